@@ -1,0 +1,13 @@
+// Entry point: `npm run backend` (BACKEND_PORT, BACKEND_TEST_MODE=1, BACKEND_JWT_SECRET, BACKEND_WEB_URL).
+import { startBackend } from './server.ts';
+import { DEMO_ACCOUNT } from './seed.ts';
+
+const backend = await startBackend();
+console.log(`Stand-in backend on ${backend.url()}${backend.settings.testMode ? ' (test mode)' : ''}`);
+console.log(`Demo account: ${DEMO_ACCOUNT.phone} / ${DEMO_ACCOUNT.password}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void backend.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,5 @@
+// End-to-end runs use their own ports so they never meet a running `npm start`.
+export const E2E_BACKEND_PORT = 3199;
+export const E2E_WEB_PORT = 4199;
+export const E2E_BACKEND_URL = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
+export const E2E_WEB_URL = `http://127.0.0.1:${E2E_WEB_PORT}`;

@@ -1,0 +1,64 @@
+// Runs every suite (typecheck, lint, unit, browser, end to end) and closes with one total line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { CHROMIUM_INSTALL_HINT, findChromium } from './chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(`Chromium was not found on PATH or in CHROMIUM_PATH. Install it with:\n  ${CHROMIUM_INSTALL_HINT}`);
+  process.exit(1);
+}
+
+const RESULTS = '.vitest-results';
+rmSync(RESULTS, { recursive: true, force: true });
+mkdirSync(RESULTS, { recursive: true });
+
+const totals = { passed: 0, failed: 0 };
+const env = { ...process.env, CHROMIUM_PATH: chromium, TZ: 'Asia/Ho_Chi_Minh' };
+
+function run(command, args, extraEnv = {}) {
+  console.log(`\n> ${command} ${args.join(' ')}`);
+  return spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } }).status ?? 1;
+}
+
+/** A step that has no test count of its own counts as one check. */
+function check(name, status) {
+  if (status === 0) totals.passed += 1;
+  else {
+    totals.failed += 1;
+    console.error(`${name} failed`);
+  }
+}
+
+function readJson(path) {
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
+}
+
+check('typecheck', run('npx', ['tsc', '-b']));
+check('lint', run('npx', ['eslint', '.', '--max-warnings=0']));
+
+const vitestReport = `${RESULTS}/vitest.json`;
+const vitestStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`]);
+const vitest = readJson(vitestReport);
+if (vitest) {
+  totals.passed += vitest.numPassedTests;
+  totals.failed += vitest.numFailedTests;
+  // A suite that fails to load has no failed test of its own; count it.
+  if (vitestStatus !== 0 && vitest.numFailedTests === 0) totals.failed += Math.max(1, vitest.numFailedTestSuites);
+} else check('vitest', 1);
+
+const buildStatus = run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir']);
+if (buildStatus !== 0) check('build', buildStatus);
+else {
+  const e2eReport = `${RESULTS}/playwright.json`;
+  const e2eStatus = run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
+  const e2e = readJson(e2eReport);
+  if (e2e) {
+    totals.passed += e2e.stats.expected + e2e.stats.flaky;
+    totals.failed += e2e.stats.unexpected;
+    if (e2eStatus !== 0 && e2e.stats.unexpected === 0) totals.failed += 1;
+  } else check('end-to-end', 1);
+}
+
+console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);
