@@ -1,0 +1,29 @@
+// The records of the REST envelope: page information, error bodies, created ids and sign-in tokens.
+import { defineRecord, int, opt, rec, req, string } from './record_kit';
+
+export class MyPagination extends defineRecord('MyPagination', {
+  total: req('total', int),
+  page: req('page', int),
+  size: req('size', int),
+}) {}
+
+export class NestErrors extends defineRecord('NestErrors', {
+  messageApp: opt('message_app', string),
+}) {}
+
+export class ErrorResponseOrigin extends defineRecord('ErrorResponseOrigin', {
+  code: opt('code', int),
+  message: opt('message', string),
+  errors: opt('errors', rec(() => NestErrors)),
+}) {}
+
+export class IdResponse extends defineRecord('IdResponse', {
+  id: opt('id', int),
+  transactionId: opt('transaction_id', int),
+  user_id: opt('user_id', int),
+  email: opt('email', string),
+}) {}
+
+export class TokenResponse extends defineRecord('TokenResponse', {
+  token: req('token', string),
+}) {}
