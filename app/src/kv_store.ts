@@ -33,7 +33,15 @@ function decode(text: string): Stored | undefined {
 export class KeyValueStore {
   private readonly memory = new Map<string, Stored>();
 
+  private static sharedStore?: Promise<KeyValueStore>;
+
   private constructor(private readonly backend: KeyValueBackend) {}
+
+  /** The app's one store on the platform preferences; every caller shares one mirror. */
+  static shared(): Promise<KeyValueStore> {
+    KeyValueStore.sharedStore ??= KeyValueStore.open();
+    return KeyValueStore.sharedStore;
+  }
 
   /** Opens the store and loads every entry into memory. */
   static async open(backend: KeyValueBackend = preferencesBackend): Promise<KeyValueStore> {
