@@ -9,6 +9,7 @@ import { createStore, type Store } from './store.ts';
 import { apiRouter } from './routes/index.ts';
 import { controlRouter } from './control.ts';
 import { attachSocket } from './socket.ts';
+import { fakeMapsRouter } from './fake_maps.ts';
 
 export interface Backend {
   readonly settings: BackendSettings;
@@ -21,7 +22,7 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-const ALLOWED_HEADERS = 'Content-Type, Authorization, locale';
+const ALLOWED_HEADERS = 'Content-Type, Authorization, locale, X-Goog-Api-Key, X-Goog-FieldMask';
 
 function cors(req: Request, res: Response, next: NextFunction): void {
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
@@ -68,6 +69,8 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}): Pr
     res.json({ status: 'ok' });
   });
   app.use('/api/v1', apiRouter(backend));
+  // Local stand-ins for the outside map services, so the demo runs without internet.
+  app.use('/fake', fakeMapsRouter());
   if (settings.testMode) app.use('/__control', controlRouter(backend));
   app.use((_req, res) => sendError(res, 404, 404, 'Not found', 'Not found'));
   app.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {

@@ -1,0 +1,334 @@
+// The signed-in user: the sign-in token that authorises REST calls and the socket connection,
+// the user id taken from it, the point balance, the device's push token and the remembered
+// sign-in. Screens never set the token: the watchers on the REST client do, from the sign-in and
+// sign-out replies and from 401 answers.
+import axios, { AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import { jwtDecode } from 'jwt-decode';
+import type { QueryClient } from '@tanstack/react-query';
+import { TokenResponse } from '../model/response_models';
+import type { UserPoint } from '../model/point_models';
+import { getInfo } from '../src/device_info';
+import { HttpFailure } from '../src/http_failure';
+import { KeyValueStore } from '../src/kv_store';
+import { RestApi } from '../src/restapi';
+import { secureStore, type SecureStore } from '../src/secure_store';
+import { StreamSocket } from '../src/websocket_builder';
+import { MyChangeNotifier, useStateQuery } from './my_change_notifier';
+
+/** The sign-in token's entry in the secure store. */
+export const TOKEN_KEY = '_user_jwt';
+export const REMEMBER_PASSWORD_KEY = '_keyRememberPassword';
+export const SAVED_PHONE_KEY = '_keySavedPhone';
+/** The remembered password's entry in the secure store. */
+export const SAVED_PASSWORD_KEY = '_keySavedPassword';
+
+/** What the sign-in state needs of the REST client. */
+export interface AuthBackend {
+  readonly client: AxiosInstance;
+  setAuthorization(token: string | null): void;
+  registerUserDevice(body: Readonly<Record<string, unknown>>): Promise<unknown>;
+  getUserPoint(): Promise<UserPoint | null>;
+}
+
+export interface AuthStateOptions {
+  api?: () => AuthBackend;
+  secrets?: () => SecureStore;
+  openStore?: () => Promise<KeyValueStore>;
+  /** Hands the token to the socket channel. */
+  socket?: (token: string) => void;
+  deviceInfo?: () => Promise<{ toJson(): Record<string, string> }>;
+}
+
+type JsonMap = Readonly<Record<string, unknown>>;
+const isJsonMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The "uid" claim of a token, 0 when it has none or is no token at all. */
+function uidOf(token: string): number {
+  try {
+    const uid = jwtDecode<{ uid?: unknown }>(token).uid;
+    const value = typeof uid === 'string' && /^\d+$/.test(uid) ? Number(uid) : uid;
+    return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
+  } catch {
+    console.debug('The sign-in token does not decode; no user id');
+    return 0;
+  }
+}
+
+function pathOf(url: string | undefined): string {
+  try {
+    return new URL(url ?? '', 'http://relative.invalid').pathname;
+  } catch {
+    return url ?? '';
+  }
+}
+
+/** The path of the address a reply finally came from. */
+function replyPath(response: AxiosResponse): string {
+  const request = response.request as { responseURL?: string; url?: string } | undefined;
+  return pathOf(request?.responseURL || request?.url || axios.getUri(response.config));
+}
+
+function failedRequestPath(error: unknown): string {
+  if (error instanceof HttpFailure) return pathOf(error.request.path);
+  if (isAxiosError(error)) return pathOf(error.config?.url);
+  return '';
+}
+
+const ignore = (what: string) => (error: unknown) => console.debug(`${what}:`, error instanceof Error ? error.message : String(error));
+
+export class AuthState extends MyChangeNotifier {
+  private token = '';
+  private userId = 0;
+  private balance = 0;
+  private push = '';
+  private remember = false;
+  private phone = '';
+  private password = '';
+  private cache?: QueryClient;
+
+  private readonly api: () => AuthBackend;
+  private readonly secrets: () => SecureStore;
+  private readonly openStore: () => Promise<KeyValueStore>;
+  private readonly socket: (token: string) => void;
+  private readonly deviceInfo: () => Promise<{ toJson(): Record<string, string> }>;
+
+  constructor({
+    api = () => RestApi.singleton,
+    secrets = secureStore,
+    openStore = () => KeyValueStore.shared(),
+    socket = (token) => StreamSocket.initSocket(token),
+    deviceInfo = () => getInfo(),
+  }: AuthStateOptions = {}) {
+    super();
+    this.api = api;
+    this.secrets = secrets;
+    this.openStore = openStore;
+    this.socket = socket;
+    this.deviceInfo = deviceInfo;
+  }
+
+  /** The token kept by the last run, "" when there is none. */
+  async readStoredToken(): Promise<string> {
+    return (await this.secrets().get(TOKEN_KEY)) ?? '';
+  }
+
+  /** Restores the remembered sign-in without notifying, then signs in with the stored token. */
+  async init(token: string): Promise<void> {
+    const store = await this.openStore();
+    this.remember = store.getBool(REMEMBER_PASSWORD_KEY) === true;
+    this.phone = store.getString(SAVED_PHONE_KEY) ?? '';
+    this.password = (await this.secrets().get(SAVED_PASSWORD_KEY)) ?? '';
+    this.jwToken = token;
+    this.isInit = true;
+  }
+
+  /** Keeps no value: it only tells the listeners that the state is restored. */
+  set isInit(_done: true) {
+    this.notifyListeners();
+  }
+
+  /**
+   * The query cache whose data belongs to the user: when the token changes, the cached data of
+   * every query not keyed with the new token is dropped, so no user sees another's data.
+   */
+  set queryClient(client: QueryClient) {
+    this.cache = client;
+  }
+
+  get jwToken(): string {
+    return this.token;
+  }
+
+  /** Runs the whole sequence on every assignment, also of the token already held. */
+  set jwToken(token: string) {
+    const previous = this.token;
+    this.token = token;
+    const api = this.api();
+    if (token !== '') {
+      api.setAuthorization(token);
+      this.secrets().set(TOKEN_KEY, token).catch(ignore('Sign-in token not stored'));
+      this.updatePushToken().catch(ignore('Device not registered'));
+      this.userId = uidOf(token);
+    } else {
+      api.setAuthorization(null);
+      this.secrets().remove(TOKEN_KEY).catch(ignore('Sign-in token not removed'));
+      this.userId = 0;
+    }
+    this.socket(token);
+    if (token !== previous) this.dropOtherUsersData(previous, token);
+    this.notifyListeners();
+    this.refreshPoint();
+  }
+
+  get isLogged(): boolean {
+    return this.token !== '';
+  }
+
+  get uid(): number {
+    return this.userId;
+  }
+
+  get points(): number {
+    return this.balance;
+  }
+
+  get pushToken(): string {
+    return this.push;
+  }
+
+  /** A new push token is sent at once while signed in, else with the next sign-in. */
+  set pushToken(pushToken: string) {
+    if (pushToken === this.push) return;
+    this.push = pushToken;
+    this.updatePushToken().catch(ignore('Device not registered'));
+  }
+
+  /** Registers the device, with its push token when there is one, while a user is signed in. */
+  async updatePushToken(): Promise<void> {
+    if (this.token === '') return;
+    let body: Record<string, unknown>;
+    try {
+      body = (await this.deviceInfo()).toJson();
+    } catch {
+      body = {};
+    }
+    if (this.push !== '') body = { ...body, device_token: this.push };
+    await this.api().registerUserDevice(body);
+  }
+
+  /** Reloads the balance; returns at once. A reply for a user who has since signed out is dropped. */
+  refreshPoint(): void {
+    if (!this.isLogged) {
+      this.balance = 0;
+      this.notifyListeners();
+      return;
+    }
+    const askedWith = this.token;
+    this.api()
+      .getUserPoint()
+      .then((reply) => {
+        if (this.token !== askedWith) return;
+        this.balance = reply?.point ?? 0;
+        this.notifyListeners();
+      })
+      .catch(ignore('Balance not loaded'));
+  }
+
+  get rememberPassword(): boolean {
+    return this.remember;
+  }
+
+  set rememberPassword(remember: boolean) {
+    if (remember === this.remember) return;
+    this.remember = remember;
+    this.notifyListeners();
+    void this.openStore().then((store) => store.setBool(REMEMBER_PASSWORD_KEY, remember), ignore('Remember flag not stored'));
+  }
+
+  get savedPhone(): string {
+    return this.phone;
+  }
+
+  set savedPhone(phone: string) {
+    if (phone === this.phone) return;
+    this.phone = phone;
+    this.notifyListeners();
+    void this.openStore().then((store) => store.setString(SAVED_PHONE_KEY, phone), ignore('Phone number not stored'));
+  }
+
+  get savedPassword(): string {
+    return this.password;
+  }
+
+  /** The password is a secret: it goes to the secure store only. */
+  set savedPassword(password: string) {
+    if (password === this.password) return;
+    this.password = password;
+    this.notifyListeners();
+    const secrets = this.secrets();
+    (password === '' ? secrets.remove(SAVED_PASSWORD_KEY) : secrets.set(SAVED_PASSWORD_KEY, password)).catch(ignore('Password not stored'));
+  }
+
+  /**
+   * Installs the watchers that keep the token in step with the backend: sign-in and sign-out
+   * replies, a failed sign-out, and a 401 answer to a request that carried the token now in force.
+   * A 401 to a request sent with an older token says nothing about the user signed in since.
+   */
+  installWatchers(client: AxiosInstance = this.api().client): void {
+    client.interceptors.response.use(
+      (response) => {
+        this.watchReply(response);
+        return response;
+      },
+      (error: unknown) => {
+        if (failedRequestPath(error).endsWith('/auth/logout')) this.expire();
+        return Promise.reject(error);
+      },
+    );
+    // Which token a failed request carried is known only where the request is sent: the failure
+    // that reaches the interceptors keeps no headers, so that no token travels with it.
+    const transport = client.defaults.adapter;
+    client.defaults.adapter = async (config) => {
+      // Resolved per request, so the client's own network settings (config.env) still apply.
+      const send: AxiosAdapter = axios.getAdapter(transport, config);
+      try {
+        return await send(config);
+      } catch (error) {
+        const sent = AxiosHeaders.from(config.headers).get('Authorization');
+        if (isAxiosError(error) && error.response?.status === 401 && this.token !== '' && sent === `Bearer ${this.token}`) this.expire();
+        throw error;
+      }
+    };
+  }
+
+  private watchReply(response: AxiosResponse): void {
+    const path = replyPath(response);
+    if (path.endsWith('/auth/login')) {
+      const body: unknown = response.data;
+      if (!isJsonMap(body) || !isJsonMap(body['data'])) return;
+      let token: string;
+      try {
+        token = TokenResponse.fromJson(body['data']).token;
+      } catch {
+        return;
+      }
+      console.debug('API: Login success');
+      this.jwToken = token;
+    } else if (path.endsWith('/auth/logout')) {
+      console.debug('API: Logout success');
+      this.jwToken = '';
+    }
+  }
+
+  private expire(): void {
+    console.debug('API: token expired');
+    this.jwToken = '';
+  }
+
+  private dropOtherUsersData(previous: string, next: string): void {
+    const client = this.cache;
+    if (!client) return;
+    for (const query of client.getQueryCache().getAll()) {
+      const last = query.queryKey.at(-1);
+      if (last === next) continue;
+      const filter = { queryKey: query.queryKey, exact: true } as const;
+      // Views still showing a query without the token read it afresh for the new user; the
+      // previous user's own queries are left by their views as the token in their keys changes.
+      if (last !== previous && query.getObserversCount() > 0) void client.resetQueries(filter);
+      else client.removeQueries(filter);
+    }
+  }
+}
+
+export function useUserId(state: AuthState): number {
+  return useStateQuery(state, (s) => s.uid);
+}
+
+export function usePoints(state: AuthState): number {
+  return useStateQuery(state, (s) => s.points);
+}
+
+/** Signed in by the user id: a token without a "uid" claim does not count here. */
+export function useIsLogged(state: AuthState): boolean {
+  return useStateQuery(state, (s) => s.uid !== 0);
+}

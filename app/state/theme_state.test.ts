@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest';
+import { KeyValueStore, memoryBackend } from '../src/kv_store';
+import { ThemeState } from './theme_state';
+
+describe('ThemeState', () => {
+  it.each([
+    [undefined, 'system'],
+    ['1', 'light'],
+    ['2', 'dark'],
+    ['0', 'system'],
+    ['7', 'system'],
+  ])('restores the stored value %s as %s', async (stored, mode) => {
+    const state = new ThemeState();
+    state.init(await KeyValueStore.open(memoryBackend(stored === undefined ? {} : { _theme_key: stored })));
+    expect(state.themeMode).toBe(mode);
+  });
+
+  it('stores 1, 2 and 0 for light, dark and system, and nothing for an unchanged mode', async () => {
+    const backend = memoryBackend();
+    const state = new ThemeState();
+    state.init(await KeyValueStore.open(backend));
+    const heard = vi.fn();
+    state.addListener(heard);
+    const written: (string | undefined)[] = [];
+    for (const mode of ['dark', 'dark', 'light', 'system'] as const) {
+      state.themeMode = mode;
+      await Promise.resolve();
+      written.push(backend.entries.get('_theme_key'));
+    }
+    expect(written).toEqual(['2', '2', '1', '0']);
+    expect(heard).toHaveBeenCalledTimes(3);
+  });
+
+  it('changes and notifies without storing before it has its store', async () => {
+    const state = new ThemeState();
+    const heard = vi.fn();
+    state.addListener(heard);
+    state.themeMode = 'dark';
+    await Promise.resolve();
+    expect([state.themeMode, heard.mock.calls.length]).toEqual(['dark', 1]);
+  });
+
+  it.each([
+    ['light', false, false],
+    ['dark', false, true],
+    ['system', true, true],
+    ['system', false, false],
+  ] as const)('in %s mode with the system dark: %s, is dark: %s', (mode, systemDark, dark) => {
+    const state = new ThemeState(() => systemDark);
+    state.themeMode = mode;
+    expect(state.isDark()).toBe(dark);
+    expect(state.scaffoldBackground()).toBe(dark ? '#000000' : '#E3E7E3');
+    expect(state.theme.variables['--ion-background-color']).toBe(state.scaffoldBackground());
+  });
+
+  it('paints both themes from the green palette', () => {
+    expect(ThemeState.themeLight.variables['--ion-color-primary']).toBe('#2E7D32');
+    expect(ThemeState.themeDark.variables['--ion-color-primary']).toBe('#A5D6A7');
+    expect(ThemeState.themeLight.variables['--ion-color-danger']).toBe('#790000');
+    expect(ThemeState.themeDark.variables['--ion-color-danger']).toBe('#CF6679');
+    expect(ThemeState.themeLight.variables['--ion-toolbar-background']).toBe('#004D40');
+  });
+});
