@@ -117,3 +117,14 @@ describe('writer, equality, hash and text form', () => {
     expect(tree.height).toBeNull();
   });
 });
+
+describe('field names', () => {
+  class Measure extends defineRecord('Measure', { value: req('value', string), unit: opt('unit', string) }) {}
+
+  it('a field may be named like a member of the kit', () => {
+    const measure = Measure.fromJson({ value: '1.5', unit: 'kWh' });
+    expect(measure.toJson()).toEqual({ value: '1.5', unit: 'kWh' });
+    expect(measure.equals(Measure.fromJson({ value: '1.5', unit: 'kWh' }))).toBe(true);
+    expect(measure.toString()).toBe('Measure(value: 1.5, unit: kWh)');
+  });
+});

@@ -122,7 +122,10 @@ export const jsonMap: Kind<JsonMap> = {
 /** A JSON array of the element kind, held as a frozen array. */
 export function list<T>(element: Kind<T>): Kind<readonly T[]> {
   return {
-    label: `List<${element.label}>`,
+    // Read lazily: the element may be a record declared further down the module.
+    get label() {
+      return `List<${element.label}>`;
+    },
     read(value, where) {
       if (!Array.isArray(value)) fail(where, `List<${element.label}>`, value);
       return Object.freeze(value.map((item, i) => element.read(item, `${where}[${i}]`)));
@@ -240,6 +243,11 @@ function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// Field values are read by name rather than through a method, so that no field name can hide it.
+function fieldOf(record: object, name: string): unknown {
+  return (record as Readonly<Record<string, unknown>>)[name];
+}
+
 /** Builds the record class of a field table; extend it to name the record and add members. */
 export function defineRecord<const S extends Fields>(recordName: string, fields: S): RecordClass<S> {
   const names = Object.keys(fields);
@@ -275,15 +283,11 @@ export function defineRecord<const S extends Fields>(recordName: string, fields:
       return new this(init as RecordInit<S>);
     }
 
-    private value(name: string): unknown {
-      return (this as unknown as globalThis.Record<string, unknown>)[name];
-    }
-
     toJson(): globalThis.Record<string, unknown> {
       const out: globalThis.Record<string, unknown> = {};
       for (const name of names) {
         const field = fields[name]!;
-        const value = this.value(name);
+        const value = fieldOf(this, name);
         out[field.key] = value === null ? null : field.kind.write(value);
       }
       return out;
@@ -293,8 +297,8 @@ export function defineRecord<const S extends Fields>(recordName: string, fields:
       if (other === this) return true;
       if (!(other instanceof Record) || other.constructor !== this.constructor) return false;
       return names.every((name) => {
-        const a = this.value(name);
-        const b = other.value(name);
+        const a = fieldOf(this, name);
+        const b = fieldOf(other, name);
         if (a === null || b === null) return a === b;
         return fields[name]!.kind.equals(a, b);
       });
@@ -302,7 +306,7 @@ export function defineRecord<const S extends Fields>(recordName: string, fields:
 
     hashCode(): number {
       return names.reduce((h, name) => {
-        const value = this.value(name);
+        const value = fieldOf(this, name);
         return combineHash(h, value === null ? NULL_HASH : fields[name]!.kind.hash(value));
       }, hashText(recordName));
     }
@@ -313,7 +317,7 @@ export function defineRecord<const S extends Fields>(recordName: string, fields:
 
     toString(): string {
       const parts = names.map((name) => {
-        const value = this.value(name);
+        const value = fieldOf(this, name);
         return `${name}: ${value === null ? 'null' : fields[name]!.kind.text(value)}`;
       });
       return `${recordName}(${parts.join(', ')})`;
