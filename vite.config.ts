@@ -59,6 +59,8 @@ export default defineConfig({
             provider: playwright({ launchOptions: { executablePath: chromium, args: CHROMIUM_ARGS } }),
             instances: [{ browser: 'chromium' }],
             viewport: { width: 390, height: 844 },
+            // Several runs may share a machine: take the next free port rather than failing.
+            api: { port: 63315, strictPort: false },
           },
         },
       },
