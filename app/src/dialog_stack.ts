@@ -1,0 +1,88 @@
+// The dialogs and sheets that are open, shared between the functions that open them (anywhere in
+// the code, also outside a view) and the one host view that draws them.
+import type { ReactNode } from 'react';
+
+/** What a view inside a dialog uses to close it. */
+export interface DialogHandle<T = unknown> {
+  /** Closes the dialog; the promise of whoever opened it completes with the value. */
+  close(value?: T): void;
+}
+
+export type OverlayPresentation = 'dialog' | 'sheet';
+
+export interface OverlayRequest {
+  readonly presentation: OverlayPresentation;
+  /** Whether a tap outside (or a drag down, for a sheet) closes it without a value. */
+  readonly dismissible: boolean;
+  readonly render: (handle: DialogHandle) => ReactNode;
+}
+
+export interface OpenOverlay extends OverlayRequest {
+  readonly id: number;
+  /** An action asked it to close; it is going away. */
+  readonly closing: boolean;
+  readonly handle: DialogHandle;
+}
+
+interface Entry {
+  overlay: OpenOverlay;
+  /** Set by the first close only, so a double tap cannot change the answer. */
+  result?: { value: unknown };
+  settle: (value: unknown) => void;
+}
+
+let entries: readonly Entry[] = [];
+let snapshot: readonly OpenOverlay[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Entry[]): void {
+  entries = next;
+  snapshot = Object.freeze(next.map((entry) => entry.overlay));
+  for (const listener of listeners) listener();
+}
+
+/** Opens a dialog or sheet; completes with the value it is closed with, undefined when dismissed. */
+export function openOverlay<T>(request: OverlayRequest): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    const handle: DialogHandle = {
+      close(value?: unknown) {
+        const entry = entries.find((candidate) => candidate.overlay.id === id);
+        if (!entry || entry.result) return;
+        entry.result = { value };
+        publish(entries.map((candidate) => (candidate === entry ? { ...entry, overlay: { ...entry.overlay, closing: true } } : candidate)));
+      },
+    };
+    const entry: Entry = {
+      overlay: Object.freeze({ ...request, id, closing: false, handle }),
+      settle: (value) => resolve(value as T | undefined),
+    };
+    publish([...entries, entry]);
+  });
+}
+
+/** Called by the host once an overlay has left the screen, whichever way it was closed. */
+export function overlayGone(id: number): void {
+  const entry = entries.find((candidate) => candidate.overlay.id === id);
+  if (!entry) return;
+  publish(entries.filter((candidate) => candidate !== entry));
+  entry.settle(entry.result?.value);
+}
+
+/** Without a host nothing can be shown: every overlay still open ends without a value. */
+export function dropAllOverlays(): void {
+  const gone = entries;
+  if (gone.length === 0) return;
+  publish([]);
+  for (const entry of gone) entry.settle(undefined);
+}
+
+export function subscribeOverlays(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function openOverlays(): readonly OpenOverlay[] {
+  return snapshot;
+}

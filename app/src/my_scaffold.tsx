@@ -1,0 +1,181 @@
+// The frame every screen stands in: the top bar with its back arrow, a content column at most
+// 500 px wide centred on wide screens, and a footer bar across the bottom edge.
+//
+// A page is `<MyScaffold appBar={...} body={...} />`. The body is the page's content area and is
+// passed through as it is: MyScaffoldBody (a paged list), MyScrollableBody (scrolling content)
+// or MySafeAreaBody (content that does not scroll); each holds its own IonContent and footer.
+import type { CSSProperties, ReactNode } from 'react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { MyEdgeInsets, type MySize } from './constant';
+import { Utility } from './my_utility';
+
+export const CONTENT_MAX_WIDTH = 500;
+
+const centredColumn: CSSProperties = { maxWidth: CONTENT_MAX_WIDTH, marginLeft: 'auto', marginRight: 'auto', boxSizing: 'border-box' };
+
+/** A page's top bar, described; MyScaffold draws it. */
+export interface MyAppBar {
+  /** A back arrow that leaves the screen (to the main shell when nothing lies below). */
+  back?: boolean;
+  /** Shown instead of the back arrow when given. */
+  leading?: ReactNode;
+  title?: ReactNode;
+}
+
+function BackArrow() {
+  return (
+    <IonButton aria-label="Back" onClick={() => Utility.singleton.tryGoBack()}>
+      <IonIcon slot="icon-only" icon={arrowBack} />
+    </IonButton>
+  );
+}
+
+function TopBar({ appBar }: { appBar: MyAppBar }) {
+  // Without a leading part of its own, the bar keeps the router's back button, shown only when a
+  // screen lies below.
+  const leading = appBar.leading ?? (appBar.back ? <BackArrow /> : <IonBackButton />);
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">{leading}</IonButtons>
+        {appBar.title !== undefined && <IonTitle>{appBar.title}</IonTitle>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+export type FabVertical = 'top' | 'center' | 'bottom';
+export type FabHorizontal = 'start' | 'center' | 'end';
+
+export interface FloatingActionButtonLocation {
+  vertical: FabVertical;
+  horizontal: FabHorizontal;
+}
+
+export interface MyScaffoldProps {
+  /** Without one the page has no top bar at all. */
+  appBar?: MyAppBar;
+  body: ReactNode;
+  floatingActionButton?: ReactNode;
+  /** Bottom end by default. */
+  floatingActionButtonLocation?: FloatingActionButtonLocation;
+}
+
+export function MyScaffold({ appBar, body, floatingActionButton, floatingActionButtonLocation = { vertical: 'bottom', horizontal: 'end' } }: MyScaffoldProps) {
+  return (
+    <IonPage>
+      {appBar && <TopBar appBar={appBar} />}
+      {body}
+      {floatingActionButton !== undefined && (
+        <IonFab vertical={floatingActionButtonLocation.vertical} horizontal={floatingActionButtonLocation.horizontal}>
+          {floatingActionButton}
+        </IonFab>
+      )}
+    </IonPage>
+  );
+}
+
+/** The footer bar across the whole width, its view centred and at most 500 px wide. */
+export function myScaffoldFooter(view: ReactNode): ReactNode {
+  return (
+    <IonFooter className="ion-no-border">
+      <div
+        data-testid="my-scaffold-footer"
+        style={{
+          background: 'var(--my-color-surface, var(--ion-background-color, #ffffff))',
+          borderTop: '1px solid var(--my-color-surface-container-highest, var(--my-color-surface, var(--ion-background-color, #ffffff)))',
+          paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+        }}
+      >
+        <div style={centredColumn}>{view}</div>
+      </div>
+    </IonFooter>
+  );
+}
+
+export interface MyScaffoldBodyProps {
+  /** An InfinityPaginationBuilder; it holds its own scrolling content area. */
+  list: ReactNode;
+  footer?: ReactNode;
+}
+
+/** A page body made of a paged list, with an optional footer. */
+export function MyScaffoldBody({ list, footer }: MyScaffoldBodyProps) {
+  return (
+    <>
+      {list}
+      {footer !== undefined && myScaffoldFooter(footer)}
+    </>
+  );
+}
+
+export interface MyScrollableBodyProps {
+  children?: ReactNode;
+  /** Run on a pull; the indicator turns until its promise settles. Without it the indicator stops at once. */
+  onRefresh?: () => Promise<unknown>;
+  /** Padding on all four sides of the content; none when absent. */
+  paddingSize?: MySize;
+  footer?: ReactNode;
+}
+
+/** Scrolling content under a pull-to-refresh indicator, with an optional footer. */
+export function MyScrollableBody({ children, onRefresh, paddingSize, footer }: MyScrollableBodyProps) {
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await onRefresh?.();
+    } finally {
+      event.detail.complete();
+    }
+  };
+  return (
+    <>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {/* One pixel taller than the viewport, so that even a one-line content can be pulled. */}
+        <div style={{ minHeight: 'calc(100% + 1px)' }}>
+          <div style={{ ...centredColumn, ...(paddingSize ? MyEdgeInsets.symmetricPreset(paddingSize) : {}) }}>{children}</div>
+        </div>
+      </IonContent>
+      {footer !== undefined && myScaffoldFooter(footer)}
+    </>
+  );
+}
+
+export interface MySafeAreaBodyProps {
+  children?: ReactNode;
+  /** Centre the content on the page. */
+  centered?: boolean;
+}
+
+/** A page body that does not scroll, inside the screen's safe area. */
+export function MySafeAreaBody({ children, centered = false }: MySafeAreaBodyProps) {
+  return (
+    <IonContent scrollY={false}>
+      <div style={{ height: '100%', ...(centered ? { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' } : {}) }}>{children}</div>
+    </IonContent>
+  );
+}
+
+export interface MyScaffoldScrollableProps {
+  appBar?: MyAppBar;
+  children?: ReactNode;
+  footer?: ReactNode;
+  onRefresh?: () => Promise<unknown>;
+}
+
+/** A page whose content scrolls and refreshes on a pull. */
+export function MyScaffoldScrollable({ appBar, children, footer, onRefresh }: MyScaffoldScrollableProps) {
+  return (
+    <MyScaffold
+      appBar={appBar}
+      body={
+        <MyScrollableBody onRefresh={onRefresh} footer={footer}>
+          {children}
+        </MyScrollableBody>
+      }
+    />
+  );
+}

@@ -1,0 +1,105 @@
+// The state of a paged list: the pages loaded so far, the key of the next page and the last
+// failure. Pages are numbered from 1 and hold 10 items; the backend's total says when to stop.
+
+export const FIRST_PAGE_KEY = 1;
+export const PAGE_SIZE = 10;
+
+/** What the list needs of a paged reply (a RestResponsePagination). */
+export interface PageReply<T> {
+  readonly list: readonly T[];
+  readonly pagination: { readonly total: number };
+}
+
+/** The query of one page; screens add their own entries before calling the backend. */
+export type PageQuery = Readonly<Record<string, string | number>>;
+
+/** The search entry first, when the list has a search field (also with an empty text), then "page" and "limit". */
+export function pageQuery(pageKey: number, search?: { key: string; text: string }): PageQuery {
+  return { ...(search ? { [search.key]: search.text } : {}), page: pageKey, limit: PAGE_SIZE };
+}
+
+export interface PagedListState<T> {
+  readonly pages: readonly (readonly T[])[];
+  /** The items of all pages, in order. */
+  readonly items: readonly T[];
+  /** Null once the last page is in. */
+  readonly nextPageKey: number | null;
+  /** The last request's failure; null when it did not fail. */
+  readonly failure: { readonly error: unknown } | null;
+  readonly loading: boolean;
+}
+
+function initialState<T>(): PagedListState<T> {
+  return Object.freeze({ pages: [], items: [], nextPageKey: FIRST_PAGE_KEY, failure: null, loading: false });
+}
+
+export class PagedListController<T> {
+  private current: PagedListState<T> = initialState();
+  // Each refresh starts a new generation; a reply of an older one belongs to the list as it was
+  // before the refresh and is dropped, so rows never duplicate or mix.
+  private generation = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private loadPage: (pageKey: number) => Promise<PageReply<T>>) {}
+
+  /** Replaces the page loader; requests already on their way keep the loader they started with. */
+  setLoader(loadPage: (pageKey: number) => Promise<PageReply<T>>): void {
+    this.loadPage = loadPage;
+  }
+
+  get state(): PagedListState<T> {
+    return this.current;
+  }
+
+  /** Bound, so React can take it as a subscribe function. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getState = (): PagedListState<T> => this.current;
+
+  private set(next: Partial<PagedListState<T>>): void {
+    this.current = Object.freeze({ ...this.current, ...next });
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Forgets every page and asks for the first one again. */
+  refresh(): void {
+    this.generation += 1;
+    this.current = initialState();
+    this.requestNextPage();
+  }
+
+  /** Asks for the next page unless one is on its way, the last one is in, or the last request failed. */
+  requestNextPage(): void {
+    const { loading, nextPageKey, failure } = this.current;
+    if (loading || nextPageKey === null || failure !== null) return;
+    void this.load(nextPageKey, this.generation);
+  }
+
+  /** Repeats the request that failed. */
+  retry(): void {
+    if (this.current.failure === null) return;
+    this.set({ failure: null });
+    this.requestNextPage();
+  }
+
+  private async load(pageKey: number, generation: number): Promise<void> {
+    this.set({ loading: true });
+    try {
+      const reply = await this.loadPage(pageKey);
+      if (generation !== this.generation) return;
+      const items = Object.freeze([...reply.list]);
+      const isLast = (pageKey - 1) * PAGE_SIZE + items.length >= reply.pagination.total;
+      this.set({
+        loading: false,
+        pages: Object.freeze([...this.current.pages, items]),
+        items: Object.freeze([...this.current.items, ...items]),
+        nextPageKey: isLast ? null : pageKey + 1,
+      });
+    } catch (error) {
+      if (generation === this.generation) this.set({ loading: false, failure: { error } });
+    }
+  }
+}

@@ -1,0 +1,51 @@
+// The rounded search box of the paged lists, the station search and a station's box list.
+import type { CSSProperties } from 'react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { closeOutline, search } from 'ionicons/icons';
+import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from './constant';
+
+export interface SearchFieldProps {
+  /** The text shown and edited; the caller holds it. */
+  value: string;
+  onChange: (text: string) => void;
+  /** Shown while the field is empty. */
+  hint?: string;
+  autofocus?: boolean;
+  /** Corner radius in pixels; 28 when absent. */
+  radius?: number;
+}
+
+const DEFAULT_RADIUS = 28;
+
+export function SearchField({ value, onChange, hint, autofocus = false, radius = DEFAULT_RADIUS }: SearchFieldProps) {
+  const empty = value === '';
+  const padding = MyEdgeInsets.symmetricHorizontal(MySize.lg);
+  const style = {
+    ...MyTextStyle.bodyLarge.of().onSurface,
+    '--background': 'var(--ion-background-color, #ffffff)',
+    '--border-radius': `${radius}px`,
+    '--border-width': '0',
+    '--highlight-height': '0',
+    '--padding-start': `${padding.paddingLeft}px`,
+    '--padding-end': `${padding.paddingRight}px`,
+    borderRadius: radius,
+  } as CSSProperties;
+  return (
+    <IonInput
+      fill="solid"
+      type="text"
+      inputmode="text"
+      autocorrect={false}
+      aria-label={hint ?? 'Search'}
+      placeholder={hint}
+      autofocus={autofocus}
+      value={value}
+      onIonInput={(event) => onChange(event.detail.value ?? '')}
+      style={style}
+    >
+      <IonButton slot="end" fill="clear" aria-label={empty ? 'Search' : 'Clear'} disabled={empty} onClick={() => onChange('')} style={{ color: MyColorScheme.outline, opacity: 1 }}>
+        <IonIcon slot="icon-only" icon={empty ? search : closeOutline} />
+      </IonButton>
+    </IonInput>
+  );
+}
