@@ -1,28 +1,158 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+// The entry point: the splash stays up while the start-up sequence runs once per process, then
+// the application root shows the router with the main route (the loading page, then the shell).
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { IonApp, IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { MyEnvironment } from './my_env';
+import { MyRouter, preloadMainPage } from './my_router';
+import { AppStatesProvider, type AppStates } from './state/app_states';
+import { useStateQuery } from './state/my_change_notifier';
+import { followTheme } from './state/theme_document';
+import { useLanguageCode } from './state/lang_state';
+import type { RouteState } from './state/route_state';
+import { analytics, installAnalytics } from './src/analytics';
+import { captureWebLaunchLink } from './src/app_link_source';
+import { KeyValueStore } from './src/kv_store';
+import { MyDialogHost } from './src/my_dialog_host';
+import { LocalizationsProvider } from './src/my_intl';
+import { Utility } from './src/my_utility';
+import { initPushService } from './src/push_service';
+import { createQueryClient } from './src/query_client';
+import { RestApi } from './src/restapi';
+import { StartUpSequence } from './start_up';
 
 setupIonicReact({ mode: 'md' });
 
-function MyApp() {
+async function hideSplash(): Promise<void> {
+  document.getElementById('splash')?.classList.add('hidden');
+  if (Capacitor.isNativePlatform()) await SplashScreen.hide();
+}
+
+// Logging is debug printing only: screen views and events go to the console.
+installAnalytics({
+  logScreenView: async (name) => console.debug(`Analytics: screen view ${name}`),
+  logEvent: async (name, params) => console.debug(`Analytics: event ${name}`, params ?? {}),
+  setUserId: async () => {},
+  setUserProperty: async () => {},
+});
+
+function createStartUp(queryClient: QueryClient, states: AppStates): StartUpSequence {
+  return new StartUpSequence({
+    states,
+    queryClient,
+    openStore: () => KeyValueStore.shared(),
+    environment: MyEnvironment.singleton,
+    restClient: () => RestApi.singleton.client,
+    setLocale: (code) => RestApi.singleton.locale(code),
+    initPush: (options) => initPushService(options),
+    analytics,
+    hideSplash,
+  });
+}
+
+const failureTexts = Object.freeze({
+  en: { title: 'The application could not start.', retry: 'Try again' },
+  vi: { title: 'Ứng dụng không thể khởi động.', retry: 'Thử lại' },
+});
+
+/** Shown when start-up fails: the reason and a retry, which resumes at the failed step. */
+function StartUpFailure({ error, language, onRetry }: { error: unknown; language: 'en' | 'vi'; onRetry: () => void }) {
+  const texts = failureTexts[language];
   return (
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <h1 data-testid="app-root">EV Charge</h1>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+    <IonPage>
+      <IonContent className="ion-padding">
+        <div data-testid="startup-error" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, textAlign: 'center' }}>
+          <strong>{texts.title}</strong>
+          <span style={{ color: 'var(--ion-color-medium)' }}>{error instanceof Error ? error.message : String(error)}</span>
+          <IonButton onClick={onRetry}>{texts.retry}</IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
-document.getElementById('splash')?.classList.add('hidden');
+/** The route state follows the path of the screen on top. */
+function showPath(routeState: RouteState, path: string): void {
+  routeState.path = path;
+}
+
+/** The states, the theme and the active text table around the router and the dialog host. */
+function AppShell({ states }: { states: AppStates }) {
+  const language = useLanguageCode(states.langState);
+  const appName = useStateQuery(states.configState, (state) => state.config.appName);
+  useEffect(() => followTheme(states.themeState), [states.themeState]);
+  useEffect(() => {
+    document.title = appName;
+  }, [appName]);
+  return (
+    <AppStatesProvider states={states}>
+      <LocalizationsProvider locale={language}>
+        <MyRouter onPathChange={(path) => showPath(states.routeState, path)} />
+        <MyDialogHost />
+      </LocalizationsProvider>
+    </AppStatesProvider>
+  );
+}
+
+type StartUpStatus = { readonly state: 'running' } | { readonly state: 'done' } | { readonly state: 'failed'; readonly error: unknown };
+
+function MyApp({ startUp, states }: { startUp: StartUpSequence; states: AppStates }) {
+  const [status, setStatus] = useState<StartUpStatus>({ state: 'running' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let current = true;
+    startUp.run().then(
+      () => current && setStatus({ state: 'done' }),
+      (error: unknown) => {
+        console.debug('Start-up failed:', error);
+        if (!current) return;
+        setStatus({ state: 'failed', error });
+        void hideSplash();
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [startUp, attempt]);
+
+  let content: ReactNode = null;
+  if (status.state === 'done') content = <AppShell states={states} />;
+  else if (status.state === 'failed')
+    content = (
+      <StartUpFailure
+        error={status.error}
+        language={states.langState.language.code}
+        onRetry={() => {
+          setStatus({ state: 'running' });
+          setAttempt(attempt + 1);
+        }}
+      />
+    );
+  return <IonApp data-testid="app-root">{content}</IonApp>;
+}
+
+function main(): void {
+  // The router starts at the main route; the address the page was opened at is the launching link.
+  if (!Capacitor.isNativePlatform()) captureWebLaunchLink();
+  const queryClient = createQueryClient();
+  const states = Utility.singleton;
+  const startUp = createStartUp(queryClient, states);
+  // The shell's code loads while start-up runs.
+  preloadMainPage().catch((error: unknown) => console.debug('Main page not preloaded:', error));
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <QueryClientProvider client={queryClient}>
+        <MyApp startUp={startUp} states={states} />
+      </QueryClientProvider>
+    </StrictMode>,
+  );
+}
+
+main();

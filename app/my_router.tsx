@@ -1,4 +1,16 @@
-// The screens of the application and the rule that names their routes and paths.
+// The screens of the application and the rule that names their routes and paths, and the route
+// table that builds each screen from its location.
+import { Fragment, Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactHashRouter } from '@ionic/react-router';
+import { ErrorPage } from './pages/error_page';
+import { LoadingPage } from './pages/loading_page';
+import { UpComingPage } from './pages/upcoming_page';
+import { bindRouter, locationChanged } from './src/navigation';
+import { RootWrapWidget } from './src/root_wrapper';
+import { RouteParameterError, RouteQuery } from './src/route_query';
+import { readRouteArguments, routePattern, routedPages, type RouteArguments, type RoutedPage } from './src/route_table';
 
 /** Every screen, in declared order; the QR scanner tests a scanned path against them in this order. */
 export const AppPage = Object.freeze({
@@ -55,3 +67,182 @@ export const AppPageExtension = Object.freeze({
 
 /** The router's initial location and the route state's initial path. */
 export const defaultRoutePath = AppPageExtension.toPath(AppPage.main);
+
+// ---------------------------------------------------------------------------------------------
+// The route table
+
+// Pinned so the router behaves as it will in its next major version.
+const ROUTER_FUTURE = Object.freeze({ v7_startTransition: true, v7_relativeSplatPath: true });
+
+/** How long the main route shows the loading page before the main shell. */
+export const MAIN_ROUTE_DELAY_MS = 500;
+
+const loadMainPage = () => import('./pages/main');
+const MainPage = lazy(() => loadMainPage().then((module) => ({ default: module.MainPage })));
+const SignInScreen = lazy(() => import('./pages/signin/sign_in_page').then((module) => ({ default: module.SignInPage })));
+const BookingCalendarScreen = lazy(() => import('./pages/booking_calendar_route').then((module) => ({ default: module.BookingCalendarRoute })));
+
+/** Starts loading the main shell's code, so that it is there when the loading page ends. */
+export function preloadMainPage(): Promise<unknown> {
+  return loadMainPage();
+}
+
+/** The loading page for a moment, then the main shell for good. */
+function MainRoute() {
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    if (waited) return;
+    const timer = setTimeout(() => setWaited(true), MAIN_ROUTE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [waited]);
+  return waited ? (
+    <Suspense fallback={<LoadingPage />}>
+      <MainPage />
+    </Suspense>
+  ) : (
+    <LoadingPage />
+  );
+}
+
+type ScreenBuilders = { readonly [P in RoutedPage]: (args: RouteArguments<P>) => ReactNode };
+
+// Screens not offered yet show the upcoming page; their arguments are read all the same, so a
+// location they could not be built from opens the error page.
+const upcoming = () => <UpComingPage />;
+
+const screens: ScreenBuilders = {
+  main: () => <MainRoute />,
+  locationPick: upcoming,
+  login: () => <SignInScreen />,
+  userVehicleAdd: upcoming,
+  upcoming,
+  settings: upcoming,
+  changePassword: upcoming,
+  userProfile: upcoming,
+  updateProfile: upcoming,
+  chargeStation: upcoming,
+  boxConnector: upcoming,
+  transaction: upcoming,
+  topUp: upcoming,
+  exchanged: upcoming,
+  appInfo: upcoming,
+  boxDetail: upcoming,
+  allStationReviews: upcoming,
+  qr: upcoming,
+  news: upcoming,
+  bookingCalendar: () => <BookingCalendarScreen />,
+  bookingConfirm: upcoming,
+  bookingDetail: upcoming,
+  notificationDetail: upcoming,
+  chargeStationsList: upcoming,
+  checkIn: upcoming,
+  voucher: upcoming,
+  vouchers: upcoming,
+  voucherDetail: upcoming,
+};
+
+function buildScreen<P extends RoutedPage>(page: P, search: string, pathParameters: Readonly<Record<string, string | undefined>>): ReactNode {
+  try {
+    const args = readRouteArguments(page, { query: RouteQuery.parse(search), pathParameters, baseAddress: window.location.href, now: new Date() });
+    return screens[page](args);
+  } catch (error) {
+    if (error instanceof RouteParameterError) return <ErrorPage error={error} />;
+    throw error;
+  }
+}
+
+interface ScreenEntry {
+  readonly pathname: string;
+  readonly search: string;
+  readonly pathParameters: Readonly<Record<string, string | undefined>>;
+  readonly generation: number;
+}
+
+/**
+ * One route's screen, built once from the location it was opened at: screens beneath the top
+ * stay mounted while the location moves on. The router keeps one screen per path, so when the
+ * same path is opened again with another query, the screen is built anew for it.
+ */
+function RouteScreen({ page }: { page: RoutedPage }) {
+  const location = useLocation();
+  const pathParameters = useParams();
+  const [entry, setEntry] = useState<ScreenEntry>(() => ({ pathname: location.pathname, search: location.search, pathParameters, generation: 0 }));
+  if (location.pathname === entry.pathname && location.search !== entry.search) {
+    setEntry({ pathname: location.pathname, search: location.search, pathParameters, generation: entry.generation + 1 });
+  }
+  const screen = useMemo(() => buildScreen(page, entry.search, entry.pathParameters), [page, entry]);
+  return (
+    <RootWrapWidget>
+      <Suspense fallback={null}>
+        <Fragment key={entry.generation}>{screen}</Fragment>
+      </Suspense>
+    </RootWrapWidget>
+  );
+}
+
+/** The error page of a location that matches no route. */
+function UnknownLocation() {
+  const location = useLocation();
+  const [error] = useState(() => new Error(`no routes for location: ${location.pathname}${location.search}`));
+  return (
+    <RootWrapWidget>
+      <ErrorPage error={error} />
+    </RootWrapWidget>
+  );
+}
+
+/** The place of the current entry in the browser history, as the router records it there. */
+function historyPlace(): number {
+  const state: unknown = window.history.state;
+  const place = typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : undefined;
+  return typeof place === 'number' ? place : 0;
+}
+
+/** Hands the router to the navigation functions and reports every location change. */
+function NavigationBinder({ onPathChange }: { onPathChange?: (path: string) => void }) {
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const latest = useRef(ionRouter);
+  useEffect(() => {
+    latest.current = ionRouter;
+  });
+  useEffect(
+    () =>
+      bindRouter({
+        push: (target) => latest.current.push(target, 'forward', 'push'),
+        replace: (target) => latest.current.push(target, 'forward', 'replace'),
+        goBack: () => latest.current.goBack(),
+        canGoBack: () => latest.current.canGoBack(),
+        navigateRoot: (target) => latest.current.navigateRoot(target),
+      }),
+    [],
+  );
+  useEffect(() => {
+    locationChanged(historyPlace(), location.key, navigationType === 'PUSH');
+  }, [location, navigationType]);
+  useEffect(() => {
+    onPathChange?.(location.pathname);
+  }, [location, onPathChange]);
+  return null;
+}
+
+export interface MyRouterProps {
+  /** Told the path of the screen on top after every navigation. */
+  onPathChange?: (path: string) => void;
+}
+
+/** The hash router with one outlet for every route, so screens stay mounted beneath the top one. */
+export function MyRouter({ onPathChange }: MyRouterProps) {
+  return (
+    <IonReactHashRouter future={ROUTER_FUTURE}>
+      <NavigationBinder onPathChange={onPathChange} />
+      <IonRouterOutlet>
+        {routedPages.map((page) => (
+          <Route key={page} path={routePattern(page)} element={<RouteScreen page={page} />} />
+        ))}
+        <Route path="*" element={<UnknownLocation />} />
+      </IonRouterOutlet>
+    </IonReactHashRouter>
+  );
+}

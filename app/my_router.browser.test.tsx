@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { currentLocation, renderShell } from './pages/main/shell_harness';
+import { canPop, pop, pushLocation, pushNamed, pushNamedForResult, replaceNamed } from './src/navigation';
+
+const visible = (testId: string) => expect.element(page.getByTestId(testId)).toBeVisible();
+const upcomingShown = () => expect.element(page.getByText('Upcoming feature').last()).toBeVisible();
+
+describe('route table', () => {
+  it('shows the loading page first, then the main shell with its five tabs in order', async () => {
+    await renderShell();
+    await expect.element(page.getByText('Loading...')).toBeVisible();
+    await visible('main-shell');
+    const labels = [...document.querySelectorAll('[role="tab"]')].map((tab) => tab.getAttribute('aria-label'));
+    expect(labels).toEqual(['Home', 'Stations', 'Scan', 'History', 'User']);
+    await visible('home-tab');
+  });
+
+  it('opens screens by route name over the shell, which stays mounted beneath', async () => {
+    const { states } = await renderShell();
+    await visible('main-shell');
+    const shell = page.getByTestId('main-shell').element();
+    pushNamed('AppPage.chargeStation', { id: '15' });
+    await expect.poll(currentLocation).toBe('/charge_station?id=15');
+    await upcomingShown();
+    await expect.poll(() => states.routeState.path).toBe('/charge_station');
+    expect(shell.isConnected).toBe(true);
+    expect(canPop()).toBe(true);
+    pop();
+    await expect.poll(currentLocation).toBe('/');
+    await visible('main-shell');
+    expect(page.getByTestId('main-shell').element()).toBe(shell);
+  });
+
+  it('fills the code-resolving path parameter as one segment', async () => {
+    await renderShell();
+    await visible('main-shell');
+    pushNamed('AppPage.qr', {}, { code: 'S1/CB 01' });
+    await expect.poll(() => window.location.hash).toBe('#/qr/S1%2FCB%2001');
+    await upcomingShown();
+  });
+
+  it('opens the error page for an integer parameter that does not parse, and for an unknown path', async () => {
+    await renderShell();
+    await visible('main-shell');
+    pushLocation('/transaction?id=abc');
+    await expect.element(page.getByText('Not found your request!')).toBeVisible();
+    pushLocation('/no_such_screen');
+    await expect.element(page.getByText('Not found your request!').last()).toBeVisible();
+    await expect.poll(currentLocation).toBe('/no_such_screen');
+  });
+
+  it('completes a push for a result with the value the screen closes with', async () => {
+    await renderShell();
+    await visible('main-shell');
+    const chosen = pushNamedForResult<string>('AppPage.chargeStationsList');
+    await expect.poll(currentLocation).toBe('/charge_stations_list');
+    pop('station 3');
+    await expect(chosen).resolves.toBe('station 3');
+    await expect.poll(currentLocation).toBe('/');
+  });
+
+  it('completes a push for a result without a value when the screen is left otherwise', async () => {
+    await renderShell();
+    await visible('main-shell');
+    let settled = false;
+    const chosen = pushNamedForResult<string>('AppPage.vouchers', { billId: '3' }).finally(() => (settled = true));
+    await expect.poll(currentLocation).toBe('/vouchers?billId=3');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(settled).toBe(false);
+    window.history.back();
+    await expect(chosen).resolves.toBeUndefined();
+  });
+
+  it('builds a screen anew when its path opens again with another query', async () => {
+    await renderShell();
+    await visible('main-shell');
+    pushNamed('AppPage.transaction', { id: '1' });
+    await upcomingShown();
+    pushNamed('AppPage.transaction', { id: 'x' });
+    await expect.poll(currentLocation).toBe('/transaction?id=x');
+    await expect.element(page.getByText('Not found your request!')).toBeVisible();
+    replaceNamed('AppPage.transaction', { id: '2' });
+    await expect.poll(currentLocation).toBe('/transaction?id=2');
+    await expect.element(page.getByText('Not found your request!')).not.toBeInTheDocument();
+  });
+
+  it('refuses a route name that names no screen', async () => {
+    await renderShell();
+    await visible('main-shell');
+    expect(() => pushNamed('AppPage.error')).toThrow('No route is named "AppPage.error"');
+    expect(() => pushNamed('transaction')).toThrow();
+  });
+
+  it('runs under strict mode: one shell, the launching link opened once, and screens stacked over it', async () => {
+    const { links } = await renderShell({ strict: true, prepare: ({ links }) => (links.launch = 'https://web.example/#/news') });
+    await expect.poll(currentLocation).toBe('/news');
+    await upcomingShown();
+    expect(links.launch).toBeNull();
+    window.history.back();
+    await expect.poll(currentLocation).toBe('/');
+    await visible('main-shell');
+    expect(document.querySelectorAll('[data-testid="main-shell"]')).toHaveLength(1);
+    pushNamed('AppPage.settings');
+    await upcomingShown();
+  });
+});

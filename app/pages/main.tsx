@@ -1,0 +1,19 @@
+// The main shell, the screen of the route "/": it stays at the bottom of the navigation stack
+// for the whole run, beneath every screen opened over it.
+import { MyScaffold } from '../src/my_scaffold';
+import { MainWrapWidget } from './main/main_wrap_widget';
+import { SnackBarWrap } from './main/snack_bar_wrap';
+
+export function MainPage() {
+  return (
+    <MyScaffold
+      body={
+        <div data-testid="main-shell" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, height: '100%', overflow: 'hidden' }}>
+          <MainWrapWidget>
+            <SnackBarWrap />
+          </MainWrapWidget>
+        </div>
+      }
+    />
+  );
+}

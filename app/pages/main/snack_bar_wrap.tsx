@@ -1,0 +1,214 @@
+// The main shell's tabs with the status banner above the bar: the number of things that wait for
+// the user (sessions running, bills unpaid, reservations starting soon), or that the device is
+// offline. It also watches connectivity, and warns once per session when the backend says the
+// balance is too low to go on charging.
+import { useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
+import { chevronForward, cloudOfflineOutline, notificationsOutline } from 'ionicons/icons';
+import type { AppLocalizations, TextPair } from '../../gen_l10n/app_localizations';
+import { AppPage, AppPageExtension } from '../../my_router';
+import type { BookingDetail } from '../../model/booking_models';
+import { useTransactionState } from '../../state/app_states';
+import type { TransactionState } from '../../state/transaction_state';
+import { isHasConnectNetwork, type ConnectivityResult } from '../../src/connectivity';
+import { MyColorScheme, MyTextStyle, QueryKeys } from '../../src/constant';
+import { showMyDialog, type RouteResult } from '../../src/my_dialog';
+import { useMyIntl } from '../../src/my_intl';
+import { pushNamed } from '../../src/navigation';
+import { ActiveTransactionWidget, BookingNotifyWidget, UnpaidTransactionWidget } from '../../src/pending_action_cards';
+import { useQueryWithAuth } from '../../src/use_query_with_auth';
+import { useSocketMessages } from '../../src/websocket_builder';
+import { MainChild, TAB_BAR_HEIGHT } from './main_child';
+import { useShellServices, type ShellApi } from './shell_services';
+
+export const BALANCE_LOW = 'BALANCE_LOW';
+
+export const bannerTexts = Object.freeze({
+  actions: (count: number): TextPair => ({ en: `You have ${count} action items need to take care`, vi: `Bạn có ${count} hoạt động cần quan tâm` }),
+  clickToView: { en: 'Click to view', vi: 'Nhấn để xem' },
+  offline: { en: 'Your internet status is current offline!', vi: 'Không có kết nối internet!' },
+  recheck: { en: 'Please recheck your connect state', vi: 'Vui lòng kiểm tra lại kết nối' },
+  activities: { en: 'Activities', vi: 'Hoạt động' },
+  close: { en: 'Close', vi: 'Đóng' },
+  balanceTooLow: { en: 'Balance Too Low', vi: 'Số Dư Quá Thấp' },
+  understand: { en: 'Understand', vi: 'Đã hiểu' },
+  topUpNow: { en: 'Top up now', vi: 'Nạp điểm ngay' },
+} satisfies Record<string, TextPair | ((count: number) => TextPair)>);
+
+/** The warning's text has one form in both languages. */
+export const LOW_BALANCE_MESSAGE = 'Số dư tài khoản của bạn đang thấp. Vui lòng nạp thêm để tiếp tục sử dụng dịch vụ. Xin cảm ơn!';
+
+interface ActivityItems {
+  readonly activeIds: readonly number[];
+  readonly unpaidIds: readonly number[];
+  readonly bookings: readonly BookingDetail[];
+}
+
+function ActivitiesList({ items, api }: { items: ActivityItems; api: ShellApi }) {
+  const rows = [
+    ...items.activeIds.map((id) => <ActiveTransactionWidget key={`active-${id}`} transactionId={id} api={api} />),
+    ...items.unpaidIds.map((id) => <UnpaidTransactionWidget key={`unpaid-${id}`} transactionId={id} api={api} />),
+    ...items.bookings.map((booking) => <BookingNotifyWidget key={`booking-${booking.id}`} booking={booking} />),
+  ];
+  return (
+    <div data-testid="activities-list" style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
+      {rows.map((row) => (
+        <div key={row.key}>
+          {row}
+          <hr style={{ border: 'none', borderTop: `1px solid ${MyColorScheme.outlineVariant}`, margin: '8px 0' }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The activities dialog; completes with the route a card chose, or nothing. */
+function showActivities(l10n: AppLocalizations, items: ActivityItems, api: ShellApi): Promise<RouteResult | undefined> {
+  return showMyDialog<RouteResult>(l10n.pick(bannerTexts.activities), {
+    contentBuilder: () => <ActivitiesList items={items} api={api} />,
+    actions: (dialog) => [
+      <IonButton key="close" fill="outline" onClick={() => dialog.close()}>
+        {l10n.pick(bannerTexts.close)}
+      </IonButton>,
+    ],
+  });
+}
+
+/** The low-balance warning; completes with true when the user chose to top up. */
+function showLowBalanceWarning(l10n: AppLocalizations): Promise<boolean | undefined> {
+  return showMyDialog<boolean>(l10n.pick(bannerTexts.balanceTooLow), {
+    content: LOW_BALANCE_MESSAGE,
+    actions: (dialog) => [
+      <IonButton key="understand" fill="outline" onClick={() => dialog.close()}>
+        {l10n.pick(bannerTexts.understand)}
+      </IonButton>,
+      <IonButton key="top-up" onClick={() => dialog.close(true)}>
+        {l10n.pick(bannerTexts.topUpNow)}
+      </IonButton>,
+    ],
+  });
+}
+
+interface SocketError {
+  readonly transactionId: number;
+  readonly errorCode: string;
+}
+
+function StatusBanner({ count, onTap }: { count: number | null; onTap: () => void }) {
+  const l10n = useMyIntl();
+  const offline = count === null;
+  const colour = offline ? 'var(--my-color-on-secondary-container, #00201C)' : MyColorScheme.primary;
+  const onColour = offline ? '#FFFFFF' : MyColorScheme.onPrimary;
+  return (
+    <div
+      data-testid={offline ? 'offline-banner' : 'actions-banner'}
+      role="button"
+      tabIndex={0}
+      className="ion-activatable"
+      onClick={onTap}
+      onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && onTap()}
+      style={{
+        position: 'absolute',
+        left: 8,
+        right: 8,
+        bottom: `calc(${TAB_BAR_HEIGHT + 8}px + var(--ion-safe-area-bottom, 0px))`,
+        zIndex: 3,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '10px 12px',
+        borderRadius: 12,
+        background: colour,
+        color: onColour,
+        cursor: 'pointer',
+        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
+      }}
+    >
+      <span style={{ flex: 'none', width: 40, height: 40, borderRadius: '50%', border: `2px solid ${onColour}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <IonIcon icon={offline ? cloudOfflineOutline : notificationsOutline} style={{ fontSize: 22 }} />
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span style={{ ...MyTextStyle.titleSmall.style }}>{l10n.pick(offline ? bannerTexts.offline : bannerTexts.actions(count))}</span>
+        <span style={{ ...MyTextStyle.bodySmall.style }}>{l10n.pick(offline ? bannerTexts.recheck : bannerTexts.clickToView)}</span>
+      </span>
+      {!offline && <IonIcon icon={chevronForward} style={{ flex: 'none', fontSize: 22 }} />}
+      <IonRippleEffect />
+    </div>
+  );
+}
+
+export function SnackBarWrapHook({ transactionState }: { transactionState: TransactionState }) {
+  const services = useShellServices();
+  const queryClient = useQueryClient();
+  const l10n = useMyIntl();
+
+  // The shell starts as online.
+  const [connectivity, setConnectivity] = useState<readonly ConnectivityResult[]>(['wifi']);
+  const storedConnectivity = useRef<readonly ConnectivityResult[]>(connectivity);
+  const storeConnectivity = (results: readonly ConnectivityResult[]) => {
+    storedConnectivity.current = results;
+    setConnectivity(results);
+  };
+  const online = isHasConnectNetwork(connectivity);
+
+  useEffect(() => {
+    const handle = (results: ConnectivityResult[]) => {
+      const wasOnline = isHasConnectNetwork(storedConnectivity.current);
+      storedConnectivity.current = results;
+      setConnectivity(results);
+      // Every read runs again when the connection comes or goes, not when it only changes its kind.
+      if (wasOnline !== isHasConnectNetwork(results)) void queryClient.invalidateQueries();
+    };
+    const stop = services.connectivity.onChange(handle);
+    services.connectivity.check().then(handle, (error: unknown) => console.debug('Connectivity not checked:', error));
+    return stop;
+  }, [services, queryClient]);
+
+  const bookingsSoon = useQueryWithAuth([QueryKeys.booking, 'main'], () => services.api().getUserBookingSoon());
+  const bookings = bookingsSoon.data?.list ?? [];
+  const actionCount = transactionState.count + bookings.length;
+  const hasActions = actionCount >= 1;
+  const bannerShown = hasActions || !online;
+
+  const openActivities = () => {
+    const items = { activeIds: transactionState.activeIds, unpaidIds: transactionState.unpaidIds, bookings };
+    void showActivities(l10n, items, services.api()).then((result) => {
+      if (result) pushNamed(result[0], result[1]);
+    });
+  };
+  // The offline notice only looks again; what it finds is stored as it is.
+  const recheck = () => {
+    services.connectivity.check().then(storeConnectivity, (error: unknown) => console.debug('Connectivity not checked:', error));
+  };
+
+  // The low-balance warning: at most once per session, and only for a session of the user's that runs.
+  const [lastSocketError, setLastSocketError] = useState<SocketError | null>(null);
+  const warned = useRef<number[]>([]);
+  useSocketMessages((message) => {
+    if (message.transactionId !== null && message.errorCode !== null) setLastSocketError({ transactionId: message.transactionId, errorCode: message.errorCode });
+  });
+  const activeIds = transactionState.activeIds;
+  useEffect(() => {
+    if (activeIds.length === 0 || lastSocketError === null) return;
+    const { transactionId, errorCode } = lastSocketError;
+    if (!activeIds.includes(transactionId) || warned.current.includes(transactionId) || errorCode !== BALANCE_LOW) return;
+    warned.current.push(transactionId);
+    void showLowBalanceWarning(l10n).then((topUp) => {
+      if (topUp === true) pushNamed(AppPageExtension.routeName(AppPage.topUp));
+    });
+  }, [activeIds, lastSocketError, l10n]);
+
+  return (
+    <>
+      <MainChild bannerShown={bannerShown} />
+      {bannerShown && <StatusBanner count={hasActions ? actionCount : null} onTap={hasActions ? openActivities : recheck} />}
+    </>
+  );
+}
+
+/** Rebuilds the banner and the tabs on every change of the transaction state. */
+export function SnackBarWrap() {
+  return <SnackBarWrapHook transactionState={useTransactionState()} />;
+}

@@ -1,0 +1,53 @@
+// The links that open the application: the one it was launched with and those that arrive
+// while it runs. On a device they come from the platform; in a browser the address the page was
+// opened at is the launching link, and none arrive later.
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+export interface AppLinkSource {
+  /** The launching link, handed out once per process; null after that or when there was none. */
+  launchLink(): Promise<string | null>;
+  onLink(listener: (link: string) => void): () => void;
+}
+
+let webLaunchLink: string | null = null;
+
+/**
+ * Keeps the address the page was opened at as its launching link, and starts the router at the
+ * main route: the main shell lies beneath every screen, also beneath the one the link opens.
+ */
+export function captureWebLaunchLink(win: Window = window): void {
+  webLaunchLink = win.location.href;
+  if (win.location.hash !== '' && win.location.hash !== '#/') {
+    const url = new URL(win.location.href);
+    url.hash = '/';
+    win.history.replaceState(null, '', url.href);
+  }
+}
+
+let launchHandedOut = false;
+
+function once(link: () => Promise<string | null>): () => Promise<string | null> {
+  return async () => {
+    if (launchHandedOut) return null;
+    launchHandedOut = true;
+    return link();
+  };
+}
+
+export const webAppLinks: AppLinkSource = Object.freeze({
+  launchLink: once(async () => webLaunchLink),
+  onLink: () => () => {},
+});
+
+export const nativeAppLinks: AppLinkSource = Object.freeze({
+  launchLink: once(async () => (await App.getLaunchUrl())?.url ?? null),
+  onLink(listener: (link: string) => void) {
+    const handle = App.addListener('appUrlOpen', (event) => listener(event.url));
+    return () => void handle.then((h) => h.remove());
+  },
+});
+
+export function platformAppLinks(): AppLinkSource {
+  return Capacitor.isNativePlatform() ? nativeAppLinks : webAppLinks;
+}

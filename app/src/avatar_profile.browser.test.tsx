@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import defaultPicture from '../assets/images/profile.svg';
+import { AvatarProfile, updateAvatarProfile, type PickedPicture } from './avatar_profile';
+import { ErrorResponse } from './error_response';
+import { HttpFailure } from './http_failure';
+import { renderInApp } from './screen_kit_harness';
+
+const picture = (name: string, path?: string): PickedPicture => ({ name, path, arrayBuffer: async () => new Uint8Array([1, 2, 3]).buffer });
+
+const rejection = (status: number, data: unknown) => new HttpFailure('badResponse', { method: 'POST', path: '/auth/profile/avatar', hadAuthorization: true }, { status, headers: {}, data }, `status ${status}`);
+
+describe('AvatarProfile', () => {
+  it('is 44 across by default and draws the default picture without an address', async () => {
+    await renderInApp(<AvatarProfile />);
+    const image = page.getByTestId('avatar-profile').element() as HTMLImageElement;
+    await expect.poll(() => image.getBoundingClientRect().width).toBe(44);
+    expect(image.getBoundingClientRect().height).toBe(44);
+    expect(image.getAttribute('src')).toBe(defaultPicture);
+    expect(getComputedStyle(image).borderRadius).toBe('22px');
+  });
+
+  it('falls back to the default picture when its address fails', async () => {
+    await renderInApp(<AvatarProfile avatar="/no-such-avatar.png" radius={30} />);
+    const image = page.getByTestId('avatar-profile').element() as HTMLImageElement;
+    await expect.poll(() => image.getAttribute('src')).toBe(defaultPicture);
+    expect(image.getBoundingClientRect().width).toBe(60);
+  });
+});
+
+describe('updateAvatarProfile', () => {
+  it('uploads the picked picture under its own name, typed by its extension', async () => {
+    const upload = vi.fn(async (form: FormData) => form);
+    const done = vi.fn();
+    await updateAvatarProfile(vi.fn(), done, { pick: async () => picture('IMG_1.heic', '/storage/DCIM/photo.heic'), upload });
+    const form = upload.mock.calls[0]![0];
+    expect(form.get('action')).toBe('update');
+    const file = form.get('avatar') as File;
+    expect([file.name, file.type, file.size]).toEqual(['IMG_1.heic', 'image/heic', 3]);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it('uploads nothing when nothing was picked, and still refreshes', async () => {
+    const upload = vi.fn();
+    const done = vi.fn();
+    await updateAvatarProfile(vi.fn(), done, { pick: async () => null, upload });
+    expect(upload).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the backend message', rejection(413, { code: 413, errors: { message_app: 'Ảnh quá lớn' } }), new ErrorResponse(413, 'Ảnh quá lớn')],
+    ['a body that is no error object, as it came', rejection(500, [1, 2]), 'same'],
+    ['a failure of the picker, as it came', new Error('gallery closed unexpectedly'), 'same'],
+  ])('reports %s to the failure function and skips the refresh', async (_what, failure, expected) => {
+    const onFailure = vi.fn();
+    const done = vi.fn();
+    await updateAvatarProfile(onFailure, done, {
+      pick: async () => {
+        if (failure instanceof HttpFailure) return picture('a.png');
+        throw failure;
+      },
+      upload: async () => {
+        throw failure;
+      },
+    });
+    expect(onFailure).toHaveBeenCalledWith(expected === 'same' ? failure : expected);
+    expect(done).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,117 @@
+// The start-up sequence: configuration, the remote configuration, the REST watchers of the
+// sign-in token, every application state, push messaging, then the splash goes. Steps run one
+// after another; a failed step ends the run, and running again resumes at that step, so nothing
+// that has been set up is set up twice.
+import type { QueryClient } from '@tanstack/react-query';
+import type { AxiosInstance } from 'axios';
+import type { FirebaseOptions } from 'firebase/app';
+import { defaultRoutePath } from './my_router';
+import type { AppStates } from './state/app_states';
+import type { Analytics } from './src/analytics';
+import type { KeyValueStore } from './src/kv_store';
+import { installAuthTokenSource } from './src/use_query_with_auth';
+
+/** How long the splash stays after the last initialisation step. */
+export const SPLASH_HOLD_MS = 500;
+
+export interface StartUpEnvironment {
+  fetchEnv(store: KeyValueStore): Promise<void>;
+  readonly isDevServer: boolean;
+  readonly firebaseOption: FirebaseOptions;
+}
+
+export interface StartUpDependencies {
+  readonly states: AppStates;
+  readonly queryClient: QueryClient;
+  readonly openStore: () => Promise<KeyValueStore>;
+  readonly environment: StartUpEnvironment;
+  /** The REST client; created at its first use, after the configuration is read. */
+  readonly restClient: () => AxiosInstance;
+  /** Sets the "locale" header of every later request. */
+  readonly setLocale: (code: string) => void;
+  /** Sets up push messaging; never fails (push is then off). */
+  readonly initPush: (options: FirebaseOptions) => Promise<unknown>;
+  readonly analytics: () => Analytics;
+  readonly hideSplash: () => Promise<void>;
+  readonly delay?: (ms: number) => Promise<void>;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Step = () => Promise<void> | void;
+
+export class StartUpSequence {
+  private readonly steps: readonly Step[];
+  private done = 0;
+  private running: Promise<true> | null = null;
+
+  constructor(deps: StartUpDependencies) {
+    const { states, environment } = deps;
+    const delay = deps.delay ?? wait;
+    let store: KeyValueStore | undefined;
+    const opened = () => {
+      if (!store) throw new Error('The key-value store is not open');
+      return store;
+    };
+    this.steps = [
+      async () => {
+        store = await deps.openStore();
+      },
+      () => environment.fetchEnv(opened()),
+      () => console.debug(`Env: ${environment.isDevServer}`),
+      // Failures are absorbed: the built-in configuration stays in force.
+      () => states.configState.init(),
+      () => {
+        states.authState.installWatchers(deps.restClient());
+        states.authState.queryClient = deps.queryClient;
+        installAuthTokenSource(states.authState);
+      },
+      async () => states.authState.init(await states.authState.readStoredToken()),
+      () => states.themeState.init(opened()),
+      () => {
+        states.langState.init(opened());
+        const sendLanguage = () => deps.setLocale(states.langState.language.code);
+        sendLanguage();
+        states.langState.addListener(sendLanguage);
+      },
+      () => states.locationState.init(),
+      () => states.transactionState.init(),
+      () => states.routeState.init(),
+      async () => {
+        let options: FirebaseOptions;
+        try {
+          options = environment.firebaseOption;
+        } catch (error) {
+          // Without the project's options push cannot work; the application runs without it.
+          console.debug('No push options; push is off:', error instanceof Error ? error.message : String(error));
+          return;
+        }
+        await deps.initPush(options);
+      },
+      () => {
+        deps
+          .analytics()
+          .logScreenView(defaultRoutePath)
+          .catch(() => {});
+      },
+      () => delay(SPLASH_HOLD_MS),
+      () => deps.hideSplash(),
+    ];
+  }
+
+  /** Runs the steps not yet done; a run already under way is shared. */
+  run(): Promise<true> {
+    this.running ??= this.runRemaining().finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  private async runRemaining(): Promise<true> {
+    while (this.done < this.steps.length) {
+      await this.steps[this.done]!();
+      this.done += 1;
+    }
+    return true;
+  }
+}

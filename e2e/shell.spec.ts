@@ -1,0 +1,108 @@
+// The application's start and its main shell: splash, loading page, the five tabs, the status
+// banner, app links and the socket's end of a session.
+import { expect, test, type Page } from '@playwright/test';
+import { E2E_BACKEND_URL } from './ports.ts';
+
+const DEMO_PHONE = '0901234567';
+const DEMO_PASSWORD = 'Demo@1234';
+const DEMO_USER_ID = 1;
+/** The demo user's unpaid session. */
+const UNPAID_TRANSACTION = 1003;
+
+const shell = (page: Page) => page.getByTestId('main-shell');
+
+async function resetBackend(page: Page): Promise<void> {
+  const reply = await page.request.post(`${E2E_BACKEND_URL}/__control/reset`);
+  expect(reply.ok()).toBe(true);
+}
+
+/** Opens an in-app location the way a link inside the page would. */
+async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, location);
+}
+
+async function signInAsDemo(page: Page): Promise<void> {
+  await openInApp(page, '/login');
+  const login = page.getByTestId('login-pane');
+  await login.getByLabel('Enter your phone number').fill(DEMO_PHONE);
+  await login.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: 'Sign In' }).click();
+  await expect(shell(page)).toBeVisible();
+}
+
+// A position in Ho Chi Minh City, so the first position fix at start-up answers at once.
+test.use({ geolocation: { latitude: 10.7769, longitude: 106.7009 }, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+test('starts behind the splash, shows the loading page, then the shell with its five tabs in order', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByText('Loading...')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveClass(/hidden/);
+  await expect(shell(page)).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText(['Home', 'Stations', 'Scan', 'History', 'User']);
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+});
+
+test('shows the offline notice while the browser is offline, and removes it on return', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(shell(page)).toBeVisible();
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(page.getByText('Your internet status is current offline!')).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+});
+
+test('an app link opens its route over the shell; an unknown path opens the error page', async ({ page }) => {
+  await page.goto('/#/exchanged?amount=20000&orderId=33&resultCode=0');
+  await expect(shell(page)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/exchanged?amount=20000&orderId=33&resultCode=0');
+  await expect(shell(page)).toBeHidden();
+
+  await openInApp(page, '/no_such_screen');
+  await expect(page.getByText('Not found your request!')).toBeVisible();
+});
+
+test('a launching link to an unknown path is ignored and the shell stays', async ({ page }) => {
+  await page.goto('/#/admin/secret');
+  await expect(shell(page)).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(shell(page)).toBeVisible();
+  expect(await page.evaluate(() => window.location.hash)).toBe('#/');
+});
+
+test.describe('signed in as the demo driver', () => {
+  test('the banner counts the pending ids of the backend', async ({ page }) => {
+    await page.goto('/');
+    await expect(shell(page)).toBeVisible();
+    await signInAsDemo(page);
+    // One unpaid session and one reservation starting soon.
+    await expect(page.getByText('You have 2 action items need to take care')).toBeVisible();
+    await expect(page.getByTestId('history-badge')).toHaveText('1');
+    await page.getByTestId('actions-banner').click();
+    await expect(page.getByText('Activities')).toBeVisible();
+    await expect(page.getByText('You have unpaid bill')).toBeVisible();
+    await expect(page.getByText('You reserved this slot')).toBeVisible();
+  });
+
+  test('the socket stop of the user’s own session opens its transaction page', async ({ page }) => {
+    await page.goto('/');
+    await expect(shell(page)).toBeVisible();
+    await signInAsDemo(page);
+    await expect(page.getByTestId('actions-banner')).toBeVisible();
+    // The socket connects a moment after the sign-in; the event is sent again until it has arrived.
+    await expect(async () => {
+      const emitted = await page.request.post(`${E2E_BACKEND_URL}/__control/emit`, {
+        data: { uid: DEMO_USER_ID, payload: { event_name: 'STOP_TRANSACTION', event_data: { transactionId: UNPAID_TRANSACTION }, charge_box_id: 'EVB-DK-01' } },
+      });
+      expect(emitted.ok()).toBe(true);
+      await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: 1500 }).toBe(`#/transaction?id=${UNPAID_TRANSACTION}`);
+    }).toPass({ timeout: 20_000 });
+  });
+});
