@@ -1,0 +1,348 @@
+// The one client of the backend's REST interface: every backend operation of the application is
+// one method here, built on six request forms and the four envelope readers.
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { MyEnvironment } from '../my_env';
+import type { GeoPosition } from '../model/geo_position';
+import { IdResponse, TokenResponse } from '../model/response_models';
+import { ChargerBox, ChargerConnectorQR, ChargerConnectorType, ChargerStation } from '../model/charger_models';
+import { ProvinceModel } from '../model/station_filter_models';
+import { StationReview } from '../model/station_review_models';
+import { CheckInSlot, MyCheckIn } from '../model/check_in_models';
+import { BookingBox, BookingCancelFee, BookingDetail } from '../model/booking_models';
+import { ChargeBilling, ChargeTransaction, ListIds } from '../model/tx_models';
+import { User, UserNotification } from '../model/user_models';
+import { RemoteConfig } from '../model/common_models';
+import { PointHistory, TopUpCreate, TopUpDetail, TopUpStatus, UserPoint } from '../model/point_models';
+import { RedeemDetail } from '../model/redeem_models';
+import { VoucherDetail } from '../model/voucher_models';
+import { CarBrand, CarModel, CarSeries, UserCar } from '../model/car_models';
+import { NewsFeeds } from '../model/news_models';
+import { BannerDetail } from '../model/banner_models';
+import { AdsDetail } from '../model/ads_models';
+import { createRestClient, type FetchFunction, type RestTimeouts } from './rest_transport';
+import {
+  decodeListResponse,
+  decodeOriginResponse,
+  decodePaginationResponse,
+  decodeResponse,
+  ignorePayload,
+  type DebugLog,
+  type ItemReader,
+  RestResponse,
+  RestResponsePagination,
+} from './rest_decoders';
+import { pathSegment, utcIsoText, utcIsoTextEndOfMillisecond } from './rest_params';
+
+export { RestResponse, RestResponsePagination };
+
+/** Query parameters in the order they are sent; a null value goes out as the bare name. */
+export type QueryMap = Readonly<Record<string, unknown>>;
+/** A JSON request body. */
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+/** What the top-up needs of the deployment: the environment name and the web front-end address. */
+export interface RestDeployment {
+  readonly env: string;
+  readonly webUrl: string;
+}
+
+export interface RestApiOptions {
+  /** The address every path is relative to: the server address followed by "/api/v1". */
+  readonly baseUrl: string;
+  readonly timeouts?: RestTimeouts;
+  readonly fetch?: FetchFunction;
+  readonly deployment?: RestDeployment;
+  readonly clock?: () => Date;
+  readonly log?: DebugLog;
+}
+
+/** `AppPageExtension.toPath(AppPage.exchanged)`. */
+export const topUpResultPath = '/exchanged';
+
+const debugLog: DebugLog = (line) => console.debug(line);
+
+function positionQuery(position: GeoPosition): Record<string, number> {
+  return { latitude: position.latitude, longitude: position.longitude };
+}
+
+export class RestApi {
+  private static instance: RestApi | null = null;
+
+  /** Created on first use; the base address is fixed then for the rest of the run. */
+  static get singleton(): RestApi {
+    RestApi.instance ??= new RestApi({ baseUrl: `${MyEnvironment.singleton.apiUrl.replace(/\/+$/, '')}/api/v1` });
+    return RestApi.instance;
+  }
+
+  /** The HTTP client: the sign-in state and the application root install their watchers on it. */
+  readonly client: AxiosInstance;
+  private readonly deployment: RestDeployment;
+  private readonly clock: () => Date;
+  private readonly log: DebugLog;
+
+  constructor({ baseUrl, timeouts, fetch, deployment = MyEnvironment.singleton, clock = () => new Date(), log = debugLog }: RestApiOptions) {
+    this.client = createRestClient({ baseUrl, timeouts, fetch });
+    this.deployment = deployment;
+    this.clock = clock;
+    this.log = log;
+  }
+
+  /** The active language's code, sent with every later request. */
+  locale(code: string): void {
+    this.client.defaults.headers.common['locale'] = code;
+  }
+
+  /** "Bearer" and the token for every later request; no header at all without a token. */
+  setAuthorization(token: string | null): void {
+    if (token) this.client.defaults.headers.common['Authorization'] = `Bearer ${token}`;
+    else delete this.client.defaults.headers.common['Authorization'];
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Request forms
+
+  private logFor(method: string, path: string): DebugLog {
+    return (line) => this.log(`${method} ${path}: ${line}`);
+  }
+
+  private async get<T>(path: string, reader: ItemReader<T>, params?: QueryMap): Promise<T | null> {
+    const reply = await this.client.get<unknown>(path, { params });
+    return decodeResponse(reply.data, reader, this.logFor('GET', path));
+  }
+
+  private async getList<T>(path: string, reader: ItemReader<T>, params?: QueryMap): Promise<T[]> {
+    const reply = await this.client.get<unknown>(path, { params });
+    return decodeListResponse(reply.data, reader);
+  }
+
+  private async getPagination<T>(path: string, reader: ItemReader<T>, params?: QueryMap): Promise<RestResponsePagination<T>> {
+    const reply = await this.client.get<unknown>(path, { params });
+    try {
+      return decodePaginationResponse(reply.data, reader);
+    } catch (error) {
+      this.logFor('GET', path)(String(error));
+      throw error;
+    }
+  }
+
+  private async post<T>(path: string, reader: ItemReader<T>, data?: JsonBody): Promise<T | null> {
+    const reply = await this.client.post<unknown>(path, data);
+    return decodeResponse(reply.data, reader, this.logFor('POST', path));
+  }
+
+  private async postOriginResponse<T>(path: string, reader: ItemReader<T>, data?: JsonBody): Promise<RestResponse<T>> {
+    const reply = await this.client.post<unknown>(path, data);
+    return decodeOriginResponse(reply.data, reader, this.logFor('POST', path));
+  }
+
+  private async postMultipartOriginResponse<T>(reader: ItemReader<T>, form: FormData): Promise<RestResponse<T>> {
+    const path = '/auth/profile/avatar';
+    // A multipart type without a boundary makes the client let the platform write the boundary.
+    const reply = await this.client.post<unknown>(path, form, { headers: { 'Content-Type': 'multipart/form-data' } });
+    return decodeOriginResponse(reply.data, reader, this.logFor('POST', path));
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Stations, charge boxes, charging, booking and check-in. Operations are bound, so screens can
+  // hand them to a mutation as plain functions.
+
+  readonly getStations = (query: QueryMap, position: GeoPosition): Promise<RestResponsePagination<ChargerStation>> =>
+    this.getPagination('/charge-stations', (j) => ChargerStation.fromJson(j), { ...query, ...positionQuery(position) });
+
+  readonly getStation = (id: number, position: GeoPosition): Promise<ChargerStation | null> =>
+    this.get(`/charge-stations/${id}`, (j) => ChargerStation.fromJson(j), positionQuery(position));
+
+  readonly getChargeTypes = (): Promise<ChargerConnectorType[]> => this.getList('/charge-types', (j) => ChargerConnectorType.fromJson(j));
+
+  readonly getProvinces = (): Promise<ProvinceModel[]> => this.getList('/provinces', (j) => ProvinceModel.fromJson(j));
+
+  readonly getStationReviews = (query: QueryMap): Promise<RestResponsePagination<StationReview>> =>
+    this.getPagination('/charge-stations/review', (j) => StationReview.fromJson(j), query);
+
+  readonly addStationReview = (body: JsonBody): Promise<RestResponse<null>> => this.postOriginResponse('/charge-stations/review', ignorePayload, body);
+
+  readonly getChargeBoxes = (query: QueryMap): Promise<RestResponsePagination<ChargerBox>> =>
+    this.getPagination('/charge-box', (j) => ChargerBox.fromJson(j), query);
+
+  readonly getChargeBox = async (boxId: string): Promise<ChargerBox | null> => this.get(`/charge-box/${pathSegment(boxId)}`, (j) => ChargerBox.fromJson(j));
+
+  /** The code exactly as scanned or typed; it is encoded here. */
+  readonly getChargerConnectorQR = async (code: string): Promise<ChargerConnectorQR | null> =>
+    this.get(`/charge-box/connector/${pathSegment(code)}`, (j) => ChargerConnectorQR.fromJson(j));
+
+  /** The busy slots from `from` up to and including the whole last millisecond of `to`. */
+  readonly getChargeBoxSlots = async (boxId: string, from: Date, to: Date): Promise<BookingBox | null> =>
+    this.get(`/charge-box/${pathSegment(boxId)}/slots`, (j) => BookingBox.fromJson(j), {
+      date_from: utcIsoText(from),
+      date_to: utcIsoTextEndOfMillisecond(to),
+      type: 'busy',
+    });
+
+  readonly startCharge = (body: JsonBody): Promise<RestResponse<IdResponse>> =>
+    this.postOriginResponse('/transactions/remote/start', (j) => IdResponse.fromJson(j), body);
+
+  readonly stopCharge = (body: JsonBody): Promise<RestResponse<null>> => this.postOriginResponse('/transactions/remote/stop', ignorePayload, body);
+
+  readonly stopChargeForce = (transactionId: number): Promise<RestResponse<null>> =>
+    this.postOriginResponse(`/transactions/remote/stop/force/${transactionId}`, ignorePayload);
+
+  readonly getTransaction = (id: number): Promise<ChargeTransaction | null> => this.get(`/transactions/${id}`, (j) => ChargeTransaction.fromJson(j));
+
+  readonly getActiveTransactionIds = (): Promise<ListIds | null> => this.get('/transactions/check/active', (j) => ListIds.fromJson(j));
+
+  readonly geUnpaidTransactionIds = (): Promise<ListIds | null> => this.get('/transactions/check/not-pay', (j) => ListIds.fromJson(j));
+
+  readonly addBooking = (body: JsonBody): Promise<RestResponse<IdResponse>> => this.postOriginResponse('/reservation', (j) => IdResponse.fromJson(j), body);
+
+  readonly getBooking = (id: number): Promise<BookingDetail | null> => this.get(`/reservation/${id}`, (j) => BookingDetail.fromJson(j));
+
+  readonly getUserBooking = (query: QueryMap): Promise<RestResponsePagination<BookingDetail>> =>
+    this.getPagination('/reservation', (j) => BookingDetail.fromJson(j), query);
+
+  readonly getUserBookingSoon = (): Promise<RestResponsePagination<BookingDetail>> =>
+    this.getPagination('/reservation?advanced_filter=start_soon', (j) => BookingDetail.fromJson(j));
+
+  readonly removeBookingCheck = (id: number): Promise<BookingCancelFee | null> =>
+    this.post(`/reservation/${id}/cancel-request`, (j) => BookingCancelFee.fromJson(j));
+
+  readonly removeBooking = (id: number): Promise<RestResponse<null>> => this.postOriginResponse(`/reservation/${id}/cancel-confirm`, ignorePayload);
+
+  readonly getCheckInList = (boxId: string, connectorId: number, query: QueryMap): Promise<RestResponsePagination<CheckInSlot>> =>
+    this.getPagination('/check-in', (j) => CheckInSlot.fromJson(j), { ...query, charge_box_id: boxId, connector_id: connectorId });
+
+  readonly getMyChecking = (boxId: string, connectorId: number): Promise<MyCheckIn | null> =>
+    this.get('/users/check-in/index', (j) => MyCheckIn.fromJson(j), { charge_box_id: boxId, connector_id: connectorId });
+
+  readonly addChecking = (boxId: string, connectorId: number): Promise<null> =>
+    this.post('/check-in', ignorePayload, { charge_box_id: boxId, connector_id: connectorId });
+
+  readonly removeChecking = (id: number): Promise<null> => this.post(`/check-in/${id}/cancel`, ignorePayload);
+
+  // -------------------------------------------------------------------------------------------
+  // Account, profile, vehicles, device, configuration and balance
+
+  readonly login = (body: JsonBody): Promise<TokenResponse | null> => this.post('/auth/login', (j) => TokenResponse.fromJson(j), body);
+
+  readonly register = (body: JsonBody): Promise<IdResponse | null> => this.post('/auth/register', (j) => IdResponse.fromJson(j), body);
+
+  readonly recoveryRequest = (body: JsonBody): Promise<IdResponse | null> => this.post('/auth/recovery/request', (j) => IdResponse.fromJson(j), body);
+
+  readonly recoveryVerify = (body: JsonBody): Promise<TokenResponse | null> => this.post('/auth/recovery/verify', (j) => TokenResponse.fromJson(j), body);
+
+  readonly recoveryReset = (body: JsonBody): Promise<RestResponse<null>> => this.postOriginResponse('/auth/recovery/reset', ignorePayload, body);
+
+  /** Never fails: true when the backend answered with a success status. */
+  readonly logout = async (): Promise<boolean> => {
+    try {
+      await this.client.post('/auth/logout');
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  readonly getUserInfo = (): Promise<User | null> => this.get('/auth/profile', (j) => User.fromJson(j));
+
+  readonly updateProfile = (body: JsonBody): Promise<null> => this.post('/auth/update', ignorePayload, body);
+
+  readonly changePassword = (body: JsonBody): Promise<null> => this.post('/auth/password', ignorePayload, body);
+
+  /** The form of `avatarForm`. */
+  readonly updateAvatar = (form: FormData): Promise<RestResponse<null>> => this.postMultipartOriginResponse(ignorePayload, form);
+
+  readonly deleteUser = (): Promise<null> => this.post('/auth/remove', ignorePayload);
+
+  readonly getUserVehicle = (): Promise<UserCar[]> => this.getList('/users/cars', (j) => UserCar.fromJson(j));
+
+  readonly getAllVehicleBrands = (): Promise<CarBrand[]> => this.getList('/car/brands/all', (j) => CarBrand.fromJson(j));
+
+  readonly getVehicleSeries = (brandId: number): Promise<CarSeries[]> =>
+    this.getList('/car/series/all', (j) => CarSeries.fromJson(j), { car_brand_id: brandId });
+
+  readonly getVehicleModels = (seriesId: number): Promise<CarModel[]> =>
+    this.getList('/car/models/all', (j) => CarModel.fromJson(j), { car_series_id: seriesId });
+
+  readonly addVehicle = (modelId: number): Promise<IdResponse | null> => this.post('/users/cars', (j) => IdResponse.fromJson(j), { car_model_id: modelId });
+
+  /** The reply itself, whatever its body; only a transport failure or an error status fails. */
+  readonly deleteVehicle = (id: number): Promise<AxiosResponse<unknown>> => this.client.delete<unknown>(`/users/cars/${id}`);
+
+  readonly registerUserDevice = (body: JsonBody): Promise<RestResponse<null>> => this.postOriginResponse('/user-devices', ignorePayload, body);
+
+  readonly getRemoteConfig = (): Promise<RemoteConfig | null> => this.get('/configurations', (j) => RemoteConfig.fromJson(j));
+
+  readonly getUserPoint = (): Promise<UserPoint | null> => this.get('/users/point', (j) => UserPoint.fromJson(j));
+
+  // -------------------------------------------------------------------------------------------
+  // Wallet, bills, history, notifications and home feed
+
+  /**
+   * The address the payment provider sends the user back to, received as an app link that opens
+   * the top-up result screen. Its path is that screen's route path; the route table is not
+   * imported for it, as it imports every screen and the screens import this client.
+   */
+  private topUpReturnUrl(amount: number, methodCode: string): string {
+    return [
+      this.deployment.webUrl,
+      '/#',
+      topUpResultPath,
+      `?amount=${amount}`,
+      `&payment_method=${methodCode}`,
+      `&payment_type=exchange_point&timestamp=${utcIsoText(this.clock())}`,
+    ].join('');
+  }
+
+  readonly topUpCreate = (amount: number, methodCode: string): Promise<TopUpCreate | null> =>
+    this.post('/payment', (j) => TopUpCreate.fromJson(j), {
+      env: this.deployment.env,
+      payment_type: 'exchange_point',
+      payment_method: methodCode,
+      redirect_url: this.topUpReturnUrl(amount, methodCode),
+      amount,
+    });
+
+  readonly topUpStatus = (id: number): Promise<TopUpStatus | null> => this.get(`/payment/${id}/status`, (j) => TopUpStatus.fromJson(j));
+
+  readonly topUpDetail = (id: number): Promise<TopUpDetail | null> => this.get(`/payment/${id}`, (j) => TopUpDetail.fromJson(j));
+
+  readonly voucherTopUp = (code: string): Promise<null> => this.post('/top-up-redeem', ignorePayload, { code });
+
+  readonly redeemDetail = async (code: string): Promise<RedeemDetail | null> => this.get(`/top-up-redeem/${pathSegment(code)}`, (j) => RedeemDetail.fromJson(j));
+
+  readonly getVouchers = (billId: number | null | undefined, query: QueryMap): Promise<RestResponsePagination<VoucherDetail>> =>
+    this.getPagination('/vouchers', (j) => VoucherDetail.fromJson(j), billId === null || billId === undefined ? { ...query } : { bill_id: billId, ...query });
+
+  readonly payBilling = (billId: number, voucherId?: number | null): Promise<ChargeBilling | null> =>
+    this.post(`/charging-bill/${billId}/pay`, (j) => ChargeBilling.fromJson(j), voucherId === null || voucherId === undefined ? {} : { voucher_id: voucherId });
+
+  readonly getBilling = (id: number): Promise<ChargeBilling | null> => this.get(`/charging-bill/${id}`, (j) => ChargeBilling.fromJson(j));
+
+  readonly getBillingByTransaction = (transactionId: number): Promise<ChargeBilling | null> =>
+    this.get(`/transactions/${transactionId}/bill`, (j) => ChargeBilling.fromJson(j));
+
+  readonly getTransactions = (query: QueryMap): Promise<RestResponsePagination<ChargeTransaction>> =>
+    this.getPagination('/transactions', (j) => ChargeTransaction.fromJson(j), query);
+
+  readonly getUserPointHistories = (query: QueryMap): Promise<RestResponsePagination<PointHistory>> =>
+    this.getPagination('/user-points', (j) => PointHistory.fromJson(j), query);
+
+  readonly getUserNotification = (query: QueryMap): Promise<RestResponsePagination<UserNotification>> =>
+    this.getPagination('/user-notifications', (j) => UserNotification.fromJson(j), query);
+
+  readonly getUserNotificationDetail = (id: number): Promise<UserNotification | null> =>
+    this.get(`/user-notifications/${id}`, (j) => UserNotification.fromJson(j));
+
+  readonly readUserNotification = (id: number): Promise<RestResponse<null>> => this.postOriginResponse(`/user-notifications/${id}/seen`, ignorePayload);
+
+  readonly readAllUserNotification = (): Promise<RestResponse<null>> => this.postOriginResponse('/user-notifications/seen/all', ignorePayload);
+
+  readonly getNewsFeeds = (): Promise<NewsFeeds | null> => this.get('/feed', (j) => NewsFeeds.fromJson(j));
+
+  readonly getBanners = (): Promise<RestResponsePagination<BannerDetail>> => this.getPagination('/banners', (j) => BannerDetail.fromJson(j));
+
+  readonly getAds = (): Promise<AdsDetail[]> => this.getList('/ads/links', (j) => AdsDetail.fromJson(j));
+
+  /** The user id goes only with a signed-in user. */
+  readonly logAdsClick = (id: number, userId: number): Promise<null> =>
+    this.post('/ads/links/logs', ignorePayload, userId > 0 ? { id, user_id: userId, action: 'click' } : { id, action: 'click' });
+}

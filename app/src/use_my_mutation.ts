@@ -1,0 +1,91 @@
+// Writing backend data from a view: one handle around one operation, whose state follows only the
+// latest call, and which refreshes the cached queries it names after a success.
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { defineEnum, type EnumValue } from '../model/record_kit';
+import { ErrorResponse } from './error_response';
+import { HttpFailure } from './http_failure';
+
+export const MutateStatus = defineEnum('MutateStatus', { idle: 'idle', loading: 'loading', success: 'success', error: 'error' });
+export type MutateStatus = EnumValue<typeof MutateStatus>;
+
+export class UseMutationResult<T> {
+  static readonly idle = new UseMutationResult<never>('idle', null);
+
+  constructor(
+    readonly status: MutateStatus,
+    /** The value of the latest successful call; null in every other state. */
+    readonly data: T | null,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export interface UseMyMutation<A, T> {
+  readonly mutate: (arg: A) => Promise<T>;
+  /** The state current when the view was rendered. */
+  readonly result: UseMutationResult<T>;
+  /** `result.data`. */
+  readonly data: T | null;
+}
+
+export const duplicatedMutateMessage = 'Duplicated mutate';
+
+export interface MutationRefresh {
+  /** A key prefix whose cached queries are refreshed after a success. */
+  readonly refreshKeys?: QueryKey;
+  /** Several such prefixes, refreshed in order. */
+  readonly listRefreshKeys?: readonly QueryKey[];
+}
+
+/** The error the caller sees: the backend's error body, or code 0 for anything not from HTTP. */
+function toCallerError(failure: unknown): unknown {
+  if (!(failure instanceof HttpFailure)) return new ErrorResponse(0, null);
+  try {
+    return ErrorResponse.fromHttpFailure(failure);
+  } catch {
+    // An error body that is no error object (an HTML page, say): the failure itself tells more.
+    return failure;
+  }
+}
+
+/**
+ * The handle of one mutation. Its `mutate` is the same function for the view's whole life, and it
+ * calls the operation and refreshes the keys of the view's latest render, so a key that depends on
+ * the view's props (an id that changed) is never refreshed in a stale form.
+ */
+export function useMyMutation<A, T>(fn: (arg: A) => Promise<T>, refresh: MutationRefresh = {}): UseMyMutation<A, T> {
+  const queryClient = useQueryClient();
+  const [result, setResult] = useState<UseMutationResult<T>>(UseMutationResult.idle);
+  const latestStart = useRef(0);
+  const latest = useRef({ fn, refresh });
+  useLayoutEffect(() => {
+    latest.current = { fn, refresh };
+  });
+
+  const mutate = useCallback(
+    async (arg: A): Promise<T> => {
+      // Calls started within one millisecond share a start time and count alike.
+      const started = Date.now();
+      latestStart.current = started;
+      setResult(new UseMutationResult<T>('loading', null));
+      try {
+        const value = await latest.current.fn(arg);
+        if (latestStart.current !== started) throw new Error(duplicatedMutateMessage);
+        setResult(new UseMutationResult('success', value));
+        const keys = latest.current.refresh;
+        for (const queryKey of [...(keys.refreshKeys ? [keys.refreshKeys] : []), ...(keys.listRefreshKeys ?? [])]) {
+          void queryClient.invalidateQueries({ queryKey });
+        }
+        return value;
+      } catch (failure) {
+        if (latestStart.current !== started) throw failure;
+        setResult(new UseMutationResult<T>('error', null));
+        throw toCallerError(failure);
+      }
+    },
+    [queryClient],
+  );
+
+  return { mutate, result, data: result.data };
+}
