@@ -1,8 +1,18 @@
-// Test-only control route: reset the data and push socket events. Mounted only in test mode.
+// Test-only control route: reset the data, push socket events, play the payment provider, read a
+// recovery code as if from the user's mailbox, and move a connector as a charge box would.
+// Mounted only in test mode.
 import { Router } from 'express';
+import { ApiError, apiErrorHandler } from './api_error.ts';
+import { setConnectorStatus } from './charger_events.ts';
+import type { ConnectorStatus } from './entities.ts';
+import { findBox, findConnector } from './network.ts';
+import { settlePayment } from './payments.ts';
+import { body, queryText, requiredInt, requiredText } from './request_values.ts';
 import type { Backend } from './server.ts';
 import { createStore } from './store.ts';
 import { emitChargeBoxEvent } from './socket.ts';
+
+const CONNECTOR_STATUSES: readonly ConnectorStatus[] = ['Offline', 'Faulted', 'Unavailable', 'Available', 'Reserved', 'Preparing', 'SuspendedEV', 'Charging', 'Finishing'];
 
 export function controlRouter(backend: Backend): Router {
   const router = Router();
@@ -15,5 +25,32 @@ export function controlRouter(backend: Backend): Router {
     emitChargeBoxEvent(backend, payload, uid);
     res.json({ ok: true });
   });
+  /** {id, status}: the provider's verdict on a top-up (10 pending, 20 paid, 30 failed). */
+  router.post('/payment-status', (req, res) => {
+    const values = body(req);
+    const payment = backend.store.payments.find((p) => p.id === requiredInt(values, 'id'));
+    if (!payment) throw ApiError.notFound({ en: 'Payment', vi: 'giao dịch nạp điểm' });
+    settlePayment(backend.store, payment, requiredInt(values, 'status'));
+    res.json({ ok: true, status: payment.payment_status_id });
+  });
+  /** ?phone=...: the code that the recovery request would have e-mailed. */
+  router.get('/recovery-code', (req, res) => {
+    const phone = queryText(req, 'phone');
+    const pending = backend.store.recoveryCodes.find((c) => c.phone_number === phone);
+    if (!pending) throw ApiError.notFound({ en: 'Recovery code', vi: 'mã xác thực' });
+    res.json({ code: pending.code, user_id: pending.user_id });
+  });
+  /** {charge_box_id, connector_id, status}: a status report of the box, e.g. Preparing once plugged in. */
+  router.post('/connector-status', (req, res) => {
+    const values = body(req);
+    const box = findBox(backend.store, requiredText(values, 'charge_box_id'));
+    const connector = box && findConnector(box, requiredInt(values, 'connector_id'));
+    if (!box || !connector) throw ApiError.notFound({ en: 'Connector', vi: 'dây sạc' });
+    const status = requiredText(values, 'status') as ConnectorStatus;
+    if (!CONNECTOR_STATUSES.includes(status)) throw ApiError.validation({ en: 'Unknown connector status', vi: 'Trạng thái không hợp lệ' });
+    setConnectorStatus(backend, box, connector, status);
+    res.json({ ok: true });
+  });
+  router.use(apiErrorHandler);
   return router;
 }

@@ -10,6 +10,8 @@ export interface BackendSettings {
   jwtSecret: string;
   /** Address of the web front-end, the base of payment return links. */
   webUrl: string;
+  /** How often the meters of running sessions and the hold of reservations are looked at. */
+  tickMs: number;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): BackendSettings {
@@ -20,5 +22,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BackendSetti
     testMode: env.BACKEND_TEST_MODE === '1',
     jwtSecret: env.BACKEND_JWT_SECRET || randomBytes(32).toString('hex'),
     webUrl: env.BACKEND_WEB_URL ?? 'http://127.0.0.1:5173',
+    tickMs: 5_000,
   };
 }
