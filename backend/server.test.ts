@@ -27,6 +27,12 @@ describe('stand-in backend', () => {
     expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
   });
 
+  it.each(['/templates/policy/policy-en.html', '/templates/policy/policy-vi.html', '/templates/payment-guide.html'])('serves the page %s', async (path) => {
+    const res = await fetch(`${backend.url()}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+  });
+
   it('answers unknown routes with the error body', async () => {
     const res = await fetch(`${backend.url()}/api/v1/nowhere`);
     expect(res.status).toBe(404);

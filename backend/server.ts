@@ -1,5 +1,6 @@
 // The stand-in backend: REST under /api/v1, Socket.IO at /ws-api, and a control route in test mode.
 import { createServer, type Server as HttpServer } from 'node:http';
+import { fileURLToPath } from 'node:url';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { Server as SocketServer } from 'socket.io';
 import { sendError } from './replies.ts';
@@ -10,6 +11,7 @@ import { apiRouter } from './routes/index.ts';
 import { controlRouter } from './control.ts';
 import { attachSocket } from './socket.ts';
 import { fakeMapsRouter } from './fake_maps.ts';
+import { fakePayRouter } from './fake_pay.ts';
 
 export interface Backend {
   readonly settings: BackendSettings;
@@ -71,6 +73,9 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}): Pr
   app.use('/api/v1', apiRouter(backend));
   // Local stand-ins for the outside map services, so the demo runs without internet.
   app.use('/fake', fakeMapsRouter());
+  app.use(fakePayRouter(backend));
+  // The operator's static pages that the app links to (terms, payment guide).
+  app.use('/templates', express.static(fileURLToPath(new URL('./templates', import.meta.url))));
   if (settings.testMode) app.use('/__control', controlRouter(backend));
   app.use((_req, res) => sendError(res, 404, 404, 'Not found', 'Not found'));
   app.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {
