@@ -1,0 +1,224 @@
+// One charging session with its bill, paid from the point balance here, with a voucher or without.
+import { useRef, useState, type CSSProperties } from 'react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { cashOutline, ticketOutline } from 'ionicons/icons';
+import type { TextPair } from '../../../../gen_l10n/app_localizations';
+import type { ChargeBilling } from '../../../../model/tx_models';
+import { VoucherDetail } from '../../../../model/voucher_models';
+import { MyColorScheme, MyTextStyle, QueryKeys, TextStyleExtension } from '../../../../src/constant';
+import { MyDialogEnum, showErrorApiDialog, showMyDialog } from '../../../../src/my_dialog';
+import { useMyIntl } from '../../../../src/my_intl';
+import { MyScaffoldScrollable } from '../../../../src/my_scaffold';
+import { pushNamed, pushNamedForResult, tryGoBack } from '../../../../src/navigation';
+import { RestApi } from '../../../../src/restapi';
+import { useMyMutation } from '../../../../src/use_my_mutation';
+import { numberThousandFormat } from '../../../../src/utility';
+import { useAppStates } from '../../../../state/app_states';
+import { offersVoucher } from './bill_figures';
+import { HistoryInfoCard, StationInfo, TransactionInfo, transactionTexts } from './transaction_parts';
+import carPicture from './car_charging.svg';
+import motorbikePicture from './motorbike_charging.svg';
+
+const texts = Object.freeze({
+  title: { en: 'Transaction info', vi: 'Thông tin phiên sạc' },
+  chargeLocation: { en: 'Charge location', vi: 'Thông tin điểm sạc' },
+  goToStation: { en: 'Go to station', vi: 'Đi đến trạm sạc' },
+  transactionInformation: { en: 'Transaction information', vi: 'Thông tin phiên sạc' },
+  voucher: { en: 'Voucher, Coupon', vi: 'Voucher, ưu đãi' },
+  selectCode: { en: 'Select code', vi: 'Chọn mã' },
+  totalPayment: { en: 'Total payment', vi: 'Tổng thanh toán' },
+  checking: { en: 'Checking...', vi: 'Đang kiểm tra...' },
+  back: { en: 'Back', vi: 'Quay lại' },
+  payBill: { en: 'Pay the bill', vi: 'Thanh toán' },
+  paymentSuccess: { en: 'Payment success!', vi: 'Thanh toán thành công!' },
+  thanks: { en: 'Thank you for your payment.', vi: 'Cảm ơn quý khách đã thanh toán giao dịch.' },
+  close: { en: 'Close', vi: 'Đóng' },
+} satisfies Record<string, TextPair>);
+
+/** The charger category of motorbikes; every other category charges cars. */
+const MOTORBIKE_CATEGORY_ID = 2;
+
+/** Tag of this page's own cache entries. */
+const PAGE_TAG = 'transaction detail';
+
+interface PayArgs {
+  readonly billId: number;
+  readonly voucherId: number | null;
+}
+
+const sectionTitle: CSSProperties = { ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().onSurface), margin: '16px 0 8px' };
+const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 };
+
+function VehiclePicture({ categoryId, loaded }: { categoryId: number; loaded: boolean }) {
+  const frame: CSSProperties = { height: 'min(40vw, 250px)', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  if (!loaded) {
+    return (
+      <div style={frame}>
+        <IonSpinner name="circular" data-testid="vehicle-loading" />
+      </div>
+    );
+  }
+  const motorbike = categoryId === MOTORBIKE_CATEGORY_ID;
+  return (
+    <div style={frame}>
+      <img src={motorbike ? motorbikePicture : carPicture} alt="" data-vehicle={motorbike ? 'motorbike' : 'car'} style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }} />
+    </div>
+  );
+}
+
+function points(value: number, unit: string): string {
+  return `${numberThousandFormat(value)} ${unit}`;
+}
+
+export interface TransactionPageProps {
+  /** The transaction, from the route's "id". */
+  id: number;
+}
+
+export function TransactionPage({ id }: TransactionPageProps) {
+  const l10n = useMyIntl();
+  const { authState, configState } = useAppStates();
+  // Read once when the page is built: a change of the configuration meanwhile does not move the footer.
+  const [voucherSwitch] = useState(() => configState.config.voucher);
+  const [paying, setPaying] = useState(false);
+  const [selected, setSelected] = useState<VoucherDetail | null>(null);
+  // A second tap can arrive before the page has redrawn its button disabled.
+  const payInFlight = useRef(false);
+
+  const transactionQuery = useQuery({ queryKey: [QueryKeys.transactionDetail, id], queryFn: () => RestApi.singleton.getTransaction(id) });
+  const billQuery = useQuery<ChargeBilling | null, unknown>({ queryKey: [QueryKeys.billingByTransaction, id, PAGE_TAG], queryFn: () => RestApi.singleton.getBillingByTransaction(id) });
+  const transaction = transactionQuery.data ?? null;
+  const boxId = transaction?.boxId || null;
+  const boxQuery = useQuery({
+    queryKey: [QueryKeys.chargeBoxDetail, boxId, PAGE_TAG],
+    queryFn: () => (boxId === null ? Promise.resolve(null) : RestApi.singleton.getChargeBox(boxId)),
+  });
+  const bill = billQuery.data ?? null;
+  const box = boxQuery.data ?? null;
+
+  const refreshed: QueryKey[] = [[QueryKeys.billingByTransaction, id], [QueryKeys.transactions], [QueryKeys.billingActive], [QueryKeys.transactionActive], [QueryKeys.userPointsHistory], [QueryKeys.chargeBoxDetail]];
+  const payment = useMyMutation(
+    async ({ billId, voucherId }: PayArgs) => {
+      const paid = await RestApi.singleton.payBilling(billId, voucherId);
+      authState.refreshPoint();
+      return paid;
+    },
+    { listRefreshKeys: refreshed },
+  );
+
+  const busy = [transactionQuery, billQuery, boxQuery].some((query) => query.isLoading || query.isFetching);
+  const canPay = !paying && payment.result.status !== 'loading' && !busy;
+
+  const pay = async () => {
+    if (!bill || payInFlight.current) return;
+    payInFlight.current = true;
+    setPaying(true);
+    try {
+      await payment.mutate({ billId: bill.id, voucherId: selected?.id ?? null });
+      void showMyDialog(l10n.pick(texts.paymentSuccess), {
+        type: MyDialogEnum.success,
+        content: l10n.pick(texts.thanks),
+        actions: (dialog) => [
+          <IonButton key="close" fill="outline" onClick={() => dialog.close()}>
+            {l10n.pick(texts.close)}
+          </IonButton>,
+        ],
+      });
+    } catch (failure) {
+      void showErrorApiDialog(failure);
+    } finally {
+      payInFlight.current = false;
+      setPaying(false);
+    }
+  };
+
+  const chooseVoucher = async (billId: number) => {
+    const chosen = await pushNamedForResult<unknown>('AppPage.vouchers', { billId: String(billId), selectedBillId: selected ? String(selected.id) : '' });
+    // Nothing comes back when the list is left without a choice: the selection stays.
+    if (!(chosen instanceof VoucherDetail)) return;
+    setSelected(chosen.id < 0 ? null : chosen);
+  };
+
+  const stationId = box?.station?.id;
+  const unpaid = bill !== null && bill.billStatus !== 'success';
+  const pointsWord = l10n.pick(transactionTexts.points);
+  // Only vouchers with a discount block can be applied, so both prices are there.
+  const discount = selected?.discount ?? null;
+
+  const footer = (
+    <div style={{ padding: '8px 16px 16px' }}>
+      {unpaid && (
+        <>
+          {offersVoucher(bill, voucherSwitch) && (
+            <>
+              <button type="button" data-testid="voucher-row" onClick={() => void chooseVoucher(bill.id)} style={{ all: 'unset', cursor: 'pointer', width: '100%', boxSizing: 'border-box', ...row }}>
+                <IonIcon icon={ticketOutline} style={{ fontSize: 22, color: MyColorScheme.primary }} />
+                <span style={{ ...MyTextStyle.bodyLarge.of().onSurface, flex: 'none' }}>{l10n.pick(texts.voucher)}</span>
+                {selected ? (
+                  <span style={{ ...MyTextStyle.bodyMedium.of().secondary, flex: 1, minWidth: 0, textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{selected.name}</span>
+                ) : (
+                  <span style={{ ...MyTextStyle.bodyMedium.of().outline, flex: 1, textAlign: 'right' }}>{`${l10n.pick(texts.selectCode)} ›`}</span>
+                )}
+              </button>
+              <div style={{ height: 1, background: MyColorScheme.outlineVariant }} />
+            </>
+          )}
+          <div data-testid="total-row" style={row}>
+            <IonIcon icon={cashOutline} style={{ fontSize: 22, color: MyColorScheme.primary }} />
+            <span style={{ ...MyTextStyle.bodyLarge.of().onSurface, flex: 1 }}>{l10n.pick(texts.totalPayment)}</span>
+            {discount ? (
+              <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+                <s data-testid="price-before" style={{ ...MyTextStyle.bodySmall.of().outline }}>
+                  {points(discount.price, pointsWord)}
+                </s>
+                <span style={{ ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().primary) }}>{points(discount.priceAfterDiscount, pointsWord)}</span>
+              </span>
+            ) : (
+              <span style={{ ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().primary) }}>{points(bill.totalPrice, pointsWord)}</span>
+            )}
+          </div>
+          <div style={{ height: 12 }} />
+        </>
+      )}
+      {bill === null ? (
+        <IonButton expand="block" disabled>
+          {l10n.pick(texts.checking)}
+        </IonButton>
+      ) : bill.billStatus === 'success' ? (
+        <IonButton expand="block" onClick={() => tryGoBack()}>
+          {l10n.pick(texts.back)}
+        </IonButton>
+      ) : (
+        <IonButton expand="block" disabled={!canPay} onClick={() => void pay()}>
+          {l10n.pick(texts.payBill)}
+        </IonButton>
+      )}
+    </div>
+  );
+
+  return (
+    <MyScaffoldScrollable
+      appBar={{ back: true, title: `${l10n.pick(texts.title)} #${id}` }}
+      onRefresh={() => Promise.all([transactionQuery.refetch(), billQuery.refetch()])}
+      footer={footer}
+    >
+      <div style={{ padding: 16 }}>
+        <VehiclePicture loaded={box !== null} categoryId={box?.category?.id ?? 0} />
+        <div style={sectionTitle}>{l10n.pick(texts.chargeLocation)}</div>
+        <HistoryInfoCard>
+          <StationInfo transaction={transaction} box={box} />
+        </HistoryInfoCard>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}>
+          <IonButton disabled={stationId === undefined} onClick={() => stationId !== undefined && pushNamed('AppPage.chargeStation', { id: String(stationId) })}>
+            {l10n.pick(texts.goToStation)}
+          </IonButton>
+        </div>
+        <div style={sectionTitle}>{l10n.pick(texts.transactionInformation)}</div>
+        <HistoryInfoCard>
+          <TransactionInfo id={id} transaction={transaction} billQuery={billQuery} />
+        </HistoryInfoCard>
+      </div>
+    </MyScaffoldScrollable>
+  );
+}

@@ -1,0 +1,189 @@
+// Renders one wallet screen the way the route table shows it (inside IonApp with the states, the
+// text tables, a query cache and the dialog host), over a REST client whose methods the test
+// sets and a router that keeps a plain stack. For browser tests only.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import type { ReactNode } from 'react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { RemoteConfig } from '../../model/common_models';
+import { UserPoint } from '../../model/point_models';
+import { KeyValueStore, memoryBackend } from '../../src/kv_store';
+import { MyDialogHost } from '../../src/my_dialog_host';
+import { LocalizationsProvider } from '../../src/my_intl';
+import { bindRouter, locationChanged, type RouterPort } from '../../src/navigation';
+import { RestApi } from '../../src/restapi';
+import { memorySecureStore } from '../../src/secure_store';
+import { installAuthTokenSource } from '../../src/use_query_with_auth';
+import { AppStatesProvider, type AppStates } from '../../state/app_states';
+import { AuthState } from '../../state/auth_state';
+import { ConfigState } from '../../state/config_state';
+import { LangState } from '../../state/lang_state';
+import { LocationState } from '../../state/location_state';
+import { RouteState } from '../../state/route_state';
+import { ThemeState } from '../../state/theme_state';
+import { TransactionState } from '../../state/transaction_state';
+
+setupIonicReact({ mode: 'md' });
+
+/** A sign-in token whose "uid" claim is the user id. */
+export function tokenFor(uid: number): string {
+  const part = (value: object) => btoa(JSON.stringify(value)).replaceAll('=', '').replaceAll('+', '-').replaceAll('/', '_');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ uid })}.signature`;
+}
+
+let generation = 0;
+
+/** A navigation stack of locations; the screens beneath the tested one are not drawn. */
+export class FakeRouter implements RouterPort {
+  readonly stack: string[] = ['/'];
+  private readonly keys: string[];
+  private nextKey = 0;
+  private readonly prefix = `g${++generation}-`;
+
+  constructor() {
+    this.keys = [this.key()];
+    this.report();
+  }
+
+  private key(): string {
+    return `${this.prefix}${this.nextKey++}`;
+  }
+
+  private report(pushed = false): void {
+    locationChanged(this.stack.length - 1, this.keys.at(-1)!, pushed);
+  }
+
+  get top(): string {
+    return this.stack.at(-1)!;
+  }
+
+  push(location: string): void {
+    this.stack.push(location);
+    this.keys.push(this.key());
+    this.report(true);
+  }
+
+  replace(location: string): void {
+    this.stack[this.stack.length - 1] = location;
+    this.keys[this.keys.length - 1] = this.key();
+    this.report();
+  }
+
+  goBack(): void {
+    if (this.stack.length < 2) return;
+    this.stack.pop();
+    this.keys.pop();
+    this.report();
+  }
+
+  canGoBack(): boolean {
+    return this.stack.length > 1;
+  }
+
+  navigateRoot(location: string): void {
+    this.stack.splice(0, this.stack.length, location);
+    this.keys.splice(0, this.keys.length, this.key());
+    this.report();
+  }
+}
+
+/** The REST operations the wallet screens call; each test gives the ones it needs. */
+export type FakeApi = { -readonly [K in keyof RestApi]?: RestApi[K] };
+
+export interface WalletHarnessOptions {
+  /** Signed in as this user; signed out when absent. */
+  signedInAs?: number;
+  /** The balance that the sign-in state loads. */
+  points?: number;
+  locale?: 'en' | 'vi';
+  voucherSwitch?: number;
+  activeIds?: readonly number[];
+}
+
+export interface WalletHarness {
+  readonly api: FakeApi;
+  readonly router: FakeRouter;
+  readonly states: AppStates;
+  readonly queryClient: QueryClient;
+  /** How often the balance was asked for since the screen was shown. */
+  readonly pointRequests: () => number;
+  /** The balance the backend reports from now on. */
+  setPoints(points: number): void;
+  unbind(): void;
+}
+
+/** Renders the screen over a fresh backend double, states, cache and router; `api` is filled before the first render. */
+export async function renderWalletPage(ui: ReactNode, api: FakeApi, { signedInAs, points = 0, locale = 'en', voucherSwitch = 1, activeIds = [] }: WalletHarnessOptions = {}) {
+  vi.spyOn(RestApi, 'singleton', 'get').mockReturnValue(api as RestApi);
+  const router = new FakeRouter();
+  const unbindRouter = bindRouter(router);
+  const store = await KeyValueStore.open(memoryBackend());
+  let balance = points;
+  let pointRequests = 0;
+  let counting = false;
+  const authState = new AuthState({
+    api: () => ({
+      client: undefined as never,
+      setAuthorization: () => {},
+      registerUserDevice: async () => null,
+      getUserPoint: async () => {
+        if (counting) pointRequests += 1;
+        return UserPoint.fromJson({ point: balance });
+      },
+    }),
+    secrets: () => memorySecureStore(),
+    openStore: async () => store,
+    socket: () => {},
+    deviceInfo: async () => ({ toJson: () => ({}) }),
+  });
+  const states: AppStates = {
+    configState: new ConfigState(RemoteConfig.fromJson({ 'feature.voucher': voucherSwitch }), async () => null),
+    authState,
+    themeState: new ThemeState(),
+    langState: new LangState(() => locale),
+    routeState: new RouteState(),
+    locationState: new LocationState(),
+    transactionState: new TransactionState(),
+  };
+  states.transactionState.activeIds = activeIds;
+  installAuthTokenSource(authState);
+  if (signedInAs !== undefined) authState.jwToken = tokenFor(signedInAs);
+  counting = true;
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false, refetchOnMount: 'always' } } });
+  const screen = await render(
+    <IonApp>
+      <QueryClientProvider client={queryClient}>
+        <AppStatesProvider states={states}>
+          <LocalizationsProvider locale={locale}>
+            {ui}
+            <MyDialogHost />
+          </LocalizationsProvider>
+        </AppStatesProvider>
+      </QueryClientProvider>
+    </IonApp>,
+  );
+  const harness: WalletHarness = {
+    api,
+    router,
+    states,
+    queryClient,
+    pointRequests: () => pointRequests,
+    setPoints: (next) => void (balance = next),
+    unbind: unbindRouter,
+  };
+  return { ...harness, screen };
+}
+
+/** A promise with its settling functions, to hold a backend reply back. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
