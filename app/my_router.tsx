@@ -1,13 +1,14 @@
 // The screens of the application and the rule that names their routes and paths, and the route
 // table that builds each screen from its location.
-import { Fragment, Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, Suspense, lazy, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { ErrorPage } from './pages/error_page';
 import { LoadingPage } from './pages/loading_page';
 import { UpComingPage } from './pages/upcoming_page';
-import { bindRouter, locationChanged } from './src/navigation';
+import { bindRouter, locationChanged, pushLocation } from './src/navigation';
+import { openOutsideEntriesThrough, routerPlace } from './src/outside_entries';
 import { RootWrapWidget } from './src/root_wrapper';
 import { RouteParameterError, RouteQuery } from './src/route_query';
 import { readRouteArguments, routePattern, routedPages, type RouteArguments, type RoutedPage } from './src/route_table';
@@ -193,9 +194,7 @@ function UnknownLocation() {
 
 /** The place of the current entry in the browser history, as the router records it there. */
 function historyPlace(): number {
-  const state: unknown = window.history.state;
-  const place = typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : undefined;
-  return typeof place === 'number' ? place : 0;
+  return routerPlace(window.history.state) ?? 0;
 }
 
 /** Hands the router to the navigation functions and reports every location change. */
@@ -232,17 +231,29 @@ export interface MyRouterProps {
   onPathChange?: (path: string) => void;
 }
 
+/**
+ * Opens the history entries made without the router as pushes. It sits ahead of the router, so
+ * its layout effect runs first and its listener hears every pop before the router's.
+ */
+function OutsideEntryRouting() {
+  useLayoutEffect(() => openOutsideEntriesThrough(pushLocation), []);
+  return null;
+}
+
 /** The hash router with one outlet for every route, so screens stay mounted beneath the top one. */
 export function MyRouter({ onPathChange }: MyRouterProps) {
   return (
-    <IonReactHashRouter future={ROUTER_FUTURE}>
-      <NavigationBinder onPathChange={onPathChange} />
-      <IonRouterOutlet>
-        {routedPages.map((page) => (
-          <Route key={page} path={routePattern(page)} element={<RouteScreen page={page} />} />
-        ))}
-        <Route path="*" element={<UnknownLocation />} />
-      </IonRouterOutlet>
-    </IonReactHashRouter>
+    <>
+      <OutsideEntryRouting />
+      <IonReactHashRouter future={ROUTER_FUTURE}>
+        <NavigationBinder onPathChange={onPathChange} />
+        <IonRouterOutlet>
+          {routedPages.map((page) => (
+            <Route key={page} path={routePattern(page)} element={<RouteScreen page={page} />} />
+          ))}
+          <Route path="*" element={<UnknownLocation />} />
+        </IonRouterOutlet>
+      </IonReactHashRouter>
+    </>
   );
 }
