@@ -1,5 +1,4 @@
-// The screens of the application and the rule that names their routes and paths, and the route
-// table that builds each screen from its location.
+// The route table that builds each screen from its location.
 import { Fragment, Suspense, lazy, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
@@ -13,61 +12,7 @@ import { RootWrapWidget } from './src/root_wrapper';
 import { RouteParameterError, RouteQuery } from './src/route_query';
 import { readRouteArguments, routePattern, routedPages, type RouteArguments, type RoutedPage } from './src/route_table';
 
-/** Every screen, in declared order; the QR scanner tests a scanned path against them in this order. */
-export const AppPage = Object.freeze({
-  login: 'login',
-  main: 'main',
-  locationPick: 'locationPick',
-  error: 'error',
-  userVehicleAdd: 'userVehicleAdd',
-  upcoming: 'upcoming',
-  settings: 'settings',
-  changePassword: 'changePassword',
-  updateProfile: 'updateProfile',
-  userProfile: 'userProfile',
-  chargeStation: 'chargeStation',
-  boxConnector: 'boxConnector',
-  transaction: 'transaction',
-  topUp: 'topUp',
-  exchanged: 'exchanged',
-  appInfo: 'appInfo',
-  boxDetail: 'boxDetail',
-  allStationReviews: 'allStationReviews',
-  qr: 'qr',
-  news: 'news',
-  bookingCalendar: 'bookingCalendar',
-  bookingConfirm: 'bookingConfirm',
-  bookingDetail: 'bookingDetail',
-  notificationDetail: 'notificationDetail',
-  chargeStationsList: 'chargeStationsList',
-  checkIn: 'checkIn',
-  voucher: 'voucher',
-  vouchers: 'vouchers',
-  voucherDetail: 'voucherDetail',
-} as const);
-
-export type AppPage = (typeof AppPage)[keyof typeof AppPage];
-
-export const appPageValues: readonly AppPage[] = Object.freeze(Object.values(AppPage));
-
-export const uppercaseRegex = /[A-Z]/;
-
-const TEXT_PREFIX = 'AppPage.';
-
-export const AppPageExtension = Object.freeze({
-  /** "AppPage." and the value's name: the value's text form, also its route name. */
-  routeName: (page: AppPage): string => `${TEXT_PREFIX}${page}`,
-
-  /** "/" for the main shell, otherwise "/" and the name in snake case ("/all_station_reviews"). */
-  toPath(page: AppPage): string {
-    if (page === AppPage.main) return '/';
-    const name = AppPageExtension.routeName(page).replace(TEXT_PREFIX, '');
-    return `/${name.replaceAll(new RegExp(uppercaseRegex.source, 'g'), (letter) => `_${letter.toLowerCase()}`)}`;
-  },
-});
-
-/** The router's initial location and the route state's initial path. */
-export const defaultRoutePath = AppPageExtension.toPath(AppPage.main);
+export { AppPage, AppPageExtension, appPageValues, defaultRoutePath, uppercaseRegex } from './app_page';
 
 // ---------------------------------------------------------------------------------------------
 // The route table
@@ -81,6 +26,11 @@ export const MAIN_ROUTE_DELAY_MS = 500;
 const loadMainPage = () => import('./pages/main');
 const MainPage = lazy(() => loadMainPage().then((module) => ({ default: module.MainPage })));
 const SignInScreen = lazy(() => import('./pages/signin/sign_in_page').then((module) => ({ default: module.SignInPage })));
+const TransactionScreen = lazy(() => import('./pages/main_child/history_child/transaction/transaction_page').then((module) => ({ default: module.TransactionPage })));
+const VouchersScreen = lazy(() => import('./pages/main_child/history_child/vouchers/vouchers_page').then((module) => ({ default: module.VouchersPage })));
+const VoucherDetailScreen = lazy(() => import('./pages/main_child/history_child/voucher_detail/voucher_detail_page').then((module) => ({ default: module.VoucherDetailPage })));
+const TopUpScreen = lazy(() => import('./pages/top_up/top_up_page').then((module) => ({ default: module.TopUpPage })));
+const ExchangedScreen = lazy(() => import('./pages/exchanged/exchanged_page').then((module) => ({ default: module.ExchangedPage })));
 const BookingCalendarScreen = lazy(() => import('./pages/booking_calendar_route').then((module) => ({ default: module.BookingCalendarRoute })));
 
 /** Starts loading the main shell's code, so that it is there when the loading page ends. */
@@ -123,9 +73,9 @@ const screens: ScreenBuilders = {
   updateProfile: upcoming,
   chargeStation: upcoming,
   boxConnector: upcoming,
-  transaction: upcoming,
-  topUp: upcoming,
-  exchanged: upcoming,
+  transaction: ({ id }) => <TransactionScreen id={id} />,
+  topUp: () => <TopUpScreen />,
+  exchanged: (args) => <ExchangedScreen {...args} />,
   appInfo: upcoming,
   boxDetail: upcoming,
   allStationReviews: upcoming,
@@ -138,8 +88,8 @@ const screens: ScreenBuilders = {
   chargeStationsList: upcoming,
   checkIn: upcoming,
   voucher: upcoming,
-  vouchers: upcoming,
-  voucherDetail: upcoming,
+  vouchers: (args) => <VouchersScreen {...args} />,
+  voucherDetail: (args) => <VoucherDetailScreen {...args} />,
 };
 
 function buildScreen<P extends RoutedPage>(page: P, search: string, pathParameters: Readonly<Record<string, string | undefined>>): ReactNode {

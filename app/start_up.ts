@@ -5,7 +5,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 import type { FirebaseOptions } from 'firebase/app';
-import { defaultRoutePath } from './my_router';
+import { defaultRoutePath } from './app_page';
 import type { AppStates } from './state/app_states';
 import type { Analytics } from './src/analytics';
 import type { KeyValueStore } from './src/kv_store';

@@ -1,6 +1,6 @@
 // The prepaid wallet: balance, balance history and the replies of a top-up through a provider.
 import type { AppLocalizations, TextPair } from '../gen_l10n/app_localizations';
-import type { AppPage } from '../my_router';
+import type { AppPage } from '../app_page';
 import momoLogo from '../assets/payment/momo.png';
 import shopeepayLogo from '../assets/payment/shopeepay.png';
 import viettelpayLogo from '../assets/payment/viettelpay.png';

@@ -7,7 +7,7 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { batteryChargingOutline, chevronForward, receiptOutline, timerOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import type { TextPair } from '../gen_l10n/app_localizations';
-import { AppPage, AppPageExtension } from '../my_router';
+import { AppPage, AppPageExtension } from '../app_page';
 import { BookingDetailExtension, type BookingDetail } from '../model/booking_models';
 import type { ChargerBox } from '../model/charger_models';
 import type { ChargeBilling, ChargeTransaction } from '../model/tx_models';

@@ -2,6 +2,7 @@
 // one method here, built on six request forms and the four envelope readers.
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { MyEnvironment } from '../my_env';
+import { AppPage, AppPageExtension } from '../app_page';
 import type { GeoPosition } from '../model/geo_position';
 import { IdResponse, TokenResponse } from '../model/response_models';
 import { ChargerBox, ChargerConnectorQR, ChargerConnectorType, ChargerStation } from '../model/charger_models';
@@ -56,8 +57,8 @@ export interface RestApiOptions {
   readonly log?: DebugLog;
 }
 
-/** `AppPageExtension.toPath(AppPage.exchanged)`. */
-export const topUpResultPath = '/exchanged';
+/** The path of the top-up result screen, where payment providers send the driver back. */
+export const topUpResultPath = AppPageExtension.toPath(AppPage.exchanged);
 
 const debugLog: DebugLog = (line) => console.debug(line);
 

@@ -2,7 +2,7 @@
 // notification only when the position moves by more than 10 m or location access changes.
 import type { TextPair } from '../gen_l10n/app_localizations';
 import { GeoPosition } from '../model/geo_position';
-import { AppPage, AppPageExtension } from '../my_router';
+import { AppPage, AppPageExtension } from '../app_page';
 import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE, LocationUtility } from '../src/location_utility';
 import { MyChangeNotifier, useStateQuery } from './my_change_notifier';
 

@@ -4,7 +4,7 @@
 // user's pending charging sessions in the transaction state.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { AppPage, AppPageExtension, defaultRoutePath } from '../../my_router';
+import { AppPage, AppPageExtension, defaultRoutePath } from '../../app_page';
 import type { AuthState } from '../../state/auth_state';
 import type { TransactionState } from '../../state/transaction_state';
 import { useAppStates } from '../../state/app_states';

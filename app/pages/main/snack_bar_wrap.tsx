@@ -7,7 +7,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward, cloudOfflineOutline, notificationsOutline } from 'ionicons/icons';
 import type { AppLocalizations, TextPair } from '../../gen_l10n/app_localizations';
-import { AppPage, AppPageExtension } from '../../my_router';
+import { AppPage, AppPageExtension } from '../../app_page';
 import type { BookingDetail } from '../../model/booking_models';
 import { useTransactionState } from '../../state/app_states';
 import type { TransactionState } from '../../state/transaction_state';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppPage, AppPageExtension, appPageValues, defaultRoutePath } from './my_router';
+import { AppPage, AppPageExtension, appPageValues, defaultRoutePath } from './app_page';
 
 describe('AppPage', () => {
   it('has 29 values in declared order', () => {
