@@ -160,6 +160,9 @@ describe('TopUpPage', () => {
     await expect.element(dialogTitle('MoMo E-Wallet')).toBeVisible();
     closePaymentDialog();
     await expect.element(dialogTitle('MoMo E-Wallet')).not.toBeInTheDocument();
+    // The page hears of the closing a moment after the dialog has gone; count from then on.
+    await expect.poll(() => paymentDialogOpen()).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     const polls = vi.mocked(api.topUpStatus!).mock.calls.length;
     vi.advanceTimersByTime(20_000);
     await new Promise((resolve) => setTimeout(resolve, 50));
