@@ -31,6 +31,9 @@ const VouchersScreen = lazy(() => import('./pages/main_child/history_child/vouch
 const VoucherDetailScreen = lazy(() => import('./pages/main_child/history_child/voucher_detail/voucher_detail_page').then((module) => ({ default: module.VoucherDetailPage })));
 const TopUpScreen = lazy(() => import('./pages/top_up/top_up_page').then((module) => ({ default: module.TopUpPage })));
 const ExchangedScreen = lazy(() => import('./pages/exchanged/exchanged_page').then((module) => ({ default: module.ExchangedPage })));
+const ScanQrLoadingScreen = lazy(() => import('./pages/main_child/scan_qr/scan_qr_loading').then((module) => ({ default: module.ScanQrLoading })));
+const BoxDetailScreen = lazy(() => import('./pages/main_child/charger_child/box_detail/box_detail').then((module) => ({ default: module.BoxDetail })));
+const BoxConnectorScreen = lazy(() => import('./pages/main_child/charger_child/box_connector/box_connector').then((module) => ({ default: module.BoxConnector })));
 const BookingCalendarScreen = lazy(() => import('./pages/booking_calendar_route').then((module) => ({ default: module.BookingCalendarRoute })));
 
 /** Starts loading the main shell's code, so that it is there when the loading page ends. */
@@ -72,14 +75,14 @@ const screens: ScreenBuilders = {
   userProfile: upcoming,
   updateProfile: upcoming,
   chargeStation: upcoming,
-  boxConnector: upcoming,
+  boxConnector: ({ boxId, connectorId }) => <BoxConnectorScreen boxId={boxId} connectorId={connectorId} />,
   transaction: ({ id }) => <TransactionScreen id={id} />,
   topUp: () => <TopUpScreen />,
   exchanged: (args) => <ExchangedScreen {...args} />,
   appInfo: upcoming,
-  boxDetail: upcoming,
+  boxDetail: ({ boxId, connectorId }) => <BoxDetailScreen boxId={boxId} connectorId={connectorId} />,
   allStationReviews: upcoming,
-  qr: upcoming,
+  qr: ({ code }) => <ScanQrLoadingScreen code={code} />,
   news: upcoming,
   bookingCalendar: () => <BookingCalendarScreen />,
   bookingConfirm: upcoming,

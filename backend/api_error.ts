@@ -20,6 +20,7 @@ export const ErrorCode = {
   connectorNotReady: 10305,
   connectorTaken: 10306,
   notActive: 10307,
+  boxNotResponding: 10308,
   billPaid: 10320,
   voucherRefused: 10330,
   codeUsed: 10340,

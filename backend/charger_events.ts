@@ -45,8 +45,18 @@ export interface MeterReading {
   readonly totalPrice: number;
 }
 
+const measure = (value: number, digits: number, unit: string) => ({ value: value.toFixed(digits), unit });
+
+/** The measures as a box reports them: each value a decimal text with its unit. */
+export const meterMeta = (reading: MeterReading) => ({
+  energy_active_import_register: measure(reading.energyKwh, 3, 'kWh'),
+  power_active_import: measure(reading.powerKw, 1, 'kW'),
+  temperature: measure(reading.temperature, 1, 'Celsius'),
+  soc: measure(reading.soc, 0, 'Percent'),
+  total_price: measure(reading.totalPrice, 0, 'VND'),
+});
+
 export function emitMeterValues(backend: Backend, userId: number, boxId: string, connectorId: number, transactionId: number, reading: MeterReading, errorCode: string | null): void {
-  const measure = (value: number, digits: number, unit: string) => ({ value: value.toFixed(digits), unit });
   emitChargeBoxEvent(
     backend,
     {
@@ -55,13 +65,7 @@ export function emitMeterValues(backend: Backend, userId: number, boxId: string,
         connectorId,
         errorCode: null,
         transactionId,
-        meta: {
-          energy_active_import_register: measure(reading.energyKwh, 3, 'kWh'),
-          power_active_import: measure(reading.powerKw, 1, 'kW'),
-          temperature: measure(reading.temperature, 1, 'Celsius'),
-          soc: measure(reading.soc, 0, 'Percent'),
-          total_price: measure(reading.totalPrice, 0, 'VND'),
-        },
+        meta: meterMeta(reading),
       },
       charge_box_id: boxId,
       transaction: { transaction_id: transactionId },

@@ -1,24 +1,47 @@
 // Test-only control route: reset the data, push socket events, play the payment provider, read a
-// recovery code as if from the user's mailbox, and move a connector as a charge box would.
-// Mounted only in test mode.
+// recovery code as if from the user's mailbox, move a connector as a charge box would, and make
+// the next start or stop of a session fail. Mounted only in test mode.
 import { Router } from 'express';
-import { ApiError, apiErrorHandler } from './api_error.ts';
+import { ApiError, apiErrorHandler, ErrorCode } from './api_error.ts';
+import { dropAllSteps } from './box_steps.ts';
 import { setConnectorStatus } from './charger_events.ts';
 import type { ConnectorStatus } from './entities.ts';
 import { findBox, findConnector } from './network.ts';
 import { settlePayment } from './payments.ts';
 import { body, queryText, requiredInt, requiredText } from './request_values.ts';
 import type { Backend } from './server.ts';
-import { createStore } from './store.ts';
+import { createStore, type StartRefusalCode } from './store.ts';
 import { emitChargeBoxEvent } from './socket.ts';
 
 const CONNECTOR_STATUSES: readonly ConnectorStatus[] = ['Offline', 'Faulted', 'Unavailable', 'Available', 'Reserved', 'Preparing', 'SuspendedEV', 'Charging', 'Finishing'];
 
+const START_REFUSALS: readonly unknown[] = [ErrorCode.unpaidBill, ErrorCode.balanceTooLow] satisfies StartRefusalCode[];
+
+/** Back to the seed, at the present moment; what the boxes had still to report about the old data is dropped. */
+export function resetBackend(backend: Backend): void {
+  dropAllSteps(backend);
+  backend.store = createStore();
+}
+
 export function controlRouter(backend: Backend): Router {
   const router = Router();
   router.post('/reset', (_req, res) => {
-    backend.store = createStore();
+    resetBackend(backend);
     res.json({ ok: true });
+  });
+  /** {fail: 10303 | 10503 | null}: the next start is refused with that code, as for an unpaid bill or a low balance. */
+  router.post('/next-start', (req, res) => {
+    const fail = body(req).fail ?? null;
+    if (fail !== null && !START_REFUSALS.includes(fail)) throw ApiError.validation({ en: 'The field "fail" must be 10303, 10503 or null', vi: 'Trường "fail" phải là 10303, 10503 hoặc null' });
+    backend.store.armedFailures.start = fail as StartRefusalCode | null;
+    res.json({ ok: true, fail });
+  });
+  /** {fail: true | false}: the next plain stop of a running session fails as if the box did not answer; a force stop still works. */
+  router.post('/next-stop', (req, res) => {
+    const fail = body(req).fail;
+    if (typeof fail !== 'boolean') throw ApiError.validation({ en: 'The field "fail" must be true or false', vi: 'Trường "fail" phải là true hoặc false' });
+    backend.store.armedFailures.stop = fail;
+    res.json({ ok: true, fail });
   });
   router.post('/emit', (req, res) => {
     const { payload, uid } = req.body as { payload?: unknown; uid?: number };

@@ -1,4 +1,6 @@
-// Entry point: `npm run backend` (BACKEND_PORT, BACKEND_TEST_MODE=1, BACKEND_JWT_SECRET, BACKEND_WEB_URL).
+// Entry point: `npm run backend` (BACKEND_PORT, BACKEND_TEST_MODE=1, BACKEND_JWT_SECRET, BACKEND_WEB_URL,
+// BACKEND_BOX_STEP_MS: the charge boxes' pace from one status to the next, default 500,
+// BACKEND_METER_MS: how often a charging box reports its meter, default 1000).
 import { startBackend } from './server.ts';
 import { DEMO_ACCOUNT } from './seed.ts';
 

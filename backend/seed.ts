@@ -8,6 +8,9 @@
 //     3 0923456789 SuspendedEV on EVB-BT-01/1 (transaction 1005), first in the queue of EVB-DK-01/2
 //     4 0934567890 15,000 points (too low to start: 10503), no unpaid bill, second in that queue
 //     5 0945678901 Finishing on EVB-BT-01/2 (transaction 1006)
+//     6 0956789012 (CHARGING_ACCOUNT) 400,000 points, no bill, no session, no vehicle: the one
+//       who can start a session right away, e.g. on EVB-DK-01/1 (code "DK01-1", car, Available,
+//       CCS2 60 kW) or EVM-NH-01/1 (code "NH01-1", motorbike, Available)
 //   Stations 1 Vincom Đồng Khởi, 2 Chợ Bến Thành, 3 Landmark 81, 4 Crescent Mall (cars);
 //     5 Nguyễn Huệ (motorbikes, closed on holidays)
 //   Charge boxes and connectors (code = box short name and connector, e.g. "DK01-1"):
@@ -19,6 +22,14 @@
 //     EVB-CM-01 (station 4, AC, Available): 1 Available, 2 Available
 //     EVM-NH-01 (station 5, motorbike, Available): 1 Available, 2 Available
 //     EVM-NH-02 (station 5, motorbike, Offline): 1 Offline
+//   A session as the boxes play it (each status a step of settings.boxStepMs after the last, meter
+//   values every settings.meterMs): start → Preparing (before the reply), SuspendedEV with
+//   START_TRANSACTION, Charging, then METER_VALUES; stop → Finishing with STOP_TRANSACTION and the
+//   bill (before the reply), then Available. A car connector that is Available has no cable in:
+//   the charging screen waits until the box reports Preparing, which a test brings about with
+//   POST /__control/connector-status {charge_box_id, connector_id, status: "Preparing"}; a
+//   motorbike connector may be started while Available.
+//   New ids: transactions count on from 1007, bills from 504, registered users from 7.
 //   Charge types 1 Type 2 AC 11 kW, 2 CCS2 DC 60 kW, 3 CHAdeMO DC 50 kW, 4 CCS2 DC 150 kW,
 //     5 motorbike socket AC 1.2 kW; tariffs 1 AC, 2 DC, 3 motorbike (windows 11-13, 21-23, 31)
 //   Transactions of user 1: 1001 (bill 501, paid), 1002 (bill 502, paid with voucher 601),
@@ -70,6 +81,9 @@ export const DEMO_ACCOUNT = { phone: '0901234567', password: 'Demo@1234' } as co
 
 export const UNPAID_BILL_ID = 503;
 
+/** The seeded driver who may start a session at once: no unpaid bill, no session, balance enough. */
+export const CHARGING_ACCOUNT = { id: 6, phone: '0956789012', password: DEMO_ACCOUNT.password } as const;
+
 /** The operator that owns every station (the stations' "customer"). */
 export const OPERATOR = {
   id: 1,
@@ -109,6 +123,7 @@ export function seedUsers(): Omit<UserRow, 'password_hash'>[] {
     user(3, '0923456789', 'Minh Chi', 'Lê', 'chi.le@example.com', 120_000),
     user(4, '0934567890', 'Quốc Dũng', 'Phạm', 'dung.pham@example.com', 15_000),
     user(5, '0945678901', 'Thu Em', 'Võ', 'em.vo@example.com', 300_000),
+    user(6, CHARGING_ACCOUNT.phone, 'Trường Giang', 'Hoàng', 'giang.hoang@example.com', 400_000),
   ];
 }
 

@@ -52,6 +52,8 @@ export function createStore(now = new Date()) {
     /** Sign-in tokens given back by a sign-out; they stay refused until the next reset. */
     revokedTokens: new Set<string>(),
     avatars: new Map<string, AvatarFile>(),
+    /** Failures that a test has armed for the next start (a refusal code) and the next plain stop. */
+    armedFailures: { start: null as StartRefusalCode | null, stop: false },
     /** The last id handed out per kind of row; new rows count on from the seed's highest id. */
     lastIds: {} as Record<IdKind, number>,
   };
@@ -73,6 +75,9 @@ export function createStore(now = new Date()) {
 }
 
 export type Store = ReturnType<typeof createStore>;
+
+/** The refusals of a start that a test may arm: an unpaid bill, a balance too low. */
+export type StartRefusalCode = 10303 | 10503;
 
 export type IdKind =
   | 'user'

@@ -1,6 +1,7 @@
 // A stand-in backend for one test file, and a small JSON client for it.
+import { resetBackend } from './control.ts';
 import { startBackend, type Backend } from './server.ts';
-import { createStore } from './store.ts';
+import type { BackendSettings } from './settings.ts';
 
 export interface Reply {
   readonly status: number;
@@ -27,9 +28,13 @@ export interface TestBackend {
 
 export const base64 = (text: string): string => Buffer.from(text, 'utf8').toString('base64');
 
-export async function startTestBackend(): Promise<TestBackend> {
-  // No clock ticks: tests drive time-based changes themselves, so no tick lands in the middle.
-  const backend = await startBackend({ port: 0, testMode: true, jwtSecret: 'test-secret', webUrl: 'http://127.0.0.1:5173', tickMs: 24 * 3_600_000 });
+const DAY_MS = 24 * 3_600_000;
+
+/** Settings may be changed for one file, e.g. a running meter. */
+export async function startTestBackend(overrides: Partial<BackendSettings> = {}): Promise<TestBackend> {
+  // No clock ticks: tests drive time-based changes themselves, so no tick lands in the middle. The
+  // boxes take a few milliseconds per status step, so a session's steps are over almost at once.
+  const backend = await startBackend({ port: 0, testMode: true, jwtSecret: 'test-secret', webUrl: 'http://127.0.0.1:5173', tickMs: DAY_MS, meterMs: DAY_MS, boxStepMs: 5, ...overrides });
   return {
     backend,
     async call(method, path, { token, body, locale } = {}) {
@@ -42,9 +47,7 @@ export async function startTestBackend(): Promise<TestBackend> {
       return { status: res.status, body: text && res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text };
     },
     tokenOf: (uid) => backend.tokens.issue(uid),
-    reset() {
-      backend.store = createStore();
-    },
+    reset: () => resetBackend(backend),
     close: () => backend.close(),
   };
 }

@@ -3,10 +3,12 @@
 // the shared records live here.
 import type { Request } from 'express';
 import { pick } from './api_error.ts';
+import { meterMeta } from './charger_events.ts';
 import type { BillRow, BoxRow, ChargeTypeRow, ConnectorRow, ReservationRow, StationRow, TextPair, TransactionRow, UserRow } from './entities.ts';
 import { distanceKm, holdingReservation, isOpen, tariffOf } from './network.ts';
 import { OPERATOR } from './seed.ts';
 import type { Backend } from './server.ts';
+import { meterReading } from './sessions.ts';
 
 export interface ReplyContext {
   readonly backend: Backend;
@@ -183,6 +185,8 @@ export function transactionView(ctx: ReplyContext, transaction: TransactionRow) 
     stop_value: transaction.stop_value,
     stop_reason: transaction.stop_reason,
     tag_id: transaction.tag_id,
+    // What the box's meter shows so far, in the measures of its socket reports; null once stopped.
+    meter_values: transaction.is_active ? meterMeta(meterReading(ctx.backend.store, transaction, ctx.now)) : null,
   };
 }
 

@@ -78,7 +78,7 @@ describe('registration', () => {
   it('creates an account that signs in with its UTF-8 password', async () => {
     const { status, body } = await api.call('POST', '/api/v1/auth/register', { body: form });
     expect(status).toBe(200);
-    expect(body.data.id).toBe(6);
+    expect(body.data.id).toBe(7);
     expect((await signIn('0987654321', 'Mật khẩu 1')).status).toBe(200);
   });
 
@@ -93,7 +93,7 @@ describe('registration', () => {
     const { status, body } = await api.call('POST', '/api/v1/auth/register', { body: { ...form, ...change } });
     expect(status).toBe(422);
     expect(body).toMatchObject({ code, errors: { message_app: message } });
-    expect(api.backend.store.users).toHaveLength(5);
+    expect(api.backend.store.users).toHaveLength(6);
   });
 });
 

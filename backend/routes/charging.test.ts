@@ -77,14 +77,14 @@ describe('a session', () => {
     await payUnpaidBill();
     const started = await start(demo, 'EVB-DK-02', 2);
     expect(started.body).toEqual({ code: 200, message: 'Charging started', data: { transaction_id: 1007 } });
-    expect(await connectorOf('EVB-DK-02', 2)).toMatchObject({ connector_status: 'Charging', transaction_id: 1007, access_user_id: 1, is_locked: true });
+    await expect.poll(() => connectorOf('EVB-DK-02', 2)).toMatchObject({ connector_status: 'Charging', transaction_id: 1007, access_user_id: 1, is_locked: true });
     expect((await api.call('GET', '/api/v1/transactions/check/active', { token: demo })).body.data).toEqual({ ids: [1007] });
     expect((await start(demo, 'EVB-CM-01', 1)).body.code).toBe(10304);
 
     await new Promise((resolve) => setTimeout(resolve, 300));
     const stopped = await api.call('POST', '/api/v1/transactions/remote/stop', { token: demo, body: { charge_box_id: 'EVB-DK-02', transaction_id: 1007 } });
     expect(stopped.body).toEqual({ code: 200, message: 'Charging stopped', data: null });
-    expect(await connectorOf('EVB-DK-02', 2)).toMatchObject({ connector_status: 'Available', transaction_id: null, access_user_id: null });
+    await expect.poll(() => connectorOf('EVB-DK-02', 2)).toMatchObject({ connector_status: 'Available', transaction_id: null, access_user_id: null });
     const transaction = (await api.call('GET', '/api/v1/transactions/1007', { token: demo })).body.data;
     expect(transaction).toMatchObject({ is_active: false, bill_status_code: 'pending', stop_reason: 'Remote' });
     const bill = (await api.call('GET', '/api/v1/transactions/1007/bill', { token: demo })).body.data;
@@ -94,19 +94,23 @@ describe('a session', () => {
     expect((await api.call('GET', '/api/v1/transactions/check/not-pay', { token: demo })).body.data).toEqual({ ids: [1007] });
     expect((await start(demo, 'EVB-DK-02', 2)).body.code).toBe(10303);
 
-    await expect.poll(() => events.map((e) => e.name)).toEqual(['STATUS_NOTIFICATION', 'START_TRANSACTION', 'STATUS_NOTIFICATION', 'STOP_TRANSACTION']);
-    expect(events[1]!.data).toEqual({ event_name: 'START_TRANSACTION', event_data: { connectorId: 2, transactionId: 1007 }, charge_box_id: 'EVB-DK-02', transaction: { transaction_id: 1007 } });
-    expect(events[3]!.data).toMatchObject({ event_data: { transactionId: 1007 }, transaction: { transaction_id: 1007 } });
+    const START = 'START_TRANSACTION';
+    const STOP = 'STOP_TRANSACTION';
+    await expect.poll(() => events.map((e) => (e.name === 'STATUS_NOTIFICATION' ? (e.data.event_data as { status: string }).status : e.name))).toEqual([
+      'Preparing', 'SuspendedEV', START, 'Charging', 'Finishing', STOP, 'Available',
+    ]);
+    expect(events[2]!.data).toEqual({ event_name: START, event_data: { connectorId: 2, transactionId: 1007 }, charge_box_id: 'EVB-DK-02', transaction: { transaction_id: 1007 } });
+    expect(events[5]!.data).toMatchObject({ event_data: { transactionId: 1007 }, transaction: { transaction_id: 1007 } });
   });
 
   it("keeps a session's events from other users but shows everyone the connector", async () => {
     const events = await listen(await api.tokenOf(2));
     await payUnpaidBill();
     await start(demo, 'EVB-DK-02', 2);
-    await expect.poll(() => events.length).toBe(1);
+    await expect.poll(() => events.length).toBe(3);
     // Give a wrongly addressed start event the time to arrive.
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(events.map((e) => e.name)).toEqual(['STATUS_NOTIFICATION']);
+    expect(events.map((e) => e.name)).toEqual(['STATUS_NOTIFICATION', 'STATUS_NOTIFICATION', 'STATUS_NOTIFICATION']);
   });
 
   it('sends the meter values of a running session to its owner, with BALANCE_LOW once the price reaches the balance', async () => {

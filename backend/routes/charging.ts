@@ -22,6 +22,20 @@ function ownTransaction(backend: Backend, res: Response, id: number): Transactio
   return transaction;
 }
 
+/** A stop that a test armed to fail is used up by the next plain stop of a running session. */
+function takeArmedStopFailure(backend: Backend): boolean {
+  const armed = backend.store.armedFailures.stop;
+  backend.store.armedFailures.stop = false;
+  return armed;
+}
+
+/** The box did not confirm the stop in time; the session keeps running, and a force stop ends it. */
+const boxSilentRefusal = (): ApiError =>
+  ApiError.refused(ErrorCode.boxNotResponding, {
+    en: 'The charge box did not respond to the stop request. Please try again.',
+    vi: 'Trụ sạc không phản hồi yêu cầu ngừng sạc. Vui lòng thử lại.',
+  });
+
 function stopOwn(backend: Backend, transaction: TransactionRow, reason: string): void {
   if (!transaction.is_active) throw ApiError.refused(ErrorCode.notActive, { en: 'This charging session has already stopped.', vi: 'Phiên sạc này đã kết thúc.' });
   stopSession(backend, transaction, reason);
@@ -50,6 +64,7 @@ export function chargingRouter(backend: Backend): Router {
     if (transactionId === null) throw ApiError.validation({ en: 'The field "transaction_id" is required', vi: 'Trường "transaction_id" là bắt buộc' });
     const transaction = ownTransaction(backend, res, transactionId);
     if (transaction.charge_box_id !== boxId) throw ApiError.notFound(TRANSACTION);
+    if (transaction.is_active && takeArmedStopFailure(backend)) throw boxSilentRefusal();
     stopOwn(backend, transaction, 'Remote');
     sendEnvelope(res, null, 'Charging stopped');
   });

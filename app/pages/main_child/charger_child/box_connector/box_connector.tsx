@@ -1,0 +1,61 @@
+// The charging screen of one connector: the box is read first, and a box that cannot be read or
+// a connector out of service shows an error view instead of the session.
+import type { ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { QueryKeys } from '../../../../src/constant';
+import { useMyIntl } from '../../../../src/my_intl';
+import { MySafeAreaBody, MyScaffold } from '../../../../src/my_scaffold';
+import { LoadingIndicator } from '../../../../src/placeholders';
+import { RestApi } from '../../../../src/restapi';
+import { BoxConnectorError } from './box_connector_error';
+import { BoxConnectorMain } from './box_connector_main';
+import { boxConnectorTexts as texts } from './box_connector_texts';
+import { connectorOf } from './charge_state';
+
+/** The frame of every view of the screen. */
+export function BoxConnectorWrap({ body }: { body: ReactNode }) {
+  const l10n = useMyIntl();
+  return <MyScaffold appBar={{ back: true, title: l10n.pick(texts.title) }} body={body} />;
+}
+
+export interface BoxConnectorProps {
+  boxId: string;
+  connectorId: number;
+  /** How long an accepted action may wait for the connector; the default outside tests. */
+  pendingTimeoutMs?: number;
+}
+
+export function BoxConnector({ boxId, connectorId, pendingTimeoutMs }: BoxConnectorProps) {
+  const page = useQuery({
+    queryKey: [QueryKeys.chargeBoxDetail, boxId, connectorId, 'Box Connector page'],
+    queryFn: () => RestApi.singleton.getChargeBox(boxId),
+  });
+  const box = page.data ?? null;
+  const connector = connectorOf(box, connectorId);
+  const retry = () => void page.refetch();
+
+  let body: ReactNode;
+  if (page.isPending) {
+    body = (
+      <MySafeAreaBody>
+        <LoadingIndicator />
+      </MySafeAreaBody>
+    );
+  } else if (page.isError || box === null) {
+    // A reply without a box is as good as no box: the main view would wait for it for ever.
+    body = (
+      <MySafeAreaBody>
+        <BoxConnectorError notFound onRetry={retry} boxId={boxId} connectorId={connectorId} connector={connector} />
+      </MySafeAreaBody>
+    );
+  } else if (connector && (connector.status === 'Offline' || connector.status === 'Unavailable')) {
+    body = (
+      <MySafeAreaBody>
+        <BoxConnectorError notFound={false} onRetry={retry} boxId={boxId} connectorId={connectorId} connector={connector} box={box} />
+      </MySafeAreaBody>
+    );
+  } else {
+    body = <BoxConnectorMain boxId={boxId} connectorId={connectorId} pendingTimeoutMs={pendingTimeoutMs} />;
+  }
+  return <BoxConnectorWrap body={body} />;
+}

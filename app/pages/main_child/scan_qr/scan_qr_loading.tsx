@@ -1,0 +1,35 @@
+// The code-resolving page: asks the backend which connector a code names, then gives way to that
+// connector's details.
+import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { AppPage, AppPageExtension } from '../../../my_router';
+import { ErrorPage } from '../../error_page';
+import { LoadingPage } from '../../loading_page';
+import { QueryKeys } from '../../../src/constant';
+import { replaceNamed } from '../../../src/navigation';
+import { RestApi } from '../../../src/restapi';
+import { normalizeConnectorCode } from './qr_text_rule';
+
+export interface ScanQrLoadingProps {
+  code: string;
+}
+
+export function ScanQrLoading({ code }: ScanQrLoadingProps) {
+  const connectorCode = normalizeConnectorCode(code);
+  const query = useQuery({
+    queryKey: [QueryKeys.connectorQr, connectorCode],
+    queryFn: () => RestApi.singleton.getChargerConnectorQR(connectorCode ?? ''),
+    // A malformed code is never sent.
+    enabled: connectorCode !== null,
+  });
+  const resolved = query.data ?? null;
+  useEffect(() => {
+    if (!resolved) return;
+    replaceNamed(AppPageExtension.routeName(AppPage.boxDetail), { boxId: resolved.boxId, connectorId: String(resolved.connectorId) });
+  }, [resolved]);
+
+  const [unknown] = useState(() => new Error(connectorCode === null ? `Not a connector code: "${code}"` : `No connector has the code "${connectorCode}"`));
+  // A reply that names no connector is as unknown as a refused code.
+  if (connectorCode === null || query.isError || query.data === null) return <ErrorPage error={query.error ?? unknown} />;
+  return <LoadingPage />;
+}

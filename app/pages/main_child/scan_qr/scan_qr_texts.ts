@@ -1,0 +1,22 @@
+// The texts of the scan tab and its code entry.
+import type { TextPair } from '../../../gen_l10n/app_localizations';
+
+export const scanQrTexts = Object.freeze({
+  refreshCamera: { en: 'Refresh camera', vi: 'Tải lại máy ảnh' },
+  hint: {
+    en: 'Quickly access a charge point  by scanning QR code next to the charge box',
+    vi: 'Truy cập nhanh một điểm sạc bằng cách quét QR Code được dán trên trụ sạc',
+  },
+  uploadImage: { en: 'Upload image', vi: 'Tải ảnh lên' },
+  torch: { en: 'Torch', vi: 'Đèn flash' },
+  switchCamera: { en: 'Switch camera', vi: 'Đổi máy ảnh' },
+  inputCode: { en: 'Input code', vi: 'Nhập mã' },
+  inputCodeTitle: {
+    en: 'Input the code that printed in front ò charge box',
+    vi: 'Nhập mã trụ được ghi trên mặt trước của trụ sạc để truy cập thông tin',
+  },
+  example: { en: 'Example', vi: 'Ví dụ' },
+  codeCharacters: { en: 'A code has only letters, digits, "-" and "_"', vi: 'Mã chỉ gồm chữ cái, chữ số, "-" và "_"' },
+  findChargeBox: { en: 'Find charge box', vi: 'Tìm kiếm trụ sạc' },
+  back: { en: 'Back', vi: 'Quay lại' },
+} satisfies Record<string, TextPair>);
