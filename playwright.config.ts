@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
-import { E2E_BACKEND_PORT, E2E_WEB_PORT } from './e2e/ports.ts';
+import { E2E_BACKEND_PORT, E2E_DIST, E2E_WEB_PORT } from './e2e/ports.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,7 +25,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --outDir dist-e2e --port ${E2E_WEB_PORT} --strictPort`,
+      command: `npx vite preview --outDir ${E2E_DIST} --port ${E2E_WEB_PORT} --strictPort`,
       url: `http://127.0.0.1:${E2E_WEB_PORT}/assets/env.json`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,10 +1,10 @@
 // Points the end-to-end build's configuration asset at the end-to-end backend.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { E2E_BACKEND_URL, E2E_WEB_URL } from './ports.ts';
+import { E2E_BACKEND_URL, E2E_DIST, E2E_WEB_URL } from './ports.ts';
 
 export default function globalSetup(): void {
-  const path = 'dist-e2e/assets/env.json';
-  if (!existsSync(path)) throw new Error('dist-e2e is missing: build it with `npx vite build --outDir dist-e2e`');
+  const path = `${E2E_DIST}/assets/env.json`;
+  if (!existsSync(path)) throw new Error(`${E2E_DIST} is missing: build it with \`npx vite build --outDir ${E2E_DIST}\``);
   const text = readFileSync('public/assets/env.json', 'utf8').replaceAll('http://127.0.0.1:3100', E2E_BACKEND_URL).replaceAll('http://127.0.0.1:5173', E2E_WEB_URL);
   writeFileSync(path, text);
 }
