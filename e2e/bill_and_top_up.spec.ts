@@ -22,6 +22,19 @@ const shown = (locator: Locator) => locator.filter({ visible: true });
 const dialog = (page: Page) => page.locator('ion-modal.my-dialog');
 const balance = (page: Page) => shown(page.getByTestId('balance'));
 
+/** The screens the router shows: one once it has finished moving, two while it moves. */
+const screensShown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/**
+ * Leaves the screen on top by its footer's "Back". The top bar's arrow carries the same name, so
+ * the footer is named; and the screen it was opened over is only hidden once the move has ended.
+ */
+async function leaveByFooter(page: Page): Promise<void> {
+  const screen = screensShown(page);
+  await expect(screen).toHaveCount(1);
+  await screen.getByRole('contentinfo').getByRole('button', { name: 'Back', exact: true }).click();
+}
+
 async function openInApp(page: Page, location: string): Promise<void> {
   await page.evaluate((hash) => {
     window.location.hash = hash;
@@ -54,7 +67,7 @@ async function payAndGoBack(page: Page): Promise<void> {
   await expect(dialog(page)).toHaveCount(0);
   // The bill is read again and is paid now: only the way back is left.
   await expect(shown(page.getByTestId('total-row'))).toHaveCount(0);
-  await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+  await leaveByFooter(page);
 }
 
 test('pays a bill from the balance without a voucher', async ({ page }) => {
@@ -101,7 +114,7 @@ test('tops up through the provider and lands on the result page with the new bal
   await expect(shown(page.getByTestId('top-up-result'))).toHaveAttribute('data-outcome', 'success', { timeout: 25_000 });
   await expect(dialog(page)).toHaveCount(0);
   await expect(shown(page.getByTestId('top-up-amount'))).toHaveText('+100,000 points');
-  await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+  await leaveByFooter(page);
   await expect(balance(page)).toHaveText('350,000 points');
 });
 
@@ -116,6 +129,6 @@ test('a cancelled payment shows the failure and leaves the balance as it was', a
   await expect(result).toHaveAttribute('data-outcome', 'failed', { timeout: 25_000 });
   await expect(result).toContainText('Top-up failed');
   await expect(shown(page.getByTestId('top-up-amount'))).toHaveText('100,000 points');
-  await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+  await leaveByFooter(page);
   await expect(balance(page)).toHaveText(START_BALANCE);
 });

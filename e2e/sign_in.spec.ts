@@ -13,6 +13,18 @@ const loginPane = (page: Page) => page.getByTestId('login-pane');
 const registerPane = (page: Page) => page.getByTestId('register-pane');
 const recoveryPane = (page: Page) => page.getByTestId('recovery-pane');
 const dialog = (page: Page) => page.locator('ion-modal.my-dialog');
+const shell = (page: Page) => page.getByTestId('main-shell');
+/** The screens the router shows; those that were left stay in the page, hidden. */
+const screensShown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+/** The screen on top once the router has finished moving: the last one shown. */
+const screenOnTop = (page: Page) => screensShown(page).last();
+
+/** Opens an in-app location the way a link inside the page would. */
+async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, location);
+}
 
 async function signIn(pane: Locator, phone: string, password: string) {
   await pane.getByLabel('Enter your phone number').fill(phone);
@@ -34,16 +46,28 @@ async function recoveryCode(request: APIRequestContext, phone: string): Promise<
 
 test('signing in with the demo account lands back on the screen that asked', async ({ page }) => {
   await page.goto('/#/');
-  await page.getByTestId('tab-user').click();
-  const userTab = page.getByTestId('user-tab');
-  await userTab.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(shell(page)).toBeVisible();
+  await openInApp(page, '/top_up');
+  const topUp = screenOnTop(page);
+  await expect(topUp.getByText('Top up your balance')).toBeVisible();
+  await expect(topUp.getByTestId('balance')).toHaveText('0 points');
+  await topUp.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(loginPane(page)).toBeVisible();
+  await expect(page).toHaveURL(/#\/login$/);
 
   await signIn(loginPane(page), DEMO.phone, DEMO.password);
 
+  // The sign-in page may stay mounted, hidden, after it was left: it must not be shown.
   await expect(loginPane(page)).toBeHidden();
-  await expect(page).toHaveURL(/#\/$/);
-  await expect(userTab.getByText("You didn't sign in yet, let sign in to experience our service")).toBeHidden();
+  await expect(page).toHaveURL(/#\/top_up$/);
+  await expect(screensShown(page)).toHaveCount(1);
+  await expect(topUp.getByText('Top up your balance')).toBeVisible();
+  await expect(topUp.getByRole('button', { name: 'Top up now' })).toBeVisible();
+  await expect(topUp.getByRole('button', { name: 'Sign in', exact: true })).toHaveCount(0);
+  await expect(topUp.getByTestId('balance')).toHaveText('250,000 points');
+  // The screen was pushed over the shell, which is still there beneath it.
+  await expect(shell(page)).toBeAttached();
+  await expect(shell(page)).toBeHidden();
 });
 
 test('a wrong password shows the error dialog and keeps the input', async ({ page }) => {
