@@ -1,7 +1,7 @@
 // The route table that builds each screen from its location.
 import { Fragment, Suspense, lazy, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
-import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { ErrorPage } from './pages/error_page';
 import { LoadingPage } from './pages/loading_page';
@@ -110,25 +110,43 @@ interface ScreenEntry {
   readonly search: string;
   readonly pathParameters: Readonly<Record<string, string | undefined>>;
   readonly generation: number;
+  /** Left by going back: nothing is drawn until the path opens again. */
+  readonly dropped: boolean;
 }
 
 /**
  * One route's screen, built once from the location it was opened at: screens beneath the top
  * stay mounted while the location moves on. The router keeps one screen per path, so when the
  * same path is opened again with another query, the screen is built anew for it.
+ *
+ * The router also keeps a screen that was left by going back, hidden, and shows it again with
+ * everything typed into it when its path is opened next. Such a screen is dropped once it has
+ * left, so that the router finds its page gone and waits for the fresh one built when the path
+ * opens again.
  */
 function RouteScreen({ page }: { page: RoutedPage }) {
   const location = useLocation();
   const pathParameters = useParams();
-  const [entry, setEntry] = useState<ScreenEntry>(() => ({ pathname: location.pathname, search: location.search, pathParameters, generation: 0 }));
-  if (location.pathname === entry.pathname && location.search !== entry.search) {
-    setEntry({ pathname: location.pathname, search: location.search, pathParameters, generation: entry.generation + 1 });
+  const { routeInfo } = useIonRouter();
+  const [entry, setEntry] = useState<ScreenEntry>(() => ({ pathname: location.pathname, search: location.search, pathParameters, generation: 0, dropped: false }));
+  // Ionic's router learns of a move after the location has changed; a page built before then
+  // would be taken for the screen being left.
+  const opened = location.pathname === entry.pathname && routeInfo.pathname === entry.pathname;
+  if (opened && (location.search !== entry.search || entry.dropped)) {
+    setEntry({ pathname: location.pathname, search: location.search, pathParameters, generation: entry.generation + 1, dropped: false });
   }
+  const leftBack = useRef(false);
+  useEffect(() => {
+    leftBack.current = routeInfo.routeAction === 'pop' && routeInfo.pathname !== entry.pathname;
+  });
+  useIonViewDidLeave(() => {
+    if (leftBack.current) setEntry((left) => ({ ...left, dropped: true }));
+  });
   const screen = useMemo(() => buildScreen(page, entry.search, entry.pathParameters), [page, entry]);
   return (
     <RootWrapWidget>
       <Suspense fallback={null}>
-        <Fragment key={entry.generation}>{screen}</Fragment>
+        <Fragment key={entry.generation}>{entry.dropped ? null : screen}</Fragment>
       </Suspense>
     </RootWrapWidget>
   );

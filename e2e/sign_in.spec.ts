@@ -132,3 +132,28 @@ test('a recovered password signs in', async ({ page, request }) => {
   await signIn(loginPane(page), DEMO.phone, newPassword);
   await expectSignedInOnMain(page);
 });
+
+test('a sign-in page opened again after going back starts empty', async ({ page }) => {
+  await page.goto('/#/');
+  await expect(shell(page)).toBeVisible();
+  await openInApp(page, '/top_up');
+  const topUp = screenOnTop(page);
+  await expect(topUp.getByText('Top up your balance')).toBeVisible();
+  await topUp.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/#\/login$/);
+  await loginPane(page).getByLabel('Enter your phone number').fill(DEMO.phone);
+  await loginPane(page).getByLabel('Password', { exact: true }).fill(DEMO.password);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/top_up$/);
+  await expect(screenOnTop(page).getByText('Top up your balance')).toBeVisible();
+  await screenOnTop(page).getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/#\/login$/);
+
+  // The new sign-in page covers the top-up page, rather than being taken for it.
+  await expect(page.getByText('Top up your balance')).toBeHidden();
+  const pane = screenOnTop(page).getByTestId('login-pane');
+  await expect(pane).toBeVisible();
+  await expect(pane.getByLabel('Enter your phone number')).toHaveValue('');
+  await expect(pane.getByLabel('Password', { exact: true })).toHaveValue('');
+});
