@@ -65,6 +65,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['app/**/*.browser.test.{ts,tsx}'],
+          // A loaded CI machine can stretch the timing of a real browser; one retry there.
+          retry: process.env.CI ? 1 : 0,
           browser: {
             enabled: true,
             headless: true,

@@ -44,6 +44,12 @@ const chosenPresets = () => [...document.querySelectorAll<HTMLElement>('[data-te
 const dialogTitle = (name: string) => page.getByText(`Payment by ${name} App`);
 const resultQuery = (location: string) => Object.fromEntries(new URL(location, 'http://app.invalid').searchParams);
 
+/** The page hears of a closed dialog a moment after the dialog has gone; polls count from then on. */
+async function pageHeardOfTheClosing(): Promise<void> {
+  await expect.poll(() => paymentDialogOpen()).toBe(false);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
 describe('TopUpPage', () => {
   it('shows the balance, 100,000 points to top up and MoMo chosen', async () => {
     await show(topUpApi());
@@ -146,6 +152,7 @@ describe('TopUpPage', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect.element(dialogTitle('MoMo E-Wallet')).not.toBeInTheDocument();
     expect(paymentDialogOpen()).toBe(false);
+    await pageHeardOfTheClosing();
     const polls = vi.mocked(api.topUpStatus!).mock.calls.length;
     vi.advanceTimersByTime(30_000);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -160,9 +167,7 @@ describe('TopUpPage', () => {
     await expect.element(dialogTitle('MoMo E-Wallet')).toBeVisible();
     closePaymentDialog();
     await expect.element(dialogTitle('MoMo E-Wallet')).not.toBeInTheDocument();
-    // The page hears of the closing a moment after the dialog has gone; count from then on.
-    await expect.poll(() => paymentDialogOpen()).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pageHeardOfTheClosing();
     const polls = vi.mocked(api.topUpStatus!).mock.calls.length;
     vi.advanceTimersByTime(20_000);
     await new Promise((resolve) => setTimeout(resolve, 50));
