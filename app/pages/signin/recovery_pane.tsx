@@ -5,7 +5,6 @@ import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/
 import { lockClosedOutline, mailOpenOutline } from 'ionicons/icons';
 import type { TextPair } from '../../gen_l10n/app_localizations';
 import { MyColorScheme, MyTextStyle } from '../../src/constant';
-import { MyDialogEnum, showMyDialog } from '../../src/my_dialog';
 import { useMyIntl } from '../../src/my_intl';
 import { MyScaffold } from '../../src/my_scaffold';
 import { useMyMutation } from '../../src/use_my_mutation';
@@ -23,7 +22,7 @@ import {
   type RecoveryState,
 } from './recovery_flow';
 import { recoveryRequestBody, recoveryResetBody, recoveryVerifyBody } from './sign_in_bodies';
-import { SignInField, focusField, paneAppBar, sharedTexts, showFailure, useOneAtATime } from './sign_in_parts';
+import { SignInField, focusField, paneAppBar, sharedTexts, showFailure, useOneAtATime, offerSignIn } from './sign_in_parts';
 import { useSignInServices } from './sign_in_services';
 
 export const recoveryTexts = Object.freeze({
@@ -101,16 +100,7 @@ export function ForgetPassword({ onShowLogin }: ForgetPasswordProps) {
         return;
       }
       setState(resetInput());
-      const signIn = await showMyDialog<true>(l10n.pick(recoveryTexts.success), {
-        type: MyDialogEnum.success,
-        barrierDismissible: false,
-        actions: (dialog) => [
-          <IonButton key="sign-in" onClick={() => dialog.close(true)}>
-            {l10n.pick(sharedTexts.signInButton)}
-          </IonButton>,
-        ],
-      });
-      if (signIn) onShowLogin();
+      if (await offerSignIn(l10n.pick(recoveryTexts.success), l10n.pick(sharedTexts.signInButton))) onShowLogin();
     });
   };
 

@@ -6,7 +6,6 @@ import type { TextPair } from '../../gen_l10n/app_localizations';
 import logoDark from '../../assets/logo/logo-h-dark.svg';
 import logoLight from '../../assets/logo/logo-h-light.svg';
 import { MyTextStyle } from '../../src/constant';
-import { MyDialogEnum, showMyDialog } from '../../src/my_dialog';
 import { useMyIntl } from '../../src/my_intl';
 import { MyScaffold } from '../../src/my_scaffold';
 import { useMyMutation } from '../../src/use_my_mutation';
@@ -14,7 +13,7 @@ import { useAppStates } from '../../state/app_states';
 import { useStateQuery } from '../../state/my_change_notifier';
 import { fieldKindOfLabel } from './field_kind';
 import { registrationBody } from './sign_in_bodies';
-import { InlineLink, SignInField, TermsSentence, focusField, paneAppBar, sharedTexts, showFailure, useOneAtATime, useOpenTerms } from './sign_in_parts';
+import { InlineLink, SignInField, TermsSentence, focusField, paneAppBar, sharedTexts, showFailure, useOneAtATime, useOpenTerms, offerSignIn } from './sign_in_parts';
 import { useSignInServices } from './sign_in_services';
 import { emptyRegistrationForm, isRegistrationReady, registrationErrors, registrationFields, type RegistrationField, type RegistrationForm } from './sign_in_validation';
 
@@ -69,16 +68,7 @@ export function RegisterInput({ onShowLogin }: RegisterInputProps) {
         return;
       }
       services.logEvent('register_success', { phone_number: form.phone });
-      const signIn = await showMyDialog<true>(l10n.pick(registerTexts.success), {
-        type: MyDialogEnum.success,
-        barrierDismissible: false,
-        actions: (dialog) => [
-          <IonButton key="sign-in" onClick={() => dialog.close(true)}>
-            {l10n.pick(sharedTexts.signInButton)}
-          </IonButton>,
-        ],
-      });
-      if (signIn) onShowLogin();
+      if (await offerSignIn(l10n.pick(registerTexts.success), l10n.pick(sharedTexts.signInButton))) onShowLogin();
     });
   };
 

@@ -4,7 +4,7 @@ import { useRef, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { TextPair } from '../../gen_l10n/app_localizations';
-import { showErrorApiDialog } from '../../src/my_dialog';
+import { MyDialogEnum, showErrorApiDialog, showMyDialog } from '../../src/my_dialog';
 import type { MyAppBar } from '../../src/my_scaffold';
 import { duplicatedMutateMessage } from '../../src/use_my_mutation';
 import { useMyIntl } from '../../src/my_intl';
@@ -156,4 +156,18 @@ export function useOneAtATime(): (submission: () => Promise<void>) => void {
       running.current = false;
     });
   };
+}
+
+/** The success dialog of a finished registration or recovery; true when the driver goes on to sign in. */
+export async function offerSignIn(title: string, signInLabel: string): Promise<boolean> {
+  const signIn = await showMyDialog<true>(title, {
+    type: MyDialogEnum.success,
+    barrierDismissible: false,
+    actions: (dialog) => [
+      <IonButton key="sign-in" onClick={() => dialog.close(true)}>
+        {signInLabel}
+      </IonButton>,
+    ],
+  });
+  return signIn === true;
 }
