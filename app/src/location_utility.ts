@@ -2,14 +2,12 @@
 // last position kept in the key-value store. The outside map services come with it.
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
-import { GeoPosition } from '../model/geo_position';
+import { DEFAULT_POSITION, GeoPosition } from '../model/geo_position';
 import { KeyValueStore } from './kv_store';
 import { MapServices, type MapServicesOptions } from './map_services';
 
 export const LATITUDE_KEY = 'ev_latitude';
 export const LONGITUDE_KEY = 'ev_longitude';
-export const DEFAULT_LATITUDE = 10.7794949;
-export const DEFAULT_LONGITUDE = 106.6998567;
 
 export type LocationPermission = 'always' | 'whileInUse' | 'denied' | 'deniedForever' | 'undetermined';
 
@@ -134,7 +132,7 @@ export class LocationUtility extends MapServices {
     } catch (error) {
       console.debug(error instanceof Error ? error.message : String(error));
     }
-    return new GeoPosition(store.getDouble(LATITUDE_KEY) ?? DEFAULT_LATITUDE, store.getDouble(LONGITUDE_KEY) ?? DEFAULT_LONGITUDE);
+    return new GeoPosition(store.getDouble(LATITUDE_KEY) ?? DEFAULT_POSITION.latitude, store.getDouble(LONGITUDE_KEY) ?? DEFAULT_POSITION.longitude);
   }
 
   async saveLocation(position: GeoPosition): Promise<void> {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GeoPosition } from '../model/geo_position';
 import { KeyValueStore, memoryBackend } from '../src/kv_store';
 import { LocationUtility, type LocationPermission, type LocationPlatform } from '../src/location_utility';
-import { DEFAULT_POSITION, FIRST_FIX_TIMEOUT_MS, LocationState, REFRESH_INTERVAL_MS } from './location_state';
+import { DEFAULT_POSITION } from '../model/geo_position';
+import { FIRST_FIX_TIMEOUT_MS, LocationState, REFRESH_INTERVAL_MS } from './location_state';
 
 const METRES_PER_DEGREE = (6_378_137 * Math.PI) / 180;
 const north = (from: GeoPosition, metres: number) => new GeoPosition(from.latitude + metres / METRES_PER_DEGREE, from.longitude);

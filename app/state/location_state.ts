@@ -1,12 +1,11 @@
 // The user's position: a first fix at start-up, a refresh every 30 s for the whole run, and a
 // notification only when the position moves by more than 10 m or location access changes.
 import type { TextPair } from '../gen_l10n/app_localizations';
-import { GeoPosition } from '../model/geo_position';
+import { DEFAULT_POSITION, GeoPosition } from '../model/geo_position';
 import { AppPage, AppPageExtension } from '../app_page';
-import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE, LocationUtility } from '../src/location_utility';
+import { LocationUtility } from '../src/location_utility';
 import { MyChangeNotifier, useStateQuery } from './my_change_notifier';
 
-export const DEFAULT_POSITION = new GeoPosition(DEFAULT_LATITUDE, DEFAULT_LONGITUDE);
 export const REFRESH_INTERVAL_MS = 30_000;
 /** Moves of this many metres or fewer are not worth telling anyone about. */
 export const MIN_MOVE_METRES = 10;
