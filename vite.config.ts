@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
@@ -10,6 +11,8 @@ export default defineConfig({
   // Relative base so the same build serves from a web host and from a native shell.
   base: './',
   plugins: [react()],
+  // One alias for the client's source, so that no import climbs the folders.
+  resolve: { alias: { '@': fileURLToPath(new URL('./app', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

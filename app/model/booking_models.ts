@@ -1,6 +1,6 @@
 // Reservations of a connector for a time slot, the busy slots of a charge box and the fee of
 // cancelling, with the times and states that the screens show of them.
-import { DateTimeExtension, parseDateTime } from '../src/utility';
+import { DateTimeExtension, parseDateTime } from '@/src/utility';
 import { defineEnum, defineRecord, double, int, list, opt, rec, req, string } from './record_kit';
 import type { EnumValue } from './record_kit';
 

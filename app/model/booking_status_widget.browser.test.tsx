@@ -2,7 +2,7 @@ import '@ionic/react/css/core.css';
 import { IonApp } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { LocalizationsProvider } from '../src/my_intl';
+import { LocalizationsProvider } from '@/src/my_intl';
 import { BookingDetail } from './booking_models';
 import { BookingStatusWidget } from './booking_status_widget';
 

@@ -2,9 +2,9 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, close, lockClosed, reload, timeOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import type { TextPair } from '../gen_l10n/app_localizations';
-import { MyColorScheme, MyColors, MySize, MyTextStyle } from '../src/constant';
-import { useMyIntl } from '../src/my_intl';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { MyColorScheme, MyColors, MySize, MyTextStyle } from '@/src/constant';
+import { useMyIntl } from '@/src/my_intl';
 import { BookingDetailExtension } from './booking_models';
 import type { BookingDetail, BookingStatusEnum } from './booking_models';
 

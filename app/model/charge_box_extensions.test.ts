@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import acPicture from '../assets/images/charge_type/ac.svg';
-import dcPicture from '../assets/images/charge_type/dc.svg';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import acPicture from '@/assets/images/charge_type/ac.svg';
+import dcPicture from '@/assets/images/charge_type/dc.svg';
+import { lookupAppLocalizations } from '@/gen_l10n/app_localizations';
 import { ChargerBoxExtension, ChargerConnectorExtension, ChargerConnectorTypeExtension, ConnectorReservationExtension } from './charge_box_extensions';
 import { ChargerBox, ChargerConnector, ChargerConnectorType, ConnectorReservation } from './charger_models';
 

@@ -1,10 +1,10 @@
 // What the screens show of a charge box and its connectors: the tariff window in force, price
 // texts, connector and plug names, the derived connector status and the reservation's times.
 import { format } from 'date-fns';
-import acPicture from '../assets/images/charge_type/ac.svg';
-import dcPicture from '../assets/images/charge_type/dc.svg';
-import type { AppLocalizations, TextPair } from '../gen_l10n/app_localizations';
-import { DateTimeExtension, numberThousandFormat, parseDateTime } from '../src/utility';
+import acPicture from '@/assets/images/charge_type/ac.svg';
+import dcPicture from '@/assets/images/charge_type/dc.svg';
+import type { AppLocalizations, TextPair } from '@/gen_l10n/app_localizations';
+import { DateTimeExtension, numberThousandFormat, parseDateTime } from '@/src/utility';
 import { ChargerPriceDetail } from './charger_models';
 import type { ChargeConnectorStatus, ChargerBox, ChargerConnector, ChargerConnectorType, ConnectorHumaneStatus, ConnectorReservation } from './charger_models';
 

@@ -4,11 +4,11 @@ import { IonIcon } from '@ionic/react';
 import { call, hourglassOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import type { CSSProperties, ReactElement } from 'react';
-import type { TextPair } from '../gen_l10n/app_localizations';
-import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, TextStyleExtension } from '../src/constant';
-import { MyCard } from '../src/my_card';
-import { useMyIntl } from '../src/my_intl';
-import { parseDateTime } from '../src/utility';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, TextStyleExtension } from '@/src/constant';
+import { MyCard } from '@/src/my_card';
+import { useMyIntl } from '@/src/my_intl';
+import { parseDateTime } from '@/src/utility';
 import type { CheckInSlot } from './check_in_models';
 
 const CIRCLE_SIZE = 42;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import acPicture from '../assets/images/charge_type/ac.svg';
+import acPicture from '@/assets/images/charge_type/ac.svg';
 import { ChargeTypeImage } from './charge_type_image';
 import { ChargerConnectorType } from './charger_models';
 import type { ConnectorHumaneStatus } from './charger_models';

@@ -3,10 +3,10 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, close, time } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';
-import type { TextPair } from '../gen_l10n/app_localizations';
-import { MyColorScheme, MyColors, MyEdgeInsets, MySize, MyTextStyle } from '../src/constant';
-import { MyCard } from '../src/my_card';
-import { useMyIntl } from '../src/my_intl';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { MyColorScheme, MyColors, MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
+import { MyCard } from '@/src/my_card';
+import { useMyIntl } from '@/src/my_intl';
 import type { ConnectorHumaneStatus } from './charger_models';
 
 interface StatusLook {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bindRouter } from '../src/navigation';
-import type { RouterPort } from '../src/navigation';
-import { RestApi } from '../src/restapi';
+import { bindRouter } from '@/src/navigation';
+import type { RouterPort } from '@/src/navigation';
+import { RestApi } from '@/src/restapi';
 import { openPointHistoryEntry } from './point_history_action';
 import { PointHistory } from './point_models';
 import type { PointHistoryType } from './point_models';

@@ -1,6 +1,6 @@
 // The balance-history action bound to the REST client and the router, for the screens.
-import { pushNamed } from '../src/navigation';
-import { RestApi } from '../src/restapi';
+import { pushNamed } from '@/src/navigation';
+import { RestApi } from '@/src/restapi';
 import { PointHistoryExtension } from './point_models';
 import type { PointHistory } from './point_models';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi as mock } from 'vitest';
-import { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
-import { AppLocalizationsVi } from '../gen_l10n/app_localizations_vi';
+import { AppLocalizationsEn } from '@/gen_l10n/app_localizations_en';
+import { AppLocalizationsVi } from '@/gen_l10n/app_localizations_vi';
 import {
   PointHistory,
   PointHistoryExtension,

@@ -1,12 +1,12 @@
 // The prepaid wallet: balance, balance history and the replies of a top-up through a provider.
-import type { AppLocalizations, TextPair } from '../gen_l10n/app_localizations';
-import type { AppPage } from '../app_page';
-import momoLogo from '../assets/payment/momo.png';
-import shopeepayLogo from '../assets/payment/shopeepay.png';
-import viettelpayLogo from '../assets/payment/viettelpay.png';
-import vnpayLogo from '../assets/payment/vnpay.png';
-import vtcpayLogo from '../assets/payment/vtcpay.png';
-import zalopayLogo from '../assets/payment/zalopay.png';
+import type { AppLocalizations, TextPair } from '@/gen_l10n/app_localizations';
+import type { AppPage } from '@/app_page';
+import momoLogo from '@/assets/payment/momo.png';
+import shopeepayLogo from '@/assets/payment/shopeepay.png';
+import viettelpayLogo from '@/assets/payment/viettelpay.png';
+import vnpayLogo from '@/assets/payment/vnpay.png';
+import vtcpayLogo from '@/assets/payment/vtcpay.png';
+import zalopayLogo from '@/assets/payment/zalopay.png';
 import { defineEnum, defineRecord, double, enumOf, int, opt, rec, req, string } from './record_kit';
 import type { EnumValue } from './record_kit';
 import type { ChargeBilling } from './tx_models';

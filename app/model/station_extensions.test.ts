@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { lookupAppLocalizations } from '@/gen_l10n/app_localizations';
 import { ChargerStation, WorkingDay } from './charger_models';
 import { ChargerStationExtension, WorkingDayExtension } from './station_extensions';
 

@@ -1,7 +1,7 @@
 // What the screens show of a station, computed the same way everywhere it appears: map position,
 // rating, served vehicles, box counts, distance and travel time, open or closed, picture and day names.
-import type { AppLocalizations, TextPair } from '../gen_l10n/app_localizations';
-import { numberThousandFormat, timeDurationToString } from '../src/utility';
+import type { AppLocalizations, TextPair } from '@/gen_l10n/app_localizations';
+import { numberThousandFormat, timeDurationToString } from '@/src/utility';
 import type { ChargerStation, WorkingDay } from './charger_models';
 import { DEFAULT_POSITION, GeoPosition } from './geo_position';
 

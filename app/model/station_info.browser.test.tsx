@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import stationPicture from '../assets/charger_station.jfif';
+import stationPicture from '@/assets/charger_station.jfif';
 import { ChargerStation } from './charger_models';
 import { StationAddressInfo, StationChargeBoxInfo, StationDestinationInfo, StationImage, StationNameInfo, StationStatus } from './station_info';
 import { renderPart, resolvedColor } from './widget_test_kit';

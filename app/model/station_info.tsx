@@ -3,11 +3,11 @@
 import { IonIcon } from '@ionic/react';
 import { alarm, locate } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import stationPicture from '../assets/charger_station.jfif';
-import type { TextPair } from '../gen_l10n/app_localizations';
-import { MySize, MyTextStyle } from '../src/constant';
-import type { TextStyle } from '../src/constant';
-import { useMyIntl } from '../src/my_intl';
+import stationPicture from '@/assets/charger_station.jfif';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { MySize, MyTextStyle } from '@/src/constant';
+import type { TextStyle } from '@/src/constant';
+import { useMyIntl } from '@/src/my_intl';
 import type { ChargerStation } from './charger_models';
 import { ChargerStationExtension } from './station_extensions';
 

@@ -1,5 +1,5 @@
 // Charging sessions, their bills and the id lists of pending sessions.
-import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { bool, defineEnum, defineRecord, double, enumOf, int, list, opt, req, string } from './record_kit';
 import type { EnumValue } from './record_kit';
 

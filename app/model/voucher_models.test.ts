@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
-import { AppLocalizationsVi } from '../gen_l10n/app_localizations_vi';
+import { AppLocalizationsEn } from '@/gen_l10n/app_localizations_en';
+import { AppLocalizationsVi } from '@/gen_l10n/app_localizations_vi';
 import { RecordTypeError } from './record_kit';
 import { RedeemDetail } from './redeem_models';
 import { VoucherDetail, VoucherDetailExtension } from './voucher_models';

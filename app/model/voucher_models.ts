@@ -1,6 +1,6 @@
 // Vouchers that lower a charging bill, with the backend's verdict on one bill.
-import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { numberThousandFormat } from '../src/utility';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
+import { numberThousandFormat } from '@/src/utility';
 import { bool, defineRecord, double, int, list, opt, rec, req, string } from './record_kit';
 
 export class VoucherDiscount extends defineRecord('VoucherDiscount', {

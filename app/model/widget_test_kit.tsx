@@ -4,7 +4,7 @@ import '@ionic/react/css/core.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
-import { LocalizationsProvider } from '../src/my_intl';
+import { LocalizationsProvider } from '@/src/my_intl';
 
 setupIonicReact({ mode: 'md' });
 

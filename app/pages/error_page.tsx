@@ -2,10 +2,10 @@
 import { useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
-import type { TextPair } from '../gen_l10n/app_localizations';
-import { MyColorScheme, MyTextStyle } from '../src/constant';
-import { useMyIntl } from '../src/my_intl';
-import { MySafeAreaBody, MyScaffold } from '../src/my_scaffold';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { MyColorScheme, MyTextStyle } from '@/src/constant';
+import { useMyIntl } from '@/src/my_intl';
+import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
 
 const notFound: TextPair = { en: 'Not found your request!', vi: 'Yêu cầu của bạn không tồn tại!' };
 

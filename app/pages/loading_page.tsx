@@ -1,6 +1,6 @@
 // The moment between start-up and the main shell.
-import { MySafeAreaBody, MyScaffold } from '../src/my_scaffold';
-import { LoadingIndicator } from '../src/placeholders';
+import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
+import { LoadingIndicator } from '@/src/placeholders';
 
 export function LoadingPage() {
   return (

@@ -1,6 +1,6 @@
 // The main shell, the screen of the route "/": it stays at the bottom of the navigation stack
 // for the whole run, beneath every screen opened over it.
-import { MyScaffold } from '../src/my_scaffold';
+import { MyScaffold } from '@/src/my_scaffold';
 import { MainWrapWidget } from './main/main_wrap_widget';
 import { SnackBarWrap } from './main/snack_bar_wrap';
 

@@ -1,7 +1,7 @@
 // The page of a feature that is not offered yet.
-import { useMyIntl } from '../src/my_intl';
-import { MySafeAreaBody, MyScaffold } from '../src/my_scaffold';
-import { UpcomingWidget, upcomingTitle } from '../src/placeholders';
+import { useMyIntl } from '@/src/my_intl';
+import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
+import { UpcomingWidget, upcomingTitle } from '@/src/placeholders';
 
 export function UpComingPage() {
   const l10n = useMyIntl();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import defaultPicture from '../assets/images/profile.svg';
+import defaultPicture from '@/assets/images/profile.svg';
 import { AvatarProfile, updateAvatarProfile, type PickedPicture } from './avatar_profile';
 import { ErrorResponse } from './error_response';
 import { HttpFailure } from './http_failure';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { IonButton, IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
-import defaultPicture from '../assets/images/profile.svg';
+import defaultPicture from '@/assets/images/profile.svg';
 import { MyColorScheme, QueryKeys } from './constant';
 import { ErrorResponse } from './error_response';
 import { HttpFailure } from './http_failure';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { IonButton } from '@ionic/react';
-import { RemoteConfig } from '../model/common_models';
+import { RemoteConfig } from '@/model/common_models';
 import { CardWithLogo } from './card_with_logo';
 import { Utility } from './my_utility';
 import { renderInApp } from './screen_kit_harness';

@@ -1,7 +1,7 @@
 // The header card with the application's logo and name, joined to a card of content, with a
 // button under them: the frame of the application information page.
 import type { ReactNode } from 'react';
-import logo from '../assets/logo/logo.png';
+import logo from '@/assets/logo/logo.png';
 import { MyColorScheme, MyTextStyle } from './constant';
 import { flatCardStyle } from './my_card';
 import { CONTENT_MAX_WIDTH } from './my_scaffold';

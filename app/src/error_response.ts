@@ -1,5 +1,5 @@
 // The error that screens show and mutations raise: the backend's code and the text to show.
-import { ErrorResponseOrigin } from '../model/response_models';
+import { ErrorResponseOrigin } from '@/model/response_models';
 import type { HttpFailure } from './http_failure';
 
 export class ErrorResponse {

@@ -1,4 +1,4 @@
-import pictureUrl from '../assets/dialog/notify.svg?no-inline';
+import pictureUrl from '@/assets/dialog/notify.svg?no-inline';
 import { imageUrlFor } from './image_cache';
 
 // The dev server stands in for an image host.

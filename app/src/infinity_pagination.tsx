@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, typ
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { refresh as refreshIcon } from 'ionicons/icons';
-import type { TextPair } from '../gen_l10n/app_localizations';
+import type { TextPair } from '@/gen_l10n/app_localizations';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from './constant';
 import { flatCardStyle } from './my_card';
 import { CONTENT_MAX_WIDTH } from './my_scaffold';

@@ -1,8 +1,8 @@
 // The dialog that asks for location access, or lets the user pick a position on a map instead.
 import type { CSSProperties } from 'react';
 import { IonButton } from '@ionic/react';
-import carLocationPicture from '../assets/dialog/car_location.svg';
-import { locationAccessDialog, type LocationState, type PushNamed } from '../state/location_state';
+import carLocationPicture from '@/assets/dialog/car_location.svg';
+import { locationAccessDialog, type LocationState, type PushNamed } from '@/state/location_state';
 import { MyColorScheme, MyTextStyle } from './constant';
 import { Localized, showMyDialog } from './my_dialog';
 import { useMyDialog } from './my_dialog_host';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { GeoPosition } from '../model/geo_position';
-import { LocationState } from '../state/location_state';
+import { GeoPosition } from '@/model/geo_position';
+import { LocationState } from '@/state/location_state';
 import { LocationCard } from './location_card';
 import { renderInApp } from './screen_kit_harness';
 

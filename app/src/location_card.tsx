@@ -2,8 +2,8 @@
 import { useEffect, useState } from 'react';
 import { IonCard, IonIcon } from '@ionic/react';
 import { locate, locationOutline } from 'ionicons/icons';
-import type { GeoPosition } from '../model/geo_position';
-import { LocationState, useHasLocationAccess, usePos, type PushNamed } from '../state/location_state';
+import type { GeoPosition } from '@/model/geo_position';
+import { LocationState, useHasLocationAccess, usePos, type PushNamed } from '@/state/location_state';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from './constant';
 import { showRequestLocationDialog } from './location_access_dialog';
 import { Marquee } from './marquee';

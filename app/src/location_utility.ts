@@ -2,7 +2,7 @@
 // last position kept in the key-value store. The outside map services come with it.
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
-import { DEFAULT_POSITION, GeoPosition } from '../model/geo_position';
+import { DEFAULT_POSITION, GeoPosition } from '@/model/geo_position';
 import { KeyValueStore } from './kv_store';
 import { MapServices, type MapServicesOptions } from './map_services';
 

@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import express, { type Request, type Response } from 'express';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMapsRouter } from '../../backend/fake_maps.ts';
-import { GeoPosition } from '../model/geo_position';
+import { GeoPosition } from '@/model/geo_position';
 import { KeyValueStore, memoryBackend } from './kv_store';
 import { MapServices, UNKNOWN_LOCATION, type MapSettings, type MapsLauncher } from './map_services';
 import { SimpleCache } from './simple_cache';

@@ -5,9 +5,9 @@
 // without the backend's address, headers or watchers.
 import axios, { type AxiosInstance } from 'axios';
 import { Capacitor } from '@capacitor/core';
-import { MyEnvironment } from '../my_env';
-import { GeoPosition } from '../model/geo_position';
-import { Geocode } from '../model/location_models';
+import { MyEnvironment } from '@/my_env';
+import { GeoPosition } from '@/model/geo_position';
+import { Geocode } from '@/model/location_models';
 import { SimpleCache } from './simple_cache';
 
 export const UNKNOWN_LOCATION = 'Unknown location';

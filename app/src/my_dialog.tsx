@@ -2,13 +2,13 @@
 // failed backend call is shown to the user.
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import type { TextPair } from '../gen_l10n/app_localizations';
-import editPicture from '../assets/dialog/edit.svg';
-import errorPicture from '../assets/dialog/error.svg';
-import notifyPicture from '../assets/dialog/notify.svg';
-import reviewPicture from '../assets/dialog/review.svg';
-import successPicture from '../assets/dialog/successful.svg';
-import waitingPicture from '../assets/dialog/waiting.svg';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import editPicture from '@/assets/dialog/edit.svg';
+import errorPicture from '@/assets/dialog/error.svg';
+import notifyPicture from '@/assets/dialog/notify.svg';
+import reviewPicture from '@/assets/dialog/review.svg';
+import successPicture from '@/assets/dialog/successful.svg';
+import waitingPicture from '@/assets/dialog/waiting.svg';
 import { MyTextStyle } from './constant';
 import { openOverlay, type DialogHandle } from './dialog_stack';
 import { ErrorResponse } from './error_response';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { lookupAppLocalizations } from '@/gen_l10n/app_localizations';
 import { LocalizationsProvider, MyIntl, useMyIntl } from './my_intl';
 
 function TransactionLabel() {

@@ -1,7 +1,7 @@
 // Access to the active text table: a provider at the root of the view tree, a hook for
 // components, and helpers that take the table as an argument.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { lookupAppLocalizations, type AppLocalizations, type TextPair } from '../gen_l10n/app_localizations';
+import { lookupAppLocalizations, type AppLocalizations, type TextPair } from '@/gen_l10n/app_localizations';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MainTab, RouteState } from '../state/route_state';
+import { MainTab, RouteState } from '@/state/route_state';
 import { Utility, type AppNavigator } from './my_utility';
 
 function stackNavigator(stack: string[]): AppNavigator & { stack: string[] } {

@@ -1,11 +1,11 @@
 // The process-wide owner of the seven application states, with going back and going home.
-import { AuthState } from '../state/auth_state';
-import { ConfigState } from '../state/config_state';
-import { LangState } from '../state/lang_state';
-import { LocationState } from '../state/location_state';
-import { MainTab, RouteState } from '../state/route_state';
-import { ThemeState } from '../state/theme_state';
-import { TransactionState } from '../state/transaction_state';
+import { AuthState } from '@/state/auth_state';
+import { ConfigState } from '@/state/config_state';
+import { LangState } from '@/state/lang_state';
+import { LocationState } from '@/state/location_state';
+import { MainTab, RouteState } from '@/state/route_state';
+import { ThemeState } from '@/state/theme_state';
+import { TransactionState } from '@/state/transaction_state';
 import { getInfo, type MyDeviceInfo } from './device_info';
 import * as navigation from './navigation';
 

@@ -1,6 +1,6 @@
 // Navigation by route name from anywhere in the code: views, states, dialogs and the handlers
 // of push messages and app links. The route table binds the router here once it is mounted.
-import { AppPage, AppPageExtension, appPageValues } from '../app_page';
+import { AppPage, AppPageExtension, appPageValues } from '@/app_page';
 import { locationWithQuery } from './route_query';
 import { isRoutedPage, routePattern, type RoutedPage } from './route_table';
 

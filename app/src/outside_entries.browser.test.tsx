@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { currentLocation, renderShell } from '../pages/main/shell_harness';
-import type { AppStates } from '../state/app_states';
+import { currentLocation, renderShell } from '@/pages/main/shell_harness';
+import type { AppStates } from '@/state/app_states';
 import { pop, pushNamed, pushNamedForResult } from './navigation';
 import { routerPlace } from './outside_entries';
 

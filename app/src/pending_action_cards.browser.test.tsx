@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { QueryClient } from '@tanstack/react-query';
-import { ChargeBilling } from '../model/tx_models';
-import { FakeShellApi, bookingRecord, transactionRecord } from '../pages/main/shell_harness';
+import { ChargeBilling } from '@/model/tx_models';
+import { FakeShellApi, bookingRecord, transactionRecord } from '@/pages/main/shell_harness';
 import { QueryKeys } from './constant';
 import { showMyDialog, type RouteResult } from './my_dialog';
 import { ActiveTransactionWidget, BookingNotifyWidget, UnpaidTransactionWidget } from './pending_action_cards';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { DARK_PALETTE_CLASS } from '../state/theme_document';
+import { DARK_PALETTE_CLASS } from '@/state/theme_document';
 import { FlattenIconButton } from './flatten_icon_button';
 import { MySize } from './constant';
 import { ListItemPlaceholder, LoadingIndicator, UpcomingWidget, getFadeTheme } from './placeholders';

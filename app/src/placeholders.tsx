@@ -2,9 +2,9 @@
 // the notice of a feature not offered yet.
 import { useState, type CSSProperties } from 'react';
 import { IonSkeletonText, IonSpinner } from '@ionic/react';
-import type { TextPair } from '../gen_l10n/app_localizations';
-import { DARK_PALETTE_CLASS } from '../state/theme_document';
-import notifyPicture from '../assets/dialog/notify.svg';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { DARK_PALETTE_CLASS } from '@/state/theme_document';
+import notifyPicture from '@/assets/dialog/notify.svg';
 import { MyTextStyle } from './constant';
 import { useMyIntl } from './my_intl';
 

@@ -1,5 +1,5 @@
 // The relative-time phrases ("5 minutes ago") in English and Vietnamese, with one set of thresholds.
-import type { AppLocaleName } from '../gen_l10n/app_localizations';
+import type { AppLocaleName } from '@/gen_l10n/app_localizations';
 
 export interface RelativeTimeMessages {
   readonly aMoment: string;

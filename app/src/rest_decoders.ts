@@ -1,7 +1,7 @@
 // The four readers of the backend's reply envelope: an object, a list or a page under "data",
 // and the envelope that also carries "code" and "message".
-import type { JsonMap } from '../model/record_kit';
-import { MyPagination } from '../model/response_models';
+import type { JsonMap } from '@/model/record_kit';
+import { MyPagination } from '@/model/response_models';
 
 /** Turns one JSON object of the payload into a result value. */
 export type ItemReader<T> = (json: JsonMap) => T;

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AxiosInstance } from 'axios';
-import { IdResponse } from '../model/response_models';
+import { IdResponse } from '@/model/response_models';
 import { HttpFailure } from './http_failure';
 import { createRestClient, serializeQuery, timedFetch } from './rest_transport';
 import { decodeListResponse, decodeOriginResponse, decodePaginationResponse, decodeResponse, ignorePayload, RestEnvelopeException } from './rest_decoders';

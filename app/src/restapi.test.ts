@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { GeoPosition } from '../model/geo_position';
+import { GeoPosition } from '@/model/geo_position';
 import { HttpFailure } from './http_failure';
 import { PathParameterError } from './rest_params';
 import { RestApi } from './restapi';

@@ -1,25 +1,25 @@
 // The one client of the backend's REST interface: every backend operation of the application is
 // one method here, built on six request forms and the four envelope readers.
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { MyEnvironment } from '../my_env';
-import { AppPage, AppPageExtension } from '../app_page';
-import type { GeoPosition } from '../model/geo_position';
-import { IdResponse, TokenResponse } from '../model/response_models';
-import { ChargerBox, ChargerConnectorQR, ChargerConnectorType, ChargerStation } from '../model/charger_models';
-import { ProvinceModel } from '../model/station_filter_models';
-import { StationReview } from '../model/station_review_models';
-import { CheckInSlot, MyCheckIn } from '../model/check_in_models';
-import { BookingBox, BookingCancelFee, BookingDetail } from '../model/booking_models';
-import { ChargeBilling, ChargeTransaction, ListIds } from '../model/tx_models';
-import { User, UserNotification } from '../model/user_models';
-import { RemoteConfig } from '../model/common_models';
-import { PointHistory, TopUpCreate, TopUpDetail, TopUpStatus, UserPoint } from '../model/point_models';
-import { RedeemDetail } from '../model/redeem_models';
-import { VoucherDetail } from '../model/voucher_models';
-import { CarBrand, CarModel, CarSeries, UserCar } from '../model/car_models';
-import { NewsFeeds } from '../model/news_models';
-import { BannerDetail } from '../model/banner_models';
-import { AdsDetail } from '../model/ads_models';
+import { MyEnvironment } from '@/my_env';
+import { AppPage, AppPageExtension } from '@/app_page';
+import type { GeoPosition } from '@/model/geo_position';
+import { IdResponse, TokenResponse } from '@/model/response_models';
+import { ChargerBox, ChargerConnectorQR, ChargerConnectorType, ChargerStation } from '@/model/charger_models';
+import { ProvinceModel } from '@/model/station_filter_models';
+import { StationReview } from '@/model/station_review_models';
+import { CheckInSlot, MyCheckIn } from '@/model/check_in_models';
+import { BookingBox, BookingCancelFee, BookingDetail } from '@/model/booking_models';
+import { ChargeBilling, ChargeTransaction, ListIds } from '@/model/tx_models';
+import { User, UserNotification } from '@/model/user_models';
+import { RemoteConfig } from '@/model/common_models';
+import { PointHistory, TopUpCreate, TopUpDetail, TopUpStatus, UserPoint } from '@/model/point_models';
+import { RedeemDetail } from '@/model/redeem_models';
+import { VoucherDetail } from '@/model/voucher_models';
+import { CarBrand, CarModel, CarSeries, UserCar } from '@/model/car_models';
+import { NewsFeeds } from '@/model/news_models';
+import { BannerDetail } from '@/model/banner_models';
+import { AdsDetail } from '@/model/ads_models';
 import { createRestClient, type FetchFunction, type RestTimeouts } from './rest_transport';
 import {
   decodeListResponse,

@@ -5,8 +5,8 @@
 // AppPage is used only inside functions: the route table's module imports this one, and the
 // enumeration is not yet initialised while this module is evaluated.
 import { matchPath } from 'react-router';
-import { AppPageExtension, type AppPage } from '../app_page';
-import { GeoPosition } from '../model/geo_position';
+import { AppPageExtension, type AppPage } from '@/app_page';
+import { GeoPosition } from '@/model/geo_position';
 import { readPaymentReturn } from './payment_return';
 import { RouteQuery, parseQuery } from './route_query';
 

@@ -2,7 +2,7 @@
 // latest call, and which refreshes the cached queries it names after a success.
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { defineEnum, type EnumValue } from '../model/record_kit';
+import { defineEnum, type EnumValue } from '@/model/record_kit';
 import { ErrorResponse } from './error_response';
 import { HttpFailure } from './http_failure';
 

@@ -1,6 +1,6 @@
 // These tests read local times in UTC+7 (the unit project sets TZ=Asia/Ho_Chi_Minh, which has no daylight saving).
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { lookupAppLocalizations } from '@/gen_l10n/app_localizations';
 import {
   DateTimeExtension,
   DateTimeFormatError,

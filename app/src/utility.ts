@@ -2,7 +2,7 @@
 // durations, relative times, amounts with thousands separators and the amount input field.
 // Numbers and dates always use English (United States) symbols; only words follow the language.
 import { format } from 'date-fns';
-import type { AppLocalizations, TextPair } from '../gen_l10n/app_localizations';
+import type { AppLocalizations, TextPair } from '@/gen_l10n/app_localizations';
 import { relativeTimeMessages, relativeTimePhrase } from './relative_time';
 
 /** A server time text that is not of an accepted form. */

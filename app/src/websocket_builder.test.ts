@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from '../../backend/server.ts';
 import { emitChargeBoxEvent } from '../../backend/socket.ts';
-import { MyEnvironment } from '../my_env';
+import { MyEnvironment } from '@/my_env';
 import { KeyValueStore, memoryBackend } from './kv_store';
 import { StreamSocket, Websocket, type SocketMessage } from './websocket_builder';
 

@@ -3,9 +3,9 @@
 // client only listens: it never emits on the connection.
 import { useEffect, useRef } from 'react';
 import { io, type Socket } from 'socket.io-client';
-import { MyEnvironment } from '../my_env';
-import type { ChargeBoxStatus } from '../model/charger_models';
-import { ConnectorChargeData, ConnectorStatusData, SocketEventExtension, type SocketEvent } from '../model/websocket_models';
+import { MyEnvironment } from '@/my_env';
+import type { ChargeBoxStatus } from '@/model/charger_models';
+import { ConnectorChargeData, ConnectorStatusData, SocketEventExtension, type SocketEvent } from '@/model/websocket_models';
 import { StreamController, type MessageStream } from './message_stream';
 
 export const CHARGE_BOX_EVENT = 'vyx-charge-box';

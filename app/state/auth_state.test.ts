@@ -3,11 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserPoint } from '../model/point_models';
-import { HttpFailure } from '../src/http_failure';
-import { KeyValueStore, memoryBackend } from '../src/kv_store';
-import { RestApi } from '../src/restapi';
-import { memorySecureStore } from '../src/secure_store';
+import { UserPoint } from '@/model/point_models';
+import { HttpFailure } from '@/src/http_failure';
+import { KeyValueStore, memoryBackend } from '@/src/kv_store';
+import { RestApi } from '@/src/restapi';
+import { memorySecureStore } from '@/src/secure_store';
 import { AuthState, type AuthBackend } from './auth_state';
 
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');

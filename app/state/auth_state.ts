@@ -5,14 +5,14 @@
 import axios, { AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import type { QueryClient } from '@tanstack/react-query';
-import { TokenResponse } from '../model/response_models';
-import type { UserPoint } from '../model/point_models';
-import { getInfo } from '../src/device_info';
-import { HttpFailure } from '../src/http_failure';
-import { KeyValueStore } from '../src/kv_store';
-import { RestApi } from '../src/restapi';
-import { secureStore, type SecureStore } from '../src/secure_store';
-import { StreamSocket } from '../src/websocket_builder';
+import { TokenResponse } from '@/model/response_models';
+import type { UserPoint } from '@/model/point_models';
+import { getInfo } from '@/src/device_info';
+import { HttpFailure } from '@/src/http_failure';
+import { KeyValueStore } from '@/src/kv_store';
+import { RestApi } from '@/src/restapi';
+import { secureStore, type SecureStore } from '@/src/secure_store';
+import { StreamSocket } from '@/src/websocket_builder';
 import { MyChangeNotifier, useStateQuery } from './my_change_notifier';
 
 /** The sign-in token's entry in the secure store. */

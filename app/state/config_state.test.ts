@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RemoteConfig } from '../model/common_models';
+import { RemoteConfig } from '@/model/common_models';
 import { ConfigState } from './config_state';
 
 describe('ConfigState', () => {

@@ -1,6 +1,6 @@
 // The remote configuration in force: the built-in record until the backend has answered.
-import { RemoteConfig } from '../model/common_models';
-import { RestApi } from '../src/restapi';
+import { RemoteConfig } from '@/model/common_models';
+import { RestApi } from '@/src/restapi';
 import { MyChangeNotifier, useStateQuery } from './my_change_notifier';
 
 export type RemoteConfigLoader = () => Promise<RemoteConfig | null | undefined>;

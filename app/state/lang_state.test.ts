@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MyEnvironment } from '../my_env';
-import { KeyValueStore, memoryBackend } from '../src/kv_store';
+import { MyEnvironment } from '@/my_env';
+import { KeyValueStore, memoryBackend } from '@/src/kv_store';
 import { LangState } from './lang_state';
 
 const english = LangState.supportLanguages.find((l) => l.code === 'en')!;

@@ -1,9 +1,9 @@
 // The language of the user interface: the stored choice, else the device's language when it is
 // supported, else Vietnamese.
-import { MyEnvironment } from '../my_env';
-import type { AppLocaleName } from '../gen_l10n/app_localizations';
-import type { KeyValueStore } from '../src/kv_store';
-import { relativeTimeMessages, type RelativeTimeMessages } from '../src/relative_time';
+import { MyEnvironment } from '@/my_env';
+import type { AppLocaleName } from '@/gen_l10n/app_localizations';
+import type { KeyValueStore } from '@/src/kv_store';
+import { relativeTimeMessages, type RelativeTimeMessages } from '@/src/relative_time';
 import { MyChangeNotifier, useStateQuery } from './my_change_notifier';
 
 export const LANG_KEY = '_lang_key';

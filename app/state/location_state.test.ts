@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GeoPosition } from '../model/geo_position';
-import { KeyValueStore, memoryBackend } from '../src/kv_store';
-import { LocationUtility, type LocationPermission, type LocationPlatform } from '../src/location_utility';
-import { DEFAULT_POSITION } from '../model/geo_position';
+import { GeoPosition } from '@/model/geo_position';
+import { KeyValueStore, memoryBackend } from '@/src/kv_store';
+import { LocationUtility, type LocationPermission, type LocationPlatform } from '@/src/location_utility';
+import { DEFAULT_POSITION } from '@/model/geo_position';
 import { FIRST_FIX_TIMEOUT_MS, LocationState, REFRESH_INTERVAL_MS } from './location_state';
 
 const METRES_PER_DEGREE = (6_378_137 * Math.PI) / 180;

@@ -1,9 +1,9 @@
 // The user's position: a first fix at start-up, a refresh every 30 s for the whole run, and a
 // notification only when the position moves by more than 10 m or location access changes.
-import type { TextPair } from '../gen_l10n/app_localizations';
-import { DEFAULT_POSITION, GeoPosition } from '../model/geo_position';
-import { AppPage, AppPageExtension } from '../app_page';
-import { LocationUtility } from '../src/location_utility';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { DEFAULT_POSITION, GeoPosition } from '@/model/geo_position';
+import { AppPage, AppPageExtension } from '@/app_page';
+import { LocationUtility } from '@/src/location_utility';
 import { MyChangeNotifier, useStateQuery } from './my_change_notifier';
 
 export const REFRESH_INTERVAL_MS = 30_000;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installAnalytics, noAnalytics } from '../src/analytics';
+import { installAnalytics, noAnalytics } from '@/src/analytics';
 import { MainTab, RouteState } from './route_state';
 
 const tick = () => Promise.resolve();

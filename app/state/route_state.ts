@@ -1,7 +1,7 @@
 // The path of the screen on top, the main shell's tabs and the QR camera, which runs only while
 // the scan tab of the main shell is on screen.
-import { defaultRoutePath } from '../app_page';
-import { analytics } from '../src/analytics';
+import { defaultRoutePath } from '@/app_page';
+import { analytics } from '@/src/analytics';
 import { MyChangeNotifier, useStateQuery } from './my_change_notifier';
 import { ScannerSwitch } from './scanner_controller';
 import { TabController } from './tab_controller';

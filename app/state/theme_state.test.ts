@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { KeyValueStore, memoryBackend } from '../src/kv_store';
+import { KeyValueStore, memoryBackend } from '@/src/kv_store';
 import { ThemeState } from './theme_state';
 
 describe('ThemeState', () => {

@@ -1,5 +1,5 @@
 // The light, dark or system-following appearance, and the two themes as Ionic CSS variables.
-import type { KeyValueStore } from '../src/kv_store';
+import type { KeyValueStore } from '@/src/kv_store';
 import { MyChangeNotifier, useStateQuery } from './my_change_notifier';
 
 export const THEME_KEY = '_theme_key';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TopUpDetail } from '../../model/point_models';
-import type { PaymentReturn } from '../../src/payment_return';
+import { TopUpDetail } from '@/model/point_models';
+import type { PaymentReturn } from '@/src/payment_return';
 import { topUpVerdict, verdictTexts, type DetailState, type TopUpOutcome } from './top_up_verdict';
 
 const passed = (overrides: Partial<PaymentReturn> = {}): PaymentReturn => ({

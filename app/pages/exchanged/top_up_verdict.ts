@@ -1,9 +1,9 @@
 // What the result page says about a top-up. The backend's record of the payment is the judge
 // whenever the page knows which payment it is: a return link is written by the provider's page
 // and travels through the user's hands, so its result code alone never makes a payment a success.
-import type { TextPair } from '../../gen_l10n/app_localizations';
-import { TopUpMethod, TopUpMethodExtension, TopUpStatusId, type TopUpDetail } from '../../model/point_models';
-import type { PaymentReturn } from '../../src/payment_return';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { TopUpMethod, TopUpMethodExtension, TopUpStatusId, type TopUpDetail } from '@/model/point_models';
+import type { PaymentReturn } from '@/src/payment_return';
 
 /**
  * success, pending and failed are verdicts; checking means the backend is being asked, and

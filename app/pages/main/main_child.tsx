@@ -4,12 +4,12 @@
 import { Suspense, lazy, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonBadge, IonIcon, IonRippleEffect, StackContext } from '@ionic/react';
 import { flash, flashOutline, home, homeOutline, personCircle, personCircleOutline, scan, time } from 'ionicons/icons';
-import type { TextPair } from '../../gen_l10n/app_localizations';
-import { useTransactionState } from '../../state/app_states';
-import { MainTab, RouteState } from '../../state/route_state';
-import { TabController, useTabIndex } from '../../state/tab_controller';
-import { MyColorScheme, MyTextStyle } from '../../src/constant';
-import { useMyIntl } from '../../src/my_intl';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { useTransactionState } from '@/state/app_states';
+import { MainTab, RouteState } from '@/state/route_state';
+import { TabController, useTabIndex } from '@/state/tab_controller';
+import { MyColorScheme, MyTextStyle } from '@/src/constant';
+import { useMyIntl } from '@/src/my_intl';
 import { HomeTab, type HomeTabActions } from './home_tab';
 import { HISTORY_SUB_TAB_COUNT, HistorySubTab, HistoryTab } from './history_tab';
 import { UserTab } from './user_tab';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { ChargerBox } from '../../model/charger_models';
-import { ChargeBilling } from '../../model/tx_models';
-import { RouteState } from '../../state/route_state';
-import { QueryKeys } from '../../src/constant';
-import { closePaymentDialog, markPaymentDialogOpen } from '../../src/payment_dialog_open';
-import { Websocket } from '../../src/websocket_builder';
+import { ChargerBox } from '@/model/charger_models';
+import { ChargeBilling } from '@/model/tx_models';
+import { RouteState } from '@/state/route_state';
+import { QueryKeys } from '@/src/constant';
+import { closePaymentDialog, markPaymentDialogOpen } from '@/src/payment_dialog_open';
+import { Websocket } from '@/src/websocket_builder';
 import { LOCAL_NOTIFY_ID_KEY } from './main_wrap_widget';
 import { bookingRecord, currentLocation, pushMessage, renderShell, transactionRecord, type ShellHarness } from './shell_harness';
 

@@ -4,19 +4,19 @@
 // user's pending charging sessions in the transaction state.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { AppPage, AppPageExtension, defaultRoutePath } from '../../app_page';
-import type { AuthState } from '../../state/auth_state';
-import type { TransactionState } from '../../state/transaction_state';
-import { useAppStates } from '../../state/app_states';
-import { useStateQuery } from '../../state/my_change_notifier';
-import { getRedirectUriFragment } from '../../src/app_links';
-import { QueryKeys } from '../../src/constant';
-import { locationOfNamed, pushLocation } from '../../src/navigation';
-import { closePaymentDialog, paymentDialogOpen } from '../../src/payment_dialog_open';
-import type { PushMessage, PushService } from '../../src/push_service';
-import { checkOutsideLocation } from '../../src/route_table';
-import { useQueryWithAuth } from '../../src/use_query_with_auth';
-import { useSocketMessages } from '../../src/websocket_builder';
+import { AppPage, AppPageExtension, defaultRoutePath } from '@/app_page';
+import type { AuthState } from '@/state/auth_state';
+import type { TransactionState } from '@/state/transaction_state';
+import { useAppStates } from '@/state/app_states';
+import { useStateQuery } from '@/state/my_change_notifier';
+import { getRedirectUriFragment } from '@/src/app_links';
+import { QueryKeys } from '@/src/constant';
+import { locationOfNamed, pushLocation } from '@/src/navigation';
+import { closePaymentDialog, paymentDialogOpen } from '@/src/payment_dialog_open';
+import type { PushMessage, PushService } from '@/src/push_service';
+import { checkOutsideLocation } from '@/src/route_table';
+import { useQueryWithAuth } from '@/src/use_query_with_auth';
+import { useSocketMessages } from '@/src/websocket_builder';
 import { processNotificationMessage, processTxMessage } from './push_messages';
 import { useShellServices, type ShellServices } from './shell_services';
 

@@ -2,9 +2,9 @@
 // opens its transaction page; a user notification opens its detail page; anything else may have
 // changed the balance.
 import type { QueryClient } from '@tanstack/react-query';
-import { QueryKeys } from '../../src/constant';
-import { parseDecimalInt } from '../../src/route_query';
-import type { PushMessage } from '../../src/push_service';
+import { QueryKeys } from '@/src/constant';
+import { parseDecimalInt } from '@/src/route_query';
+import type { PushMessage } from '@/src/push_service';
 
 export const PUSH_CATEGORY_KEY = 'nf_category';
 export const TRANSACTION_STOP = 'transaction-stop';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/react-query';
-import { TabController } from '../../state/tab_controller';
-import { isHasConnectNetwork, type ConnectivityResult } from '../../src/connectivity';
-import { QueryKeys } from '../../src/constant';
+import { TabController } from '@/state/tab_controller';
+import { isHasConnectNetwork, type ConnectivityResult } from '@/src/connectivity';
+import { QueryKeys } from '@/src/constant';
 import { HISTORY_SUB_TAB_COUNT } from './history_tab';
 import { homeTabActions } from './main_child';
 import { processNotificationMessage, processTxMessage } from './push_messages';

@@ -2,17 +2,17 @@
 // notifications, app links, connectivity and the key-value store. The application uses the real
 // ones; tests hand in their own through the provider.
 import { createContext, useContext, type ReactNode } from 'react';
-import { MyEnvironment } from '../../my_env';
-import type { BookingDetail } from '../../model/booking_models';
-import type { ListIds } from '../../model/tx_models';
-import { platformAppLinks, type AppLinkSource } from '../../src/app_link_source';
-import { networkConnectivity, type ConnectivitySource } from '../../src/connectivity';
-import { KeyValueStore } from '../../src/kv_store';
-import { capacitorLocalNotifier, type LocalNotifier } from '../../src/local_notifications';
-import type { PendingActionApi } from '../../src/pending_action_cards';
-import { pushService, type PushService } from '../../src/push_service';
-import type { RestResponsePagination } from '../../src/rest_decoders';
-import { RestApi } from '../../src/restapi';
+import { MyEnvironment } from '@/my_env';
+import type { BookingDetail } from '@/model/booking_models';
+import type { ListIds } from '@/model/tx_models';
+import { platformAppLinks, type AppLinkSource } from '@/src/app_link_source';
+import { networkConnectivity, type ConnectivitySource } from '@/src/connectivity';
+import { KeyValueStore } from '@/src/kv_store';
+import { capacitorLocalNotifier, type LocalNotifier } from '@/src/local_notifications';
+import type { PendingActionApi } from '@/src/pending_action_cards';
+import { pushService, type PushService } from '@/src/push_service';
+import type { RestResponsePagination } from '@/src/rest_decoders';
+import { RestApi } from '@/src/restapi';
 
 /** The backend operations the shell and its activity cards call. */
 export interface ShellApi extends PendingActionApi {

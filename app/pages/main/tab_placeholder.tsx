@@ -1,6 +1,6 @@
 // What a tab shows until its own screen is built.
-import { MySafeAreaBody, MyScaffold } from '../../src/my_scaffold';
-import { UpcomingWidget } from '../../src/placeholders';
+import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
+import { UpcomingWidget } from '@/src/placeholders';
 
 export function TabPlaceholder({ testId }: { testId: string }) {
   return (

@@ -1,6 +1,6 @@
 // What keyboard, obscuring and capitalisation a registration field gets follows from its label in
 // the active language, so a label that names a password always hides what is typed.
-import type { AppLocalizations, TextPair } from '../../gen_l10n/app_localizations';
+import type { AppLocalizations, TextPair } from '@/gen_l10n/app_localizations';
 
 export type FieldKind = 'password' | 'email' | 'phone' | 'text';
 

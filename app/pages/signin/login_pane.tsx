@@ -2,15 +2,15 @@
 // screen that asked for a sign-in. The token itself is set by the REST client's reply watcher.
 import { useRef, useState } from 'react';
 import { IonButton, IonCheckbox, IonContent } from '@ionic/react';
-import type { TextPair } from '../../gen_l10n/app_localizations';
-import logo from '../../assets/logo/logo.png';
-import { MyTextStyle } from '../../src/constant';
-import { useMyIntl } from '../../src/my_intl';
-import { MyScaffold, myScaffoldFooter } from '../../src/my_scaffold';
-import { useMyMutation } from '../../src/use_my_mutation';
-import { useSafeEffect } from '../../src/use_safe_effect';
-import { useAppStates } from '../../state/app_states';
-import { useStateQuery } from '../../state/my_change_notifier';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import logo from '@/assets/logo/logo.png';
+import { MyTextStyle } from '@/src/constant';
+import { useMyIntl } from '@/src/my_intl';
+import { MyScaffold, myScaffoldFooter } from '@/src/my_scaffold';
+import { useMyMutation } from '@/src/use_my_mutation';
+import { useSafeEffect } from '@/src/use_safe_effect';
+import { useAppStates } from '@/state/app_states';
+import { useStateQuery } from '@/state/my_change_notifier';
 import { rememberSignIn, rememberedInput, setRememberPassword } from './remembered_sign_in';
 import { loginBody } from './sign_in_bodies';
 import { InlineLink, SignInField, TermsSentence, focusField, paneAppBar, sharedTexts, showFailure, useOneAtATime, useOpenTerms } from './sign_in_parts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { dropAllOverlays } from '../../src/dialog_stack';
+import { dropAllOverlays } from '@/src/dialog_stack';
 import { encodePassword } from './password_codec';
 import { deferred, errorAnswer, signInWorld, tokenFor } from './sign_in_test_kit';
 

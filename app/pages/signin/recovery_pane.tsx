@@ -3,11 +3,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/react';
 import { lockClosedOutline, mailOpenOutline } from 'ionicons/icons';
-import type { TextPair } from '../../gen_l10n/app_localizations';
-import { MyColorScheme, MyTextStyle } from '../../src/constant';
-import { useMyIntl } from '../../src/my_intl';
-import { MyScaffold } from '../../src/my_scaffold';
-import { useMyMutation } from '../../src/use_my_mutation';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { MyColorScheme, MyTextStyle } from '@/src/constant';
+import { useMyIntl } from '@/src/my_intl';
+import { MyScaffold } from '@/src/my_scaffold';
+import { useMyMutation } from '@/src/use_my_mutation';
 import {
   afterRequest,
   afterVerify,

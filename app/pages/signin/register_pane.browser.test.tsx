@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import logoDark from '../../assets/logo/logo-h-dark.svg';
-import { MyDeviceInfo } from '../../src/device_info';
-import { dropAllOverlays } from '../../src/dialog_stack';
+import logoDark from '@/assets/logo/logo-h-dark.svg';
+import { MyDeviceInfo } from '@/src/device_info';
+import { dropAllOverlays } from '@/src/dialog_stack';
 import { encodePassword } from './password_codec';
 import { TEST_API_URL, deferred, errorAnswer, signInWorld } from './sign_in_test_kit';
 

@@ -2,15 +2,15 @@
 // and one call that creates the account. It does not sign the user in.
 import { useRef, useState } from 'react';
 import { IonButton, IonCheckbox, IonContent } from '@ionic/react';
-import type { TextPair } from '../../gen_l10n/app_localizations';
-import logoDark from '../../assets/logo/logo-h-dark.svg';
-import logoLight from '../../assets/logo/logo-h-light.svg';
-import { MyTextStyle } from '../../src/constant';
-import { useMyIntl } from '../../src/my_intl';
-import { MyScaffold } from '../../src/my_scaffold';
-import { useMyMutation } from '../../src/use_my_mutation';
-import { useAppStates } from '../../state/app_states';
-import { useStateQuery } from '../../state/my_change_notifier';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import logoDark from '@/assets/logo/logo-h-dark.svg';
+import logoLight from '@/assets/logo/logo-h-light.svg';
+import { MyTextStyle } from '@/src/constant';
+import { useMyIntl } from '@/src/my_intl';
+import { MyScaffold } from '@/src/my_scaffold';
+import { useMyMutation } from '@/src/use_my_mutation';
+import { useAppStates } from '@/state/app_states';
+import { useStateQuery } from '@/state/my_change_notifier';
 import { fieldKindOfLabel } from './field_kind';
 import { registrationBody } from './sign_in_bodies';
 import { InlineLink, SignInField, TermsSentence, focusField, paneAppBar, sharedTexts, showFailure, useOneAtATime, useOpenTerms, offerSignIn } from './sign_in_parts';

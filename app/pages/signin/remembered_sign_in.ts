@@ -1,7 +1,7 @@
 // The remembered sign-in: the phone number and password the login pane fills in. The password is
 // kept by the sign-in state in the encrypted secure store only, in its wire form.
-import { Utility } from '../../src/my_utility';
-import type { AuthState } from '../../state/auth_state';
+import { Utility } from '@/src/my_utility';
+import type { AuthState } from '@/state/auth_state';
 import { encodePassword, decodePassword } from './password_codec';
 
 export interface RememberedInput {

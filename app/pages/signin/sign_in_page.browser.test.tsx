@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { dropAllOverlays } from '../../src/dialog_stack';
+import { dropAllOverlays } from '@/src/dialog_stack';
 import { signInWorld } from './sign_in_test_kit';
 
 const pane = (testId: string) => page.getByTestId(testId);

@@ -3,12 +3,12 @@
 import { useRef, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import type { TextPair } from '../../gen_l10n/app_localizations';
-import { MyDialogEnum, showErrorApiDialog, showMyDialog } from '../../src/my_dialog';
-import type { MyAppBar } from '../../src/my_scaffold';
-import { duplicatedMutateMessage } from '../../src/use_my_mutation';
-import { useMyIntl } from '../../src/my_intl';
-import { useAppStates } from '../../state/app_states';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src/my_dialog';
+import type { MyAppBar } from '@/src/my_scaffold';
+import { duplicatedMutateMessage } from '@/src/use_my_mutation';
+import { useMyIntl } from '@/src/my_intl';
+import { useAppStates } from '@/state/app_states';
 import { capitalisationOf, type FieldKind } from './field_kind';
 import { useSignInServices } from './sign_in_services';
 import './sign_in.css';

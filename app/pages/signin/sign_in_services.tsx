@@ -2,11 +2,11 @@
 // back, the URL launcher and the device description. The application uses the real ones; tests
 // hand in their own through the provider.
 import { createContext, useContext, type ReactNode } from 'react';
-import type { IdResponse, TokenResponse } from '../../model/response_models';
-import { analytics } from '../../src/analytics';
-import type { MyDeviceInfo } from '../../src/device_info';
-import { Utility } from '../../src/my_utility';
-import { RestApi, type JsonBody, type RestResponse } from '../../src/restapi';
+import type { IdResponse, TokenResponse } from '@/model/response_models';
+import { analytics } from '@/src/analytics';
+import type { MyDeviceInfo } from '@/src/device_info';
+import { Utility } from '@/src/my_utility';
+import { RestApi, type JsonBody, type RestResponse } from '@/src/restapi';
 
 export interface SignInBackend {
   login(body: JsonBody): Promise<TokenResponse | null>;

@@ -1,19 +1,19 @@
 // The world the sign-in browser tests run in: the real REST client and sign-in state over a fake
 // network, the application states, recorded analytics, navigation and URL launches.
-import { MyEnvironment } from '../../my_env';
-import { MyDeviceInfo } from '../../src/device_info';
-import { KeyValueStore, memoryBackend } from '../../src/kv_store';
-import { RestApi } from '../../src/restapi';
-import { renderInApp } from '../../src/screen_kit_harness';
-import { memorySecureStore } from '../../src/secure_store';
-import { AppStatesProvider, type AppStates } from '../../state/app_states';
-import { AuthState, REMEMBER_PASSWORD_KEY, SAVED_PASSWORD_KEY, SAVED_PHONE_KEY } from '../../state/auth_state';
-import { ConfigState } from '../../state/config_state';
-import { LangState } from '../../state/lang_state';
-import { LocationState } from '../../state/location_state';
-import { RouteState } from '../../state/route_state';
-import { ThemeState } from '../../state/theme_state';
-import { TransactionState } from '../../state/transaction_state';
+import { MyEnvironment } from '@/my_env';
+import { MyDeviceInfo } from '@/src/device_info';
+import { KeyValueStore, memoryBackend } from '@/src/kv_store';
+import { RestApi } from '@/src/restapi';
+import { renderInApp } from '@/src/screen_kit_harness';
+import { memorySecureStore } from '@/src/secure_store';
+import { AppStatesProvider, type AppStates } from '@/state/app_states';
+import { AuthState, REMEMBER_PASSWORD_KEY, SAVED_PASSWORD_KEY, SAVED_PHONE_KEY } from '@/state/auth_state';
+import { ConfigState } from '@/state/config_state';
+import { LangState } from '@/state/lang_state';
+import { LocationState } from '@/state/location_state';
+import { RouteState } from '@/state/route_state';
+import { ThemeState } from '@/state/theme_state';
+import { TransactionState } from '@/state/transaction_state';
 import { SignInPage } from './sign_in_page';
 import { SignInServicesProvider, type SignInServices } from './sign_in_services';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
-import { IdResponse, TokenResponse } from '../../model/response_models';
+import { lookupAppLocalizations } from '@/gen_l10n/app_localizations';
+import { IdResponse, TokenResponse } from '@/model/response_models';
 import { capitalisationOf, fieldKindOfLabel } from './field_kind';
 import { decodePassword, encodePassword } from './password_codec';
 import {

@@ -1,7 +1,7 @@
 // The rules the registration and recovery forms check while the user types. Lengths count UTF-16
 // code units of the text as typed; nothing is trimmed.
-import type { TextPair } from '../../gen_l10n/app_localizations';
-import { regexPhone } from '../../src/constant';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { regexPhone } from '@/src/constant';
 
 export const validationTexts = Object.freeze({
   invalidPhone: { en: 'Your input is invalid phone number', vi: 'Số điện thoại của bạn không chính xác' },

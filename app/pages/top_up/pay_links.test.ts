@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TopUpAction, type TopUpMethod } from '../../model/point_models';
+import { TopUpAction, type TopUpMethod } from '@/model/point_models';
 import { safePaymentLink, usablePaymentLinks } from './pay_links';
 
 describe('safePaymentLink', () => {

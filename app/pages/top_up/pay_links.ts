@@ -1,7 +1,7 @@
 // The payment links of a created top-up: which of them the application opens and draws as a QR
 // code. The links come from the backend and send the user (and the user's money) somewhere, so
 // only the provider's secure web pages and the provider's own application are accepted.
-import type { TopUpAction, TopUpMethod } from '../../model/point_models';
+import type { TopUpAction, TopUpMethod } from '@/model/point_models';
 
 /** The address schemes under which each provider's own application opens. */
 const providerAppSchemes: Readonly<Record<TopUpMethod, readonly string[]>> = Object.freeze({

@@ -3,14 +3,14 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import QRCode from 'qrcode';
-import type { TextPair } from '../../gen_l10n/app_localizations';
-import { TopUpMethodExtension, type TopUpMethod } from '../../model/point_models';
-import type { DialogHandle } from '../../src/dialog_stack';
-import { CountdownText } from '../../src/countdown';
-import { MyTextStyle } from '../../src/constant';
-import { showMyDialog } from '../../src/my_dialog';
-import { useMyDialog } from '../../src/my_dialog_host';
-import { useMyIntl } from '../../src/my_intl';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { TopUpMethodExtension, type TopUpMethod } from '@/model/point_models';
+import type { DialogHandle } from '@/src/dialog_stack';
+import { CountdownText } from '@/src/countdown';
+import { MyTextStyle } from '@/src/constant';
+import { showMyDialog } from '@/src/my_dialog';
+import { useMyDialog } from '@/src/my_dialog_host';
+import { useMyIntl } from '@/src/my_intl';
 import { launchExternal, type PaymentLinks } from './pay_links';
 
 const texts = Object.freeze({

@@ -1,8 +1,8 @@
 // The amount of a top-up as the user types it: digits grouped by ",", at least 10,000 points and
 // whole thousands only.
-import type { TextPair } from '../../gen_l10n/app_localizations';
-import { parseDecimalInt } from '../../src/route_query';
-import { numberThousandFormat } from '../../src/utility';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { parseDecimalInt } from '@/src/route_query';
+import { numberThousandFormat } from '@/src/utility';
 
 const MIN_TOP_UP_POINTS = 10_000;
 const TOP_UP_STEP = 1_000;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { page } from 'vitest/browser';
-import { TopUpCreate, TopUpMethod, TopUpMethodExtension, TopUpStatus } from '../../model/point_models';
-import { HttpFailure } from '../../src/http_failure';
-import { closePaymentDialog, paymentDialogOpen } from '../../src/payment_dialog_open';
+import { TopUpCreate, TopUpMethod, TopUpMethodExtension, TopUpStatus } from '@/model/point_models';
+import { HttpFailure } from '@/src/http_failure';
+import { closePaymentDialog, paymentDialogOpen } from '@/src/payment_dialog_open';
 import { paidResultCode, TopUpPage } from './top_up_page';
 import { deferred, renderWalletPage, type FakeApi, type WalletHarnessOptions } from './wallet_test_harness';
 

@@ -3,12 +3,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
-import { AppPage, AppPageExtension } from '../../../my_router';
-import { MyColorScheme, MyTextStyle } from '../../../src/constant';
-import type { DialogHandle } from '../../../src/dialog_stack';
-import { Localized, MyDialogEnum, showMyDialog } from '../../../src/my_dialog';
-import { useMyIntl } from '../../../src/my_intl';
-import { pushNamed } from '../../../src/navigation';
+import { AppPage, AppPageExtension } from '@/my_router';
+import { MyColorScheme, MyTextStyle } from '@/src/constant';
+import type { DialogHandle } from '@/src/dialog_stack';
+import { Localized, MyDialogEnum, showMyDialog } from '@/src/my_dialog';
+import { useMyIntl } from '@/src/my_intl';
+import { pushNamed } from '@/src/navigation';
 import { normalizeConnectorCode } from './qr_text_rule';
 import { scanQrTexts as texts } from './scan_qr_texts';
 

@@ -1,7 +1,7 @@
 // The camera QR scanner and picture decoding. The scanner library is loaded only when it is first
 // needed, so that it stays out of the application's first bundle; it brings its decoding worker
 // along by itself.
-import type { ScannerController } from '../../../state/scanner_controller';
+import type { ScannerController } from '@/state/scanner_controller';
 
 export interface QrCamera extends ScannerController {
   start(): Promise<void>;

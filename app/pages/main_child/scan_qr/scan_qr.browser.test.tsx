@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import QRCode from 'qrcode';
-import { ChargerConnectorQR } from '../../../model/charger_models';
-import { MainTab, RouteState } from '../../../state/route_state';
-import { WEB_URL, configure, fakeBackend, freshStates, recordedRouter, renderScreen, type FakeBackend } from '../charger_child/box_connector/screen_test_kit';
+import { ChargerConnectorQR } from '@/model/charger_models';
+import { MainTab, RouteState } from '@/state/route_state';
+import { WEB_URL, configure, fakeBackend, freshStates, recordedRouter, renderScreen, type FakeBackend } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
 import { openCodeEntry } from './input_charger';
 import { decodePicture, type QrCamera, type QrCameraOpener } from './qr_camera';
 import { ScanQrLoading } from './scan_qr_loading';

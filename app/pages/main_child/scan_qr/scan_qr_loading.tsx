@@ -2,12 +2,12 @@
 // connector's details.
 import { useEffect, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { AppPage, AppPageExtension } from '../../../my_router';
-import { ErrorPage } from '../../error_page';
-import { LoadingPage } from '../../loading_page';
-import { QueryKeys } from '../../../src/constant';
-import { replaceNamed } from '../../../src/navigation';
-import { RestApi } from '../../../src/restapi';
+import { AppPage, AppPageExtension } from '@/my_router';
+import { ErrorPage } from '@/pages/error_page';
+import { LoadingPage } from '@/pages/loading_page';
+import { QueryKeys } from '@/src/constant';
+import { replaceNamed } from '@/src/navigation';
+import { RestApi } from '@/src/restapi';
 import { normalizeConnectorCode } from './qr_text_rule';
 
 export interface ScanQrLoadingProps {

@@ -1,5 +1,5 @@
 // The texts of the scan tab and its code entry.
-import type { TextPair } from '../../../gen_l10n/app_localizations';
+import type { TextPair } from '@/gen_l10n/app_localizations';
 
 export const scanQrTexts = Object.freeze({
   refreshCamera: { en: 'Refresh camera', vi: 'Tải lại máy ảnh' },

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { IdResponse } from '../../../../model/response_models';
-import { ListIds } from '../../../../model/tx_models';
-import { RestResponse } from '../../../../src/rest_decoders';
+import { IdResponse } from '@/model/response_models';
+import { ListIds } from '@/model/tx_models';
+import { RestResponse } from '@/src/rest_decoders';
 import { BoxConnector } from './box_connector';
 import {
   boxRecord,

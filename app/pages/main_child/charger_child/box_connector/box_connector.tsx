@@ -2,11 +2,11 @@
 // a connector out of service shows an error view instead of the session.
 import type { ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { QueryKeys } from '../../../../src/constant';
-import { useMyIntl } from '../../../../src/my_intl';
-import { MySafeAreaBody, MyScaffold } from '../../../../src/my_scaffold';
-import { LoadingIndicator } from '../../../../src/placeholders';
-import { RestApi } from '../../../../src/restapi';
+import { QueryKeys } from '@/src/constant';
+import { useMyIntl } from '@/src/my_intl';
+import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
+import { LoadingIndicator } from '@/src/placeholders';
+import { RestApi } from '@/src/restapi';
 import { BoxConnectorError } from './box_connector_error';
 import { BoxConnectorMain } from './box_connector_main';
 import { boxConnectorTexts as texts } from './box_connector_texts';

@@ -4,12 +4,12 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { batteryChargingOutline, cashOutline, flashOutline, timerOutline } from 'ionicons/icons';
 import { useQuery } from '@tanstack/react-query';
-import { MyColorScheme, MySize, MyTextStyle, QueryKeys } from '../../../../src/constant';
-import { MyCard } from '../../../../src/my_card';
-import { useMyIntl } from '../../../../src/my_intl';
-import { RestApi } from '../../../../src/restapi';
-import { parseDateTime, timeDurationPure } from '../../../../src/utility';
-import { useSocketMessages } from '../../../../src/websocket_builder';
+import { MyColorScheme, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyCard } from '@/src/my_card';
+import { useMyIntl } from '@/src/my_intl';
+import { RestApi } from '@/src/restapi';
+import { parseDateTime, timeDurationPure } from '@/src/utility';
+import { useSocketMessages } from '@/src/websocket_builder';
 import { boxConnectorTexts as texts } from './box_connector_texts';
 import {
   BATTERY_ROUND_MS,

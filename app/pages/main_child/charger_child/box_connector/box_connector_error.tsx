@@ -3,16 +3,16 @@
 // still running on such a connector can end it from here.
 import type { CSSProperties } from 'react';
 import { IonButton } from '@ionic/react';
-import type { ChargerBox, ChargerConnector } from '../../../../model/charger_models';
-import { ChargerConnectorTypeExtension } from '../../../../model/charge_box_extensions';
-import { useTransactionState } from '../../../../state/app_states';
-import { MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '../../../../src/constant';
-import { MyCard } from '../../../../src/my_card';
-import { useMyIntl } from '../../../../src/my_intl';
-import { Utility } from '../../../../src/my_utility';
-import { RestApi } from '../../../../src/restapi';
-import { useMyMutation } from '../../../../src/use_my_mutation';
-import { useQueryWithAuth } from '../../../../src/use_query_with_auth';
+import type { ChargerBox, ChargerConnector } from '@/model/charger_models';
+import { ChargerConnectorTypeExtension } from '@/model/charge_box_extensions';
+import { useTransactionState } from '@/state/app_states';
+import { MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyCard } from '@/src/my_card';
+import { useMyIntl } from '@/src/my_intl';
+import { Utility } from '@/src/my_utility';
+import { RestApi } from '@/src/restapi';
+import { useMyMutation } from '@/src/use_my_mutation';
+import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { boxConnectorTexts as texts } from './box_connector_texts';
 import { confirmForceStop, isOvertaken, showForceStopFailed } from './charging_dialogs';
 import boxErrorPicture from './images/charge_box_error.svg';

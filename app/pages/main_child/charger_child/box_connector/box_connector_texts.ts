@@ -1,5 +1,5 @@
 // The texts of the charging screen, its live values and its error views.
-import type { TextPair } from '../../../../gen_l10n/app_localizations';
+import type { TextPair } from '@/gen_l10n/app_localizations';
 
 export const boxConnectorTexts = Object.freeze({
   title: { en: 'Charge your vehicle', vi: 'Sạc xế yêu' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChargerConnector, type ChargeConnectorStatus } from '../../../../model/charger_models';
+import { ChargerConnector, type ChargeConnectorStatus } from '@/model/charger_models';
 import {
   ChargeState,
   chargePictureOf,

@@ -1,8 +1,8 @@
 // The charging screen's reading of one connector: where a session stands, which session the
 // screen follows, whose it is, and what the screen offers for it. Pure, so each rule can be
 // checked on its own.
-import type { TextPair } from '../../../../gen_l10n/app_localizations';
-import type { ChargeConnectorStatus, ChargerBox, ChargerConnector } from '../../../../model/charger_models';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import type { ChargeConnectorStatus, ChargerBox, ChargerConnector } from '@/model/charger_models';
 import { boxConnectorTexts as texts } from './box_connector_texts';
 
 /** The box's connector of that id, or null when the box, its connector list or such a connector is missing. */

@@ -2,9 +2,9 @@
 // screens act on the answer, so no dialog navigates or calls the backend itself.
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { ErrorResponse } from '../../../../src/error_response';
-import { Localized, MyDialogEnum, errorMessageOf, showMyDialog } from '../../../../src/my_dialog';
-import { duplicatedMutateMessage } from '../../../../src/use_my_mutation';
+import { ErrorResponse } from '@/src/error_response';
+import { Localized, MyDialogEnum, errorMessageOf, showMyDialog } from '@/src/my_dialog';
+import { duplicatedMutateMessage } from '@/src/use_my_mutation';
 import { boxConnectorTexts as texts } from './box_connector_texts';
 
 /** The backend's refusal of a start for an unpaid bill. */

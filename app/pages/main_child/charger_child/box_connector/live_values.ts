@@ -1,9 +1,9 @@
 // The values of a running session as its meter events bring them, the texts of its four value
 // cards, and the lights of the battery row.
-import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import type { ConnectorChargeData } from '../../../../model/websocket_models';
-import type { SocketMessage } from '../../../../src/websocket_builder';
-import { numberThousandFormat } from '../../../../src/utility';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
+import type { ConnectorChargeData } from '@/model/websocket_models';
+import type { SocketMessage } from '@/src/websocket_builder';
+import { numberThousandFormat } from '@/src/utility';
 import { boxConnectorTexts as texts } from './box_connector_texts';
 
 export interface LiveValues {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChargerBox } from '../../../../model/charger_models';
+import { ChargerBox } from '@/model/charger_models';
 import { boxPairs, stationPairs, summaryPairs, type LabelledValue } from './box_detail_pairs';
 
 const box = (extra: Record<string, unknown> = {}) => ChargerBox.fromJson({ charge_box_id: 'B1', charge_box_name: 'Trụ AC 02', status: 'Online', ...extra });

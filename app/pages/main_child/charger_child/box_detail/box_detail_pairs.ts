@@ -1,7 +1,7 @@
 // The labelled values that the box details page and its sheet show of a box, with what stands
 // in for a missing one.
-import type { TextPair } from '../../../../gen_l10n/app_localizations';
-import type { ChargerBox } from '../../../../model/charger_models';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import type { ChargerBox } from '@/model/charger_models';
 import { boxDetailTexts as texts } from './box_detail_texts';
 
 export type LabelledValue = readonly [label: TextPair, value: string];

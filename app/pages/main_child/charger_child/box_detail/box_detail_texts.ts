@@ -1,5 +1,5 @@
 // The texts of the charge-box details page and its information sheet.
-import type { TextPair } from '../../../../gen_l10n/app_localizations';
+import type { TextPair } from '@/gen_l10n/app_localizations';
 
 export const boxDetailTexts = Object.freeze({
   title: { en: 'Charge box detail', vi: 'Chi tiết trụ sạc' },

@@ -1,11 +1,11 @@
 // The information sheet of a charge box: who runs its station, where, and the box's own data.
 import type { CSSProperties } from 'react';
 import { IonButton } from '@ionic/react';
-import logo from '../../../../assets/logo/logo.png';
-import type { ChargerBox } from '../../../../model/charger_models';
-import { MyColorScheme, MySize, MyTextStyle, TextStyleExtension } from '../../../../src/constant';
-import { useMyIntl } from '../../../../src/my_intl';
-import { showMyBottomSheet } from '../../../../src/show_my_bottom_sheet';
+import logo from '@/assets/logo/logo.png';
+import type { ChargerBox } from '@/model/charger_models';
+import { MyColorScheme, MySize, MyTextStyle, TextStyleExtension } from '@/src/constant';
+import { useMyIntl } from '@/src/my_intl';
+import { showMyBottomSheet } from '@/src/show_my_bottom_sheet';
 import { boxPairs, stationPairs, type LabelledValue } from './box_detail_pairs';
 import { boxDetailTexts as texts } from './box_detail_texts';
 import { BoxPicture } from './box_picture';

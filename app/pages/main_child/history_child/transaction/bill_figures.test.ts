@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChargeBilling } from '../../../../model/tx_models';
+import { ChargeBilling } from '@/model/tx_models';
 import { offersVoucher, pricePerUnit, sessionTimeText } from './bill_figures';
 
 const bill = (fields: Record<string, unknown> = {}) =>

@@ -1,7 +1,7 @@
 // The figures of a charging bill as the transaction page shows them.
 import { format } from 'date-fns';
-import type { ChargeBilling } from '../../../../model/tx_models';
-import { numberThousandFormat, parseDateTime } from '../../../../src/utility';
+import type { ChargeBilling } from '@/model/tx_models';
+import { numberThousandFormat, parseDateTime } from '@/src/utility';
 
 /** The remote configuration's value that turns vouchers on. */
 export const VOUCHERS_ON = 1;

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { ChargerBox } from '../../../../model/charger_models';
-import { ChargeBilling, ChargeTransaction } from '../../../../model/tx_models';
-import { VoucherDetail } from '../../../../model/voucher_models';
-import { QueryKeys } from '../../../../src/constant';
-import { HttpFailure } from '../../../../src/http_failure';
-import { pop } from '../../../../src/navigation';
-import { deferred, renderWalletPage, type FakeApi, type WalletHarnessOptions } from '../../../top_up/wallet_test_harness';
+import { ChargerBox } from '@/model/charger_models';
+import { ChargeBilling, ChargeTransaction } from '@/model/tx_models';
+import { VoucherDetail } from '@/model/voucher_models';
+import { QueryKeys } from '@/src/constant';
+import { HttpFailure } from '@/src/http_failure';
+import { pop } from '@/src/navigation';
+import { deferred, renderWalletPage, type FakeApi, type WalletHarnessOptions } from '@/pages/top_up/wallet_test_harness';
 import { TransactionPage } from './transaction_page';
 
 const TX = 31;

@@ -2,15 +2,15 @@
 // user applies it.
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import type { TextPair } from '../../../../gen_l10n/app_localizations';
-import { VoucherDetailExtension, type VoucherDetail } from '../../../../model/voucher_models';
-import { MyColorScheme, MyTextStyle, TextStyleExtension } from '../../../../src/constant';
-import { useMyIntl } from '../../../../src/my_intl';
-import { MyScaffoldScrollable } from '../../../../src/my_scaffold';
-import { pop } from '../../../../src/navigation';
-import { DateTimeExtension, numberThousandFormat, parseDateTime } from '../../../../src/utility';
-import { ErrorPage } from '../../../error_page';
-import { VoucherSponsorPicture } from '../vouchers/voucher_ticket';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { VoucherDetailExtension, type VoucherDetail } from '@/model/voucher_models';
+import { MyColorScheme, MyTextStyle, TextStyleExtension } from '@/src/constant';
+import { useMyIntl } from '@/src/my_intl';
+import { MyScaffoldScrollable } from '@/src/my_scaffold';
+import { pop } from '@/src/navigation';
+import { DateTimeExtension, numberThousandFormat, parseDateTime } from '@/src/utility';
+import { ErrorPage } from '@/pages/error_page';
+import { VoucherSponsorPicture } from '@/pages/main_child/history_child/vouchers/voucher_ticket';
 import { voucherFromRoute } from './voucher_from_route';
 
 const texts = Object.freeze({

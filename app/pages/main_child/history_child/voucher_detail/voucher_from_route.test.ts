@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VoucherDetail } from '../../../../model/voucher_models';
+import { VoucherDetail } from '@/model/voucher_models';
 import { voucherFromRoute } from './voucher_from_route';
 
 describe('voucherFromRoute', () => {

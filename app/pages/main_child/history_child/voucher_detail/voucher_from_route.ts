@@ -1,7 +1,7 @@
 // The voucher that the list hands to the detail page, as the JSON text of its writer in the
 // route's query. The query can be typed or linked by anyone, so a text that is not a voucher is
 // an answer too, not a crash.
-import { VoucherDetail } from '../../../../model/voucher_models';
+import { VoucherDetail } from '@/model/voucher_models';
 
 const isJsonObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 

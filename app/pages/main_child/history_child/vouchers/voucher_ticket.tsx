@@ -2,11 +2,11 @@
 // and a stub with "Apply" behind a dashed tear line.
 import type { CSSProperties } from 'react';
 import { IonButton } from '@ionic/react';
-import type { TextPair } from '../../../../gen_l10n/app_localizations';
-import appLogo from '../../../../assets/logo/logo.png';
-import { VoucherDetailExtension, type VoucherDetail } from '../../../../model/voucher_models';
-import { MyColorScheme, MyTextStyle, TextStyleExtension } from '../../../../src/constant';
-import { useMyIntl } from '../../../../src/my_intl';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import appLogo from '@/assets/logo/logo.png';
+import { VoucherDetailExtension, type VoucherDetail } from '@/model/voucher_models';
+import { MyColorScheme, MyTextStyle, TextStyleExtension } from '@/src/constant';
+import { useMyIntl } from '@/src/my_intl';
 
 const texts = Object.freeze({
   apply: { en: 'Apply', vi: 'Sử dụng' },

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { MyPagination } from '../../../../model/response_models';
-import { VoucherDetail } from '../../../../model/voucher_models';
-import { pop, pushNamedForResult } from '../../../../src/navigation';
-import { RestResponsePagination } from '../../../../src/rest_decoders';
-import { renderWalletPage, type FakeApi } from '../../../top_up/wallet_test_harness';
+import { MyPagination } from '@/model/response_models';
+import { VoucherDetail } from '@/model/voucher_models';
+import { pop, pushNamedForResult } from '@/src/navigation';
+import { RestResponsePagination } from '@/src/rest_decoders';
+import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet_test_harness';
 import { VouchersPage } from './vouchers_page';
 
 const allowed = VoucherDetail.fromJson({

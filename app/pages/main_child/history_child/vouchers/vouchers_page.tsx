@@ -2,16 +2,16 @@
 // (or the deselection answer) to the page that opened it; opened without one it is a catalogue.
 import { IonButton, IonIcon } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
-import type { TextPair } from '../../../../gen_l10n/app_localizations';
-import { VoucherDetail } from '../../../../model/voucher_models';
-import { MyColorScheme, MyTextStyle, QueryKeys } from '../../../../src/constant';
-import { InfinityPaginationBuilder } from '../../../../src/infinity_pagination';
-import { useMyIntl } from '../../../../src/my_intl';
-import { MySafeAreaBody, MyScaffold, MyScaffoldBody } from '../../../../src/my_scaffold';
-import { pop, pushNamed, pushNamedForResult } from '../../../../src/navigation';
-import { RestApi } from '../../../../src/restapi';
-import { useAppStates } from '../../../../state/app_states';
-import { useStateQuery } from '../../../../state/my_change_notifier';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { VoucherDetail } from '@/model/voucher_models';
+import { MyColorScheme, MyTextStyle, QueryKeys } from '@/src/constant';
+import { InfinityPaginationBuilder } from '@/src/infinity_pagination';
+import { useMyIntl } from '@/src/my_intl';
+import { MySafeAreaBody, MyScaffold, MyScaffoldBody } from '@/src/my_scaffold';
+import { pop, pushNamed, pushNamedForResult } from '@/src/navigation';
+import { RestApi } from '@/src/restapi';
+import { useAppStates } from '@/state/app_states';
+import { useStateQuery } from '@/state/my_change_notifier';
 import { VoucherTicket, voucherStanding } from './voucher_ticket';
 
 const texts = Object.freeze({

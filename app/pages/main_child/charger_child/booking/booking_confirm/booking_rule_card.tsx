@@ -3,10 +3,10 @@
 import { useId, useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import type { TextPair } from '../../../../../gen_l10n/app_localizations';
-import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, TextStyleExtension } from '../../../../../src/constant';
-import { MyCard } from '../../../../../src/my_card';
-import { useMyIntl } from '../../../../../src/my_intl';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, TextStyleExtension } from '@/src/constant';
+import { MyCard } from '@/src/my_card';
+import { useMyIntl } from '@/src/my_intl';
 
 const title: TextPair = { en: 'Rule of reserve charging slot to know', vi: 'Quy định đặt chỗ cần biết' };
 

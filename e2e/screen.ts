@@ -1,0 +1,17 @@
+// End-to-end steps: wait until the screen on top is what a person sees, not merely in the page.
+import { expect, type Page } from '@playwright/test';
+import { screenSeen } from '../app/src/testing/true_visibility.ts';
+
+/** The screens the router shows; those that were left stay in the page, hidden. */
+export const screensShown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** The screen on top once the router has finished moving: the last one shown. */
+export const screenOnTop = (page: Page) => screensShown(page).last();
+
+/**
+ * Waits until the screen on top is painted (no invisible frame, no zero opacity or size on it or
+ * an ancestor) and, when given, shows `text`. Fails with the reason it is not.
+ */
+export async function expectScreen(page: Page, text: string | null = null, timeout = 15_000): Promise<void> {
+  await expect.poll(() => page.evaluate(screenSeen, text).then((seen) => seen.reason), { timeout, message: `screen on top${text ? ` showing "${text}"` : ''}` }).toBe('');
+}
