@@ -1,5 +1,18 @@
 // The route table that builds each screen from its location.
-import { Fragment, Suspense, lazy, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+//
+// One page frame per screen, for its whole life. The router's outlet shows a route's page frame
+// when the route opens; a frame mounted after that stays invisible for good (Ionic leaves it the
+// class "ion-page-invisible", opacity 0) while tests that ask whether it is "visible" still pass.
+// So every route mounts its frame (RouteFrame) together with the route and keeps it while the
+// route lives, and a screen changes only what is inside the frame. A screen keeps one MyScaffold
+// for its loading, error and data states and swaps its top bar and body (LoadingBody, ErrorBody,
+// its content); it never returns another page (ErrorPage, LoadingPage, a second MyScaffold) for a
+// state. A path opened over itself with another query stacks a fresh screen inside the frame, and
+// going back shows the one beneath as it was left.
+//
+// Screens are imported lazily, one line each, and take the screen enumeration from "@/app_page":
+// nothing but the entry point imports this module.
+import { Suspense, lazy, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
@@ -9,10 +22,10 @@ import { UpComingPage } from './pages/upcoming_page';
 import { bindRouter, locationChanged, pushLocation } from './src/navigation';
 import { openOutsideEntriesThrough, routerPlace } from './src/outside_entries';
 import { RootWrapWidget } from './src/root_wrapper';
+import { RouteFrame } from './src/route_frame';
 import { RouteParameterError, RouteQuery } from './src/route_query';
 import { readRouteArguments, routePattern, routedPages, type RouteArguments, type RoutedPage } from './src/route_table';
-
-export { AppPage, AppPageExtension, appPageValues, defaultRoutePath, uppercaseRegex } from './app_page';
+import { followHistory, type HistoryMove, type StackedScreen } from './src/screen_stack';
 
 // ---------------------------------------------------------------------------------------------
 // The route table
@@ -105,49 +118,59 @@ function buildScreen<P extends RoutedPage>(page: P, search: string, pathParamete
   }
 }
 
-interface ScreenEntry {
-  readonly pathname: string;
-  readonly search: string;
-  readonly pathParameters: Readonly<Record<string, string | undefined>>;
-  readonly generation: number;
-  /** Left by going back: nothing is drawn until the path opens again. */
-  readonly dropped: boolean;
+/** The screens of one path, and the history entry the path was last seen at. */
+interface PathScreens {
+  readonly screens: readonly StackedScreen[];
+  readonly arrivedAt: string;
+  readonly nextId: number;
 }
 
+/** One screen of a route, built once from the query it was opened with. */
+const ScreenLayer = memo(function ScreenLayer({ page, search, pathParameters }: { page: RoutedPage; search: string; pathParameters: Readonly<Record<string, string | undefined>> }) {
+  return <Suspense fallback={null}>{buildScreen(page, search, pathParameters)}</Suspense>;
+});
+
 /**
- * One route's screen, built once from the location it was opened at: screens beneath the top
- * stay mounted while the location moves on. The router keeps one screen per path, so when the
- * same path is opened again with another query, the screen is built anew for it.
+ * The screens of one path, in the one page frame the router shows for it. The router keeps one
+ * page per path and keeps it mounted while screens are opened over it; when the same path is
+ * opened again with another query, the new screen is stacked over the old one inside the frame,
+ * and going back shows the old one again as it was left.
  *
- * The router also keeps a screen that was left by going back, hidden, and shows it again with
- * everything typed into it when its path is opened next. Such a screen is dropped once it has
- * left, so that the router finds its page gone and waits for the fresh one built when the path
- * opens again.
+ * The router also keeps a path that was left by going back, hidden, and would show it again
+ * with everything typed into it when the path is opened next. Its screens are dropped once it
+ * has left, so the path opens fresh.
  */
 function RouteScreen({ page }: { page: RoutedPage }) {
   const location = useLocation();
+  const navigationType = useNavigationType();
   const pathParameters = useParams();
   const { routeInfo } = useIonRouter();
-  const [entry, setEntry] = useState<ScreenEntry>(() => ({ pathname: location.pathname, search: location.search, pathParameters, generation: 0, dropped: false }));
-  // Ionic's router learns of a move after the location has changed; a page built before then
-  // would be taken for the screen being left.
-  const opened = location.pathname === entry.pathname && routeInfo.pathname === entry.pathname;
-  if (opened && (location.search !== entry.search || entry.dropped)) {
-    setEntry({ pathname: location.pathname, search: location.search, pathParameters, generation: entry.generation + 1, dropped: false });
+  const [own] = useState(() => ({ pathname: location.pathname, pathParameters }));
+  const [path, setPath] = useState<PathScreens>(() => ({ screens: [{ id: 0, key: location.key, search: location.search }], arrivedAt: location.key, nextId: 1 }));
+  // Ionic's router learns of a move after the location has changed; a screen opened before then
+  // would be taken for the one being left.
+  const arrived = location.pathname === own.pathname && routeInfo.pathname === location.pathname && routeInfo.search === location.search;
+  if (arrived && path.arrivedAt !== location.key) {
+    const move: HistoryMove = routeInfo.routeAction === 'pop' ? 'back' : navigationType === 'REPLACE' ? 'replace' : 'push';
+    setPath({ screens: followHistory(path.screens, location, move, path.nextId), arrivedAt: location.key, nextId: path.nextId + 1 });
   }
   const leftBack = useRef(false);
   useEffect(() => {
-    leftBack.current = routeInfo.routeAction === 'pop' && routeInfo.pathname !== entry.pathname;
+    leftBack.current = routeInfo.routeAction === 'pop' && routeInfo.pathname !== own.pathname;
   });
   useIonViewDidLeave(() => {
-    if (leftBack.current) setEntry((left) => ({ ...left, dropped: true }));
+    if (leftBack.current) setPath((left) => ({ screens: [], arrivedAt: '', nextId: left.nextId }));
   });
-  const screen = useMemo(() => buildScreen(page, entry.search, entry.pathParameters), [page, entry]);
+  const top = path.screens.length - 1;
   return (
     <RootWrapWidget>
-      <Suspense fallback={null}>
-        <Fragment key={entry.generation}>{entry.dropped ? null : screen}</Fragment>
-      </Suspense>
+      <RouteFrame
+        layers={path.screens.map((screen, index) => ({
+          id: screen.id,
+          shown: index === top,
+          content: <ScreenLayer page={page} search={screen.search} pathParameters={own.pathParameters} />,
+        }))}
+      />
     </RootWrapWidget>
   );
 }
@@ -158,7 +181,7 @@ function UnknownLocation() {
   const [error] = useState(() => new Error(`no routes for location: ${location.pathname}${location.search}`));
   return (
     <RootWrapWidget>
-      <ErrorPage error={error} />
+      <RouteFrame layers={[{ id: 0, shown: true, content: <ErrorPage error={error} /> }]} />
     </RootWrapWidget>
   );
 }

@@ -4,6 +4,11 @@
 // A page is `<MyScaffold appBar={...} body={...} />`. The body is the page's content area and is
 // passed through as it is: MyScaffoldBody (a paged list), MyScrollableBody (scrolling content)
 // or MySafeAreaBody (content that does not scroll); each holds its own IonContent and footer.
+//
+// One scaffold per screen for its whole life: a screen that loads, fails and shows data keeps
+// one MyScaffold and swaps its appBar and body (LoadingBody and ErrorBody are the bodies of the
+// loading and error pages), never a different page per state. The route table mounts the one
+// page frame the router shows around every screen; a scaffold inside it is a nested page.
 import type { CSSProperties, ReactNode } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';

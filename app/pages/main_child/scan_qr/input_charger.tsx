@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
-import { AppPage, AppPageExtension } from '@/my_router';
+import { AppPage, AppPageExtension } from '@/app_page';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';
 import type { DialogHandle } from '@/src/dialog_stack';
 import { Localized, MyDialogEnum, showMyDialog } from '@/src/my_dialog';

@@ -2,7 +2,7 @@
 // front-end's address, "/#" and the path of one of two screens: the code-resolving page or the
 // box details. Nothing else opens anything, so a planted sticker can neither open an arbitrary
 // screen (a payment result, say) nor smuggle extra parameters into one of these two.
-import { AppPage, AppPageExtension } from '@/my_router';
+import { AppPage, AppPageExtension } from '@/app_page';
 import { locationWithQuery, parseQuery } from '@/src/route_query';
 
 const CODE = /^[A-Za-z0-9_-]+$/;

@@ -2,10 +2,11 @@
 // connector's details.
 import { useEffect, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { AppPage, AppPageExtension } from '@/my_router';
-import { ErrorPage } from '@/pages/error_page';
-import { LoadingPage } from '@/pages/loading_page';
+import { AppPage, AppPageExtension } from '@/app_page';
+import { ErrorBody, errorPageAppBar } from '@/pages/error_page';
+import { LoadingBody, loadingPageAppBar } from '@/pages/loading_page';
 import { QueryKeys } from '@/src/constant';
+import { MyScaffold } from '@/src/my_scaffold';
 import { replaceNamed } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { normalizeConnectorCode } from './qr_text_rule';
@@ -30,6 +31,6 @@ export function ScanQrLoading({ code }: ScanQrLoadingProps) {
 
   const [unknown] = useState(() => new Error(connectorCode === null ? `Not a connector code: "${code}"` : `No connector has the code "${connectorCode}"`));
   // A reply that names no connector is as unknown as a refused code.
-  if (connectorCode === null || query.isError || query.data === null) return <ErrorPage error={query.error ?? unknown} />;
-  return <LoadingPage />;
+  const failed = connectorCode === null || query.isError || query.data === null;
+  return <MyScaffold appBar={failed ? errorPageAppBar : loadingPageAppBar} body={failed ? <ErrorBody error={query.error ?? unknown} /> : <LoadingBody />} />;
 }

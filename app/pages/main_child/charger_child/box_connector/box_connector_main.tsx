@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { AppPage, AppPageExtension } from '@/my_router';
+import { AppPage, AppPageExtension } from '@/app_page';
 import type { ChargeConnectorStatus, ChargerConnector } from '@/model/charger_models';
 import { useAuthState, useTransactionState } from '@/state/app_states';
 import { MyColorScheme, MyColors, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';

@@ -4,7 +4,7 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { AppPage, AppPageExtension } from '@/my_router';
+import { AppPage, AppPageExtension } from '@/app_page';
 import type { ChargerBox, ChargerConnector } from '@/model/charger_models';
 import { ChargerBoxExtension, ChargerConnectorExtension, ConnectorReservationExtension } from '@/model/charge_box_extensions';
 import { CheckInSlotExtension } from '@/model/check_in_card';
@@ -14,7 +14,7 @@ import { useUserId } from '@/state/auth_state';
 import { MyColorScheme, MyColors, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
-import { MySafeAreaBody, MyScaffold, MyScaffoldScrollable } from '@/src/my_scaffold';
+import { MySafeAreaBody, MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
 import { pushNamed, replaceNamed } from '@/src/navigation';
 import { LoadingIndicator } from '@/src/placeholders';
 import { RestApi } from '@/src/restapi';
@@ -168,19 +168,6 @@ export function BoxDetail({ boxId, connectorId }: BoxDetailProps) {
 
   // A retry after a failure with nothing received before is a first load again.
   const loading = boxQuery.isPending || (boxQuery.isFetching && boxQuery.data === undefined);
-  if (!loading && (boxQuery.isError || box === null || connector === null)) {
-    return (
-      <MyScaffold
-        appBar={appBar}
-        body={
-          <MySafeAreaBody>
-            <BoxConnectorError notFound hideHeader onRetry={() => void boxQuery.refetch()} boxId={boxId} connectorId={connectorId} connector={null} />
-          </MySafeAreaBody>
-        }
-      />
-    );
-  }
-
   const footer = (
     <div style={{ ...MyEdgeInsets.symmetricPreset(), display: 'flex', flexDirection: 'column', gap: MySize.sm.pixels }}>
       <IonButton expand="block" fill="outline" style={{ margin: 0 }} onClick={() => pushNamed(AppPageExtension.routeName(AppPage.bookingCalendar), query)}>
@@ -212,9 +199,22 @@ export function BoxDetail({ boxId, connectorId }: BoxDetailProps) {
       </div>
     );
   }
+  // One scaffold for every state: only its body changes.
+  const failed = !loading && (boxQuery.isError || box === null || connector === null);
   return (
-    <MyScaffoldScrollable appBar={appBar} footer={footer} onRefresh={() => boxQuery.refetch()}>
-      {content}
-    </MyScaffoldScrollable>
+    <MyScaffold
+      appBar={appBar}
+      body={
+        failed ? (
+          <MySafeAreaBody>
+            <BoxConnectorError notFound hideHeader onRetry={() => void boxQuery.refetch()} boxId={boxId} connectorId={connectorId} connector={null} />
+          </MySafeAreaBody>
+        ) : (
+          <MyScrollableBody footer={footer} onRefresh={() => boxQuery.refetch()}>
+            {content}
+          </MyScrollableBody>
+        )
+      }
+    />
   );
 }

@@ -6,10 +6,10 @@ import type { TextPair } from '@/gen_l10n/app_localizations';
 import { VoucherDetailExtension, type VoucherDetail } from '@/model/voucher_models';
 import { MyColorScheme, MyTextStyle, TextStyleExtension } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
-import { MyScaffoldScrollable } from '@/src/my_scaffold';
+import { MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
 import { pop } from '@/src/navigation';
 import { DateTimeExtension, numberThousandFormat, parseDateTime } from '@/src/utility';
-import { ErrorPage } from '@/pages/error_page';
+import { ErrorBody, errorPageAppBar } from '@/pages/error_page';
 import { VoucherSponsorPicture } from '@/pages/main_child/history_child/vouchers/voucher_ticket';
 import { voucherFromRoute } from './voucher_from_route';
 
@@ -103,7 +103,7 @@ export interface VoucherDetailPageProps {
 export function VoucherDetailPage({ voucherJson, canUse }: VoucherDetailPageProps) {
   const l10n = useMyIntl();
   const voucher = useMemo(() => voucherFromRoute(voucherJson), [voucherJson]);
-  if (voucher === null) return <ErrorPage error={new Error(`"voucherJson" is not a voucher: ${voucherJson.slice(0, 200)}`)} />;
+  if (voucher === null) return <MyScaffold appBar={errorPageAppBar} body={<ErrorBody error={new Error(`"voucherJson" is not a voucher: ${voucherJson.slice(0, 200)}`)} />} />;
   const footer = canUse ? (
     <div style={{ padding: 16 }}>
       <IonButton expand="block" onClick={() => pop(true)}>
@@ -112,8 +112,13 @@ export function VoucherDetailPage({ voucherJson, canUse }: VoucherDetailPageProp
     </div>
   ) : undefined;
   return (
-    <MyScaffoldScrollable appBar={{ back: true, title: l10n.pick(texts.title) }} footer={footer}>
-      <VoucherContent voucher={voucher} />
-    </MyScaffoldScrollable>
+    <MyScaffold
+      appBar={{ back: true, title: l10n.pick(texts.title) }}
+      body={
+        <MyScrollableBody footer={footer}>
+          <VoucherContent voucher={voucher} />
+        </MyScrollableBody>
+      }
+    />
   );
 }
