@@ -2,6 +2,7 @@
 // without, and topping the balance up through the stand-in payment provider.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { E2E_BACKEND_URL } from './ports.ts';
+import { expectScreen, screensShown } from './screen.ts';
 
 const DEMO = { phone: '0901234567', password: 'Demo@1234' } as const;
 /** The demo driver's seeded balance and unpaid session (bill 503: 24 kWh at 3,600 points). */
@@ -22,9 +23,6 @@ const shown = (locator: Locator) => locator.filter({ visible: true });
 const dialog = (page: Page) => page.locator('ion-modal.my-dialog');
 const balance = (page: Page) => shown(page.getByTestId('balance'));
 
-/** The screens the router shows: one once it has finished moving, two while it moves. */
-const screensShown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
 /**
  * Leaves the screen on top by its footer's "Back". The top bar's arrow carries the same name, so
  * the footer is named; and the screen it was opened over is only hidden once the move has ended.
@@ -43,20 +41,23 @@ async function openInApp(page: Page, location: string): Promise<void> {
 
 async function signInAsDemo(page: Page): Promise<void> {
   await page.goto('/#/login');
+  await expectScreen(page, 'Welcome to');
   const pane = page.getByTestId('login-pane');
   await pane.getByLabel('Enter your phone number').fill(DEMO.phone);
   await pane.getByLabel('Password', { exact: true }).fill(DEMO.password);
   await pane.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByTestId('main-shell')).toBeVisible();
+  await expectScreen(page, 'Home');
 }
 
 /** The top-up page with the balance as it stands, then the bill of the unpaid session over it. */
 async function openUnpaidBill(page: Page): Promise<void> {
   await signInAsDemo(page);
   await openInApp(page, '/top_up');
+  await expectScreen(page, 'Top up your balance');
   await expect(balance(page)).toHaveText(START_BALANCE);
   await openInApp(page, `/transaction?id=${UNPAID_TRANSACTION}`);
-  await expect(page.getByText(`Transaction info #${UNPAID_TRANSACTION}`)).toBeVisible();
+  await expectScreen(page, `Transaction info #${UNPAID_TRANSACTION}`);
   await expect(shown(page.getByTestId('total-row'))).toContainText(BILL_TOTAL);
 }
 
@@ -79,13 +80,16 @@ test('pays a bill from the balance without a voucher', async ({ page }) => {
 test('pays a bill with a voucher chosen on the voucher list', async ({ page }) => {
   await openUnpaidBill(page);
   await shown(page.getByTestId('voucher-row')).click();
+  await expectScreen(page, FLAT_VOUCHER);
   const ticket = shown(page.getByTestId('voucher-ticket')).filter({ hasText: FLAT_VOUCHER });
   await ticket.getByRole('button', { name: 'Apply', exact: true }).click();
 
+  await expectScreen(page, `Transaction info #${UNPAID_TRANSACTION}`);
   await expect(shown(page.getByTestId('voucher-row'))).toContainText(FLAT_VOUCHER);
   await expect(shown(page.getByTestId('price-before'))).toHaveText(BILL_TOTAL);
   await expect(shown(page.getByTestId('total-row'))).toContainText('66,400 points');
   await payAndGoBack(page);
+  await expectScreen(page, 'Top up your balance');
   await expect(balance(page)).toHaveText('183,600 points');
 });
 
@@ -93,6 +97,7 @@ test('pays a bill with a voucher chosen on the voucher list', async ({ page }) =
 async function startTopUp(page: Page): Promise<Page> {
   await signInAsDemo(page);
   await openInApp(page, '/top_up');
+  await expectScreen(page, 'Top up your balance');
   await expect(balance(page)).toHaveText(START_BALANCE);
   const providerPage = page.context().waitForEvent('page');
   await shown(page.getByRole('button', { name: 'Top up now' })).click();
@@ -108,13 +113,16 @@ test('tops up through the provider and lands on the result page with the new bal
 
   // The provider sends the user back along the return link, into a new start of the app.
   await expect(provider).toHaveURL(/#\/exchanged\?/);
+  await expectScreen(provider, '100,000 points');
   await expect(shown(provider.getByTestId('top-up-result'))).toHaveAttribute('data-outcome', 'success');
 
   // The app's own watch of the payment sees it paid at its next poll.
   await expect(shown(page.getByTestId('top-up-result'))).toHaveAttribute('data-outcome', 'success', { timeout: 25_000 });
+  await expectScreen(page, '+100,000 points');
   await expect(dialog(page)).toHaveCount(0);
   await expect(shown(page.getByTestId('top-up-amount'))).toHaveText('+100,000 points');
   await leaveByFooter(page);
+  await expectScreen(page, 'Top up your balance');
   await expect(balance(page)).toHaveText('350,000 points');
 });
 
@@ -123,12 +131,15 @@ test('a cancelled payment shows the failure and leaves the balance as it was', a
   await provider.getByRole('button', { name: 'Cancel' }).click();
 
   await expect(provider).toHaveURL(/#\/exchanged\?/);
+  await expectScreen(provider, '100,000 points');
   await expect(shown(provider.getByTestId('top-up-result'))).toHaveAttribute('data-outcome', 'failed');
 
   const result = shown(page.getByTestId('top-up-result'));
   await expect(result).toHaveAttribute('data-outcome', 'failed', { timeout: 25_000 });
   await expect(result).toContainText('Top-up failed');
+  await expectScreen(page, 'Top-up failed');
   await expect(shown(page.getByTestId('top-up-amount'))).toHaveText('100,000 points');
   await leaveByFooter(page);
+  await expectScreen(page, 'Top up your balance');
   await expect(balance(page)).toHaveText(START_BALANCE);
 });

@@ -9,6 +9,7 @@ import { expect, test as base, type APIRequestContext, type Locator, type Page }
 import QRCode from 'qrcode';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { E2E_BACKEND_URL, E2E_WEB_URL } from './ports.ts';
+import { expectScreen } from './screen.ts';
 
 const CHARGING_ACCOUNT = { phone: '0956789012', password: 'Demo@1234' } as const;
 const DEMO_ACCOUNT = { phone: '0901234567', password: 'Demo@1234' } as const;
@@ -113,16 +114,19 @@ async function control(request: APIRequestContext, path: string, data?: object):
 
 async function signIn(page: Page, account: { phone: string; password: string }): Promise<void> {
   await page.goto('/#/login');
+  await expectScreen(page, 'Welcome to');
   const login = page.getByTestId('login-pane');
   await login.getByLabel('Enter your phone number').fill(account.phone);
   await login.getByLabel('Password', { exact: true }).fill(account.password);
   await login.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(shell(page)).toBeVisible();
+  await expectScreen(page, 'Home');
 }
 
 async function openScanTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Scan' }).click();
   await expect(shown(page.getByText('Quickly access a charge point  by scanning QR code next to the charge box'))).toBeVisible();
+  await expectScreen(page, 'Quickly access a charge point');
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {
@@ -137,11 +141,11 @@ async function typeCode(page: Page, code: string): Promise<void> {
 /** The box details of the connector, reached from its code, then its charging screen. */
 async function accessConnector(page: Page, connector: { boxId: string; connectorId: number }): Promise<void> {
   await expect.poll(() => hash(page)).toBe(`#/box_detail?boxId=${connector.boxId}&connectorId=${connector.connectorId}`);
-  await expect(shown(page.getByText('Charge box detail'))).toBeVisible();
+  await expectScreen(page, 'Charge box detail');
   await expect(shown(page.getByTestId('box-summary'))).toBeVisible();
   await shown(page.getByRole('button', { name: 'Access now' })).click();
   await expect.poll(() => hash(page)).toBe(`#/box_connector?boxId=${connector.boxId}&connectorId=${connector.connectorId}`);
-  await expect(shown(page.getByText('Charge your vehicle'))).toBeVisible();
+  await expectScreen(page, 'Charge your vehicle');
 }
 
 const mainButton = (page: Page) => shown(page.getByTestId('main-button'));
@@ -195,7 +199,7 @@ async function chargeAndStop(page: Page): Promise<void> {
 
   // The socket's stop event opens the session's page over the charging screen.
   await expect.poll(() => hash(page), { timeout: 15_000 }).toBe(`#/transaction?id=${FIRST_NEW_TRANSACTION}`);
-  await expect(shown(page.getByText(`Transaction info #${FIRST_NEW_TRANSACTION}`))).toBeVisible();
+  await expectScreen(page, `Transaction info #${FIRST_NEW_TRANSACTION}`);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -250,14 +254,17 @@ test.describe('through the typed code', () => {
     await chargeAndStop(page);
   });
 
-  test('an unknown code opens the error page', async ({ page }) => {
+  test('an unknown code opens the error page, whose back arrow returns to the scan tab', async ({ page }) => {
     await signIn(page, CHARGING_ACCOUNT);
     await openScanTab(page);
     await typeCode(page, 'ZZ99-9');
     await expect.poll(() => hash(page)).toBe('#/qr/ZZ99-9');
     // A failed read is tried again a few times before it counts as an error.
-    await expect(shown(page.getByText('Not found your request!'))).toBeVisible({ timeout: 15_000 });
+    await expectScreen(page, 'Not found your request!', 20_000);
     await expect(shown(page.getByText('Charge box detail'))).toHaveCount(0);
+    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await expect.poll(() => hash(page)).toBe('#/');
+    await expectScreen(page, 'Quickly access a charge point');
   });
 
   test.describe('a refused start', () => {
@@ -278,7 +285,7 @@ test.describe('through the typed code', () => {
       await dialog(page).getByRole('button', { name: 'Checkout now' }).click();
       await expect(dialog(page)).toHaveCount(0);
       await expect.poll(() => hash(page)).toBe(`#/transaction?id=${UNPAID_TRANSACTION}`);
-      await expect(shown(page.getByText(`Transaction info #${UNPAID_TRANSACTION}`))).toBeVisible();
+      await expectScreen(page, `Transaction info #${UNPAID_TRANSACTION}`);
     });
 
     test('for a low balance leads with "Top up" to the top-up page', async ({ page }) => {
@@ -288,6 +295,7 @@ test.describe('through the typed code', () => {
       await dialog(page).getByRole('button', { name: 'Top up' }).click();
       await expect(dialog(page)).toHaveCount(0);
       await expect.poll(() => hash(page)).toBe('#/top_up');
+      await expectScreen(page, 'Top up your balance');
       await expect(shown(page.getByTestId('balance'))).toHaveText('400,000 points');
     });
 
@@ -298,6 +306,7 @@ test.describe('through the typed code', () => {
       await dialog(page).getByRole('button', { name: 'Skip' }).click();
       await expect(dialog(page)).toHaveCount(0);
       expect(await hash(page)).toBe(`#/box_connector?boxId=${MOTORBIKE.boxId}&connectorId=${MOTORBIKE.connectorId}`);
+      await expectScreen(page, 'Charge your vehicle');
       // The refusal was for one start only.
       await chargeAndStop(page);
     });

@@ -2,6 +2,7 @@
 // banner, app links and the socket's end of a session.
 import { expect, test, type Page } from '@playwright/test';
 import { E2E_BACKEND_URL } from './ports.ts';
+import { expectScreen } from './screen.ts';
 
 const DEMO_PHONE = '0901234567';
 const DEMO_PASSWORD = 'Demo@1234';
@@ -25,11 +26,13 @@ async function openInApp(page: Page, location: string): Promise<void> {
 
 async function signInAsDemo(page: Page): Promise<void> {
   await openInApp(page, '/login');
+  await expectScreen(page, 'Sign In');
   const login = page.getByTestId('login-pane');
   await login.getByLabel('Enter your phone number').fill(DEMO_PHONE);
   await login.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await login.getByRole('button', { name: 'Sign In' }).click();
   await expect(shell(page)).toBeVisible();
+  await expectScreen(page, 'Home');
 }
 
 // A position in Ho Chi Minh City, so the first position fix at start-up answers at once.
@@ -45,13 +48,14 @@ test('starts behind the splash, shows the loading page, then the shell with its 
   await expect(page.getByText('Loading...')).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveClass(/hidden/);
   await expect(shell(page)).toBeVisible();
+  await expectScreen(page, 'Home');
   await expect(page.getByRole('tab')).toHaveText(['Home', 'Stations', 'Scan', 'History', 'User']);
   await expect(page.getByTestId('home-tab')).toBeVisible();
 });
 
 test('shows the offline notice while the browser is offline, and removes it on return', async ({ page, context }) => {
   await page.goto('/');
-  await expect(shell(page)).toBeVisible();
+  await expectScreen(page, 'Home');
   await expect(page.getByTestId('offline-banner')).toHaveCount(0);
   await context.setOffline(true);
   await expect(page.getByText('Your internet status is current offline!')).toBeVisible();
@@ -64,23 +68,26 @@ test('an app link opens its route over the shell; an unknown path opens the erro
   await expect(shell(page)).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/exchanged?amount=20000&orderId=33&resultCode=0');
   await expect(shell(page)).toBeHidden();
+  await expectScreen(page, '20,000');
 
   await openInApp(page, '/no_such_screen');
-  await expect(page.getByText('Not found your request!')).toBeVisible();
+  await expectScreen(page, 'Not found your request!');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expectScreen(page, '20,000');
 });
 
 test('a launching link to an unknown path is ignored and the shell stays', async ({ page }) => {
   await page.goto('/#/admin/secret');
-  await expect(shell(page)).toBeVisible();
+  await expectScreen(page, 'Home');
   await page.waitForTimeout(1500);
-  await expect(shell(page)).toBeVisible();
+  await expectScreen(page, 'Home');
   expect(await page.evaluate(() => window.location.hash)).toBe('#/');
 });
 
 test.describe('signed in as the demo driver', () => {
   test('the banner counts the pending ids of the backend', async ({ page }) => {
     await page.goto('/');
-    await expect(shell(page)).toBeVisible();
+    await expectScreen(page, 'Home');
     await signInAsDemo(page);
     // One unpaid session and one reservation starting soon.
     await expect(page.getByText('You have 2 action items need to take care')).toBeVisible();
@@ -91,11 +98,13 @@ test.describe('signed in as the demo driver', () => {
     await expect(page.getByText('You reserved this slot')).toBeVisible();
   });
 
-  test('the socket stop of the user’s own session opens its transaction page', async ({ page }) => {
+  test('the socket stop of the user’s own session opens its bill, over a bill already open', async ({ page }) => {
     await page.goto('/');
-    await expect(shell(page)).toBeVisible();
+    await expectScreen(page, 'Home');
     await signInAsDemo(page);
     await expect(page.getByTestId('actions-banner')).toBeVisible();
+    await openInApp(page, '/transaction?id=1001');
+    await expectScreen(page, 'Transaction info #1001');
     // The socket connects a moment after the sign-in; the event is sent again until it has arrived.
     await expect(async () => {
       const emitted = await page.request.post(`${E2E_BACKEND_URL}/__control/emit`, {
@@ -104,5 +113,8 @@ test.describe('signed in as the demo driver', () => {
       expect(emitted.ok()).toBe(true);
       await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: 1500 }).toBe(`#/transaction?id=${UNPAID_TRANSACTION}`);
     }).toPass({ timeout: 20_000 });
+    await expectScreen(page, `Transaction info #${UNPAID_TRANSACTION}`);
+    await page.goBack();
+    await expectScreen(page, 'Transaction info #1001');
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { E2E_BACKEND_URL } from './ports.ts';
+import { expectScreen, screenOnTop, screensShown } from './screen.ts';
 
 const DEMO = { phone: '0901234567', password: 'Demo@1234' } as const;
 
@@ -14,10 +15,6 @@ const registerPane = (page: Page) => page.getByTestId('register-pane');
 const recoveryPane = (page: Page) => page.getByTestId('recovery-pane');
 const dialog = (page: Page) => page.locator('ion-modal.my-dialog');
 const shell = (page: Page) => page.getByTestId('main-shell');
-/** The screens the router shows; those that were left stay in the page, hidden. */
-const screensShown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-/** The screen on top once the router has finished moving: the last one shown. */
-const screenOnTop = (page: Page) => screensShown(page).last();
 
 /** Opens an in-app location the way a link inside the page would. */
 async function openInApp(page: Page, location: string): Promise<void> {
@@ -36,6 +33,7 @@ async function signIn(pane: Locator, phone: string, password: string) {
 async function expectSignedInOnMain(page: Page) {
   await expect(loginPane(page)).toBeHidden();
   await expect(page).toHaveURL(/#\/$/);
+  await expectScreen(page, 'Home');
 }
 
 async function recoveryCode(request: APIRequestContext, phone: string): Promise<string> {
@@ -46,14 +44,14 @@ async function recoveryCode(request: APIRequestContext, phone: string): Promise<
 
 test('signing in with the demo account lands back on the screen that asked', async ({ page }) => {
   await page.goto('/#/');
-  await expect(shell(page)).toBeVisible();
+  await expectScreen(page, 'Home');
   await openInApp(page, '/top_up');
   const topUp = screenOnTop(page);
-  await expect(topUp.getByText('Top up your balance')).toBeVisible();
+  await expectScreen(page, 'Top up your balance');
   await expect(topUp.getByTestId('balance')).toHaveText('0 points');
   await topUp.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(loginPane(page)).toBeVisible();
   await expect(page).toHaveURL(/#\/login$/);
+  await expectScreen(page, 'Welcome to');
 
   await signIn(loginPane(page), DEMO.phone, DEMO.password);
 
@@ -61,7 +59,7 @@ test('signing in with the demo account lands back on the screen that asked', asy
   await expect(loginPane(page)).toBeHidden();
   await expect(page).toHaveURL(/#\/top_up$/);
   await expect(screensShown(page)).toHaveCount(1);
-  await expect(topUp.getByText('Top up your balance')).toBeVisible();
+  await expectScreen(page, 'Top up your balance');
   await expect(topUp.getByRole('button', { name: 'Top up now' })).toBeVisible();
   await expect(topUp.getByRole('button', { name: 'Sign in', exact: true })).toHaveCount(0);
   await expect(topUp.getByTestId('balance')).toHaveText('250,000 points');
@@ -72,6 +70,7 @@ test('signing in with the demo account lands back on the screen that asked', asy
 
 test('a wrong password shows the error dialog and keeps the input', async ({ page }) => {
   await page.goto('/#/login');
+  await expectScreen(page, 'Welcome to');
   await signIn(loginPane(page), DEMO.phone, 'Wrong@1234');
 
   await expect(dialog(page).getByText('Please try again!')).toBeVisible();
@@ -85,7 +84,9 @@ test('a wrong password shows the error dialog and keeps the input', async ({ pag
 test('a new account can sign in after registering', async ({ page }) => {
   const account = { phone: '0987654321', password: 'NewUser@99' };
   await page.goto('/#/login');
+  await expectScreen(page, 'Welcome to');
   await loginPane(page).getByRole('button', { name: 'Register now' }).click();
+  await expectScreen(page, 'Account Registation');
 
   const form = registerPane(page);
   await form.getByLabel('Phone', { exact: true }).fill(account.phone);
@@ -109,6 +110,7 @@ test('a new account can sign in after registering', async ({ page }) => {
 test('a recovered password signs in', async ({ page, request }) => {
   const newPassword = 'Fresh@5678';
   await page.goto('/#/login');
+  await expectScreen(page, 'Welcome to');
   await loginPane(page).getByRole('button', { name: 'Forgot password?' }).click();
 
   const pane = recoveryPane(page);
@@ -135,25 +137,26 @@ test('a recovered password signs in', async ({ page, request }) => {
 
 test('a sign-in page opened again after going back starts empty', async ({ page }) => {
   await page.goto('/#/');
-  await expect(shell(page)).toBeVisible();
+  await expectScreen(page, 'Home');
   await openInApp(page, '/top_up');
   const topUp = screenOnTop(page);
-  await expect(topUp.getByText('Top up your balance')).toBeVisible();
+  await expectScreen(page, 'Top up your balance');
   await topUp.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page).toHaveURL(/#\/login$/);
+  await expectScreen(page, 'Welcome to');
   await loginPane(page).getByLabel('Enter your phone number').fill(DEMO.phone);
   await loginPane(page).getByLabel('Password', { exact: true }).fill(DEMO.password);
 
   await page.goBack();
   await expect(page).toHaveURL(/#\/top_up$/);
-  await expect(screenOnTop(page).getByText('Top up your balance')).toBeVisible();
+  await expectScreen(page, 'Top up your balance');
   await screenOnTop(page).getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page).toHaveURL(/#\/login$/);
 
   // The new sign-in page covers the top-up page, rather than being taken for it.
   await expect(page.getByText('Top up your balance')).toBeHidden();
   const pane = screenOnTop(page).getByTestId('login-pane');
-  await expect(pane).toBeVisible();
+  await expectScreen(page, 'Welcome to');
   await expect(pane.getByLabel('Enter your phone number')).toHaveValue('');
   await expect(pane.getByLabel('Password', { exact: true })).toHaveValue('');
 });
