@@ -47,6 +47,8 @@ export function BannerCarousel({ banners, height }: BannerCarouselProps) {
   const [current, setCurrent] = useState(0);
   const moving = useRef(false);
   const touching = useRef(false);
+  // A refetch brings new records of the same banners; only another set of banners starts over.
+  const identity = banners.map((banner) => banner.imageUrl).join('\n');
 
   const slotOf = (element: HTMLElement) => (element.clientWidth > 0 ? Math.round(element.scrollLeft / element.clientWidth) : 0);
   const firstSlot = loop ? 1 : 0;
@@ -86,7 +88,7 @@ export function BannerCarousel({ banners, height }: BannerCarouselProps) {
       clearTimeout(settle);
       element.removeEventListener('scroll', onScroll);
     };
-  }, [banners, loop, firstSlot, slides.length]);
+  }, [identity, loop, firstSlot, slides.length]);
 
   useEffect(() => {
     if (!loop) return;
@@ -117,7 +119,7 @@ export function BannerCarousel({ banners, height }: BannerCarouselProps) {
       cancelAnimationFrame(frame);
       moving.current = false;
     };
-  }, [loop, banners]);
+  }, [loop, identity]);
 
   return (
     <div
