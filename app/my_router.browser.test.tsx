@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { currentLocation, renderShell } from './pages/main/shell_harness';
 import { canPop, pop, pushLocation, pushNamed, pushNamedForResult, replaceNamed } from './src/navigation';
+import { expectScreenSeen } from './src/testing/expect_screen';
 
 const visible = (testId: string) => expect.element(page.getByTestId(testId)).toBeVisible();
 const upcomingShown = () => expect.element(page.getByText('Upcoming feature').last()).toBeVisible();
@@ -37,7 +38,7 @@ describe('route table', () => {
     await visible('main-shell');
     pushNamed('AppPage.qr', {}, { code: 'S1/CB 01' });
     await expect.poll(() => window.location.hash).toBe('#/qr/S1%2FCB%2001');
-    await upcomingShown();
+    await expectScreenSeen();
   });
 
   it('opens the error page for an integer parameter that does not parse, and for an unknown path', async () => {
@@ -76,7 +77,8 @@ describe('route table', () => {
     await renderShell();
     await visible('main-shell');
     pushNamed('AppPage.transaction', { id: '1' });
-    await upcomingShown();
+    await expect.poll(currentLocation).toBe('/transaction?id=1');
+    await expectScreenSeen();
     pushNamed('AppPage.transaction', { id: 'x' });
     await expect.poll(currentLocation).toBe('/transaction?id=x');
     await expect.element(page.getByText('Not found your request!')).toBeVisible();

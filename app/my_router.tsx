@@ -47,6 +47,7 @@ const ExchangedScreen = lazy(() => import('./pages/exchanged/exchanged_page').th
 const ScanQrLoadingScreen = lazy(() => import('./pages/main_child/scan_qr/scan_qr_loading').then((module) => ({ default: module.ScanQrLoading })));
 const BoxDetailScreen = lazy(() => import('./pages/main_child/charger_child/box_detail/box_detail').then((module) => ({ default: module.BoxDetail })));
 const BoxConnectorScreen = lazy(() => import('./pages/main_child/charger_child/box_connector/box_connector').then((module) => ({ default: module.BoxConnector })));
+const RedeemScreen = lazy(() => import('./pages/redeem/redeem_page').then((module) => ({ default: module.RedeemPage })));
 const BookingCalendarScreen = lazy(() => import('./pages/booking_calendar_route').then((module) => ({ default: module.BookingCalendarRoute })));
 
 /** Starts loading the main shell's code, so that it is there when the loading page ends. */
@@ -103,7 +104,7 @@ const screens: ScreenBuilders = {
   notificationDetail: upcoming,
   chargeStationsList: upcoming,
   checkIn: upcoming,
-  voucher: upcoming,
+  voucher: (args) => <RedeemScreen {...args} />,
   vouchers: (args) => <VouchersScreen {...args} />,
   voucherDetail: (args) => <VoucherDetailScreen {...args} />,
 };

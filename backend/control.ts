@@ -1,6 +1,7 @@
 // Test-only control route: reset the data, push socket events, play the payment provider, read a
-// recovery code as if from the user's mailbox, move a connector as a charge box would, and make
-// the next start or stop of a session fail. Mounted only in test mode.
+// recovery code as if from the user's mailbox, read the logged clicks on utility links, move a
+// connector as a charge box would, and make the next start or stop of a session fail. Mounted
+// only in test mode.
 import { Router } from 'express';
 import { ApiError, apiErrorHandler, ErrorCode } from './api_error.ts';
 import { dropAllSteps } from './box_steps.ts';
@@ -73,6 +74,10 @@ export function controlRouter(backend: Backend): Router {
     if (!CONNECTOR_STATUSES.includes(status)) throw ApiError.validation({ en: 'Unknown connector status', vi: 'Trạng thái không hợp lệ' });
     setConnectorStatus(backend, box, connector, status);
     res.json({ ok: true });
+  });
+  /** The clicks on utility links logged so far, oldest first. */
+  router.get('/ad-clicks', (_req, res) => {
+    res.json({ clicks: backend.store.adClicks });
   });
   router.use(apiErrorHandler);
   return router;

@@ -1,5 +1,5 @@
 // The home tab of the main shell, the first tab.
-import { TabPlaceholder } from './tab_placeholder';
+import { HomePage } from '@/pages/main_child/home/home_page';
 
 /** What the home tab's taps lead to; the shell decides where each goes. */
 export interface HomeTabActions {
@@ -13,6 +13,6 @@ export interface HomeTabActions {
   readonly onAllTransactions: () => void;
 }
 
-export function HomeTab(_actions: HomeTabActions) {
-  return <TabPlaceholder testId="home-tab" />;
+export function HomeTab(actions: HomeTabActions) {
+  return <HomePage {...actions} />;
 }

@@ -1,0 +1,56 @@
+// The first ten news articles, each opening its full text outside the application.
+import { useMemo } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import boxPicture from '@/assets/charger_box.svg';
+import { NewsFeedExtension } from '@/model/news_models';
+import { MyTextStyle, QueryKeys } from '@/src/constant';
+import { useMyIntl } from '@/src/my_intl';
+import { pushNamed } from '@/src/navigation';
+import { NetworkImage } from '@/src/network_image';
+import { RestApi } from '@/src/restapi';
+import { timeAgo } from '@/src/utility';
+import { openWebAddress } from '@/src/web_address';
+import { FeedCardPlaceholders, strip } from './feed_placeholder';
+import { feedTexts } from './home_texts';
+import { SectionHeader } from './section_header';
+
+const SHOWN = 10;
+const WIDTH = 160;
+const PICTURE_HEIGHT = 90;
+
+export function News() {
+  const l10n = useMyIntl();
+  const feed = useQuery({ queryKey: [QueryKeys.news, 'home'], queryFn: () => RestApi.singleton.getNewsFeeds() });
+  const articles = useMemo(() => (feed.data ? feed.data.list.slice(0, SHOWN) : null), [feed.data]);
+  return (
+    <section data-testid="news">
+      <SectionHeader title={l10n.pick(feedTexts.topNews)} action={{ label: l10n.pick(feedTexts.viewAll), onTap: () => pushNamed('AppPage.news') }} />
+      <div style={strip}>
+        {articles
+          ? articles.map((article, index) => {
+              const picture = NewsFeedExtension.imageUrl(article);
+              return (
+                <button
+                  key={index}
+                  type="button"
+                  data-testid="news-article"
+                  onClick={() => openWebAddress(article.link)}
+                  style={{ flex: 'none', width: WIDTH, display: 'flex', flexDirection: 'column', gap: 8, background: 'none', border: 'none', padding: 0, cursor: 'pointer', font: 'inherit', textAlign: 'start' }}
+                >
+                  <div style={{ width: WIDTH, height: PICTURE_HEIGHT, borderRadius: 8, overflow: 'hidden' }}>
+                    {picture ? (
+                      <NetworkImage src={picture} alt="" width={WIDTH} height={PICTURE_HEIGHT} fallback={<div style={{ width: WIDTH, height: PICTURE_HEIGHT }} />} />
+                    ) : (
+                      <img src={boxPicture} alt="" data-testid="news-default-picture" style={{ display: 'block', width: WIDTH, height: PICTURE_HEIGHT, objectFit: 'cover' }} />
+                    )}
+                  </div>
+                  <span style={{ ...MyTextStyle.titleSmall.of().onSurface, height: 64, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>{article.title}</span>
+                  <span style={{ ...MyTextStyle.bodySmall.of().outline, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{timeAgo(article.date, l10n)}</span>
+                </button>
+              );
+            })
+          : FeedCardPlaceholders({})}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,28 @@
+// The bell of the home tab, under a badge with the number of unseen notifications.
+import { IonBadge } from '@ionic/react';
+import { notifications } from 'ionicons/icons';
+import { MyColorScheme, MySize, QueryKeys } from '@/src/constant';
+import { FlattenIconButton } from '@/src/flatten_icon_button';
+import { useMyIntl } from '@/src/my_intl';
+import { RestApi } from '@/src/restapi';
+import { useQueryWithAuth } from '@/src/use_query_with_auth';
+import { homeTexts } from './home_texts';
+
+export const homeUnseenKey = [QueryKeys.notifications, 'homepage', 'unseen'] as const;
+
+export function NotificationButton({ onNotifications }: { onNotifications: () => void }) {
+  const l10n = useMyIntl();
+  // A page of one unseen notification: its total is the number of them all.
+  const unseen = useQueryWithAuth(homeUnseenKey, () => RestApi.singleton.getUserNotification({ limit: 1, is_seen: 0 }));
+  const total = unseen.data?.pagination.total ?? 0;
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex' }}>
+      <FlattenIconButton onTap={onNotifications} icon={notifications} size={MySize.lg} color={MyColorScheme.primary} label={l10n.pick(homeTexts.notifications)} />
+      {total > 0 && (
+        <IonBadge data-testid="unseen-badge" color="danger" style={{ position: 'absolute', top: -4, right: -4, minWidth: 18, fontSize: 10, pointerEvents: 'none' }}>
+          {String(total)}
+        </IonBadge>
+      )}
+    </span>
+  );
+}
