@@ -35,6 +35,9 @@ const ScanQrLoadingScreen = lazy(() => import('./pages/main_child/scan_qr/scan_q
 const BoxDetailScreen = lazy(() => import('./pages/main_child/charger_child/box_detail/box_detail').then((module) => ({ default: module.BoxDetail })));
 const BoxConnectorScreen = lazy(() => import('./pages/main_child/charger_child/box_connector/box_connector').then((module) => ({ default: module.BoxConnector })));
 const BookingCalendarScreen = lazy(() => import('./pages/booking_calendar_route').then((module) => ({ default: module.BookingCalendarRoute })));
+const SettingScreen = lazy(() => import('./pages/setting/setting_page').then((module) => ({ default: module.SettingPage })));
+const AppInfoScreen = lazy(() => import('./pages/main_child/user_child/app_info/app_info_page').then((module) => ({ default: module.AppInfoPage })));
+const ChangePasswordScreen = lazy(() => import('./pages/main_child/user_child/user_password/user_password').then((module) => ({ default: module.UserPassword })));
 
 /** Starts loading the main shell's code, so that it is there when the loading page ends. */
 export function preloadMainPage(): Promise<unknown> {
@@ -70,8 +73,8 @@ const screens: ScreenBuilders = {
   login: () => <SignInScreen />,
   userVehicleAdd: upcoming,
   upcoming,
-  settings: upcoming,
-  changePassword: upcoming,
+  settings: () => <SettingScreen />,
+  changePassword: () => <ChangePasswordScreen />,
   userProfile: upcoming,
   updateProfile: upcoming,
   chargeStation: upcoming,
@@ -79,7 +82,7 @@ const screens: ScreenBuilders = {
   transaction: ({ id }) => <TransactionScreen id={id} />,
   topUp: () => <TopUpScreen />,
   exchanged: (args) => <ExchangedScreen {...args} />,
-  appInfo: upcoming,
+  appInfo: () => <AppInfoScreen />,
   boxDetail: ({ boxId, connectorId }) => <BoxDetailScreen boxId={boxId} connectorId={connectorId} />,
   allStationReviews: upcoming,
   qr: ({ code }) => <ScanQrLoadingScreen code={code} />,
