@@ -147,17 +147,17 @@ test('"Logout" signs out from the tab', async ({ page }) => {
   await expect(userTab(page).getByText("You didn't sign in yet, let sign in to experience our service")).toBeVisible();
 });
 
-test('application information shows the operator and the version; six taps switch the servers and leave', async ({ page }) => {
-  await openUserTab(page);
+test('application information shows the operator and the version; six taps sign out, switch the servers and leave', async ({ page }) => {
+  await signInFromTab(page);
   await userTab(page).getByText('App information', { exact: true }).last().click();
   await expectScreen(page, 'Application version');
-  const page_ = page.getByTestId('app-info-page');
-  await expect(page_.getByText('Owner')).toBeVisible();
+  await expect(page.getByTestId('app-info-page').getByText('Owner')).toBeVisible();
   await expect(page.getByTestId('app-info-value-2')).toHaveText(/^\d+\.\d+\.\d+ \(\S+\)$/);
   await page.screenshot({ path: '/tmp/f-app-info.png' });
   for (let tap = 0; tap < 6; tap += 1) await page.getByTestId('app-info-value-2').click();
   await expect(dialog(page).getByText('Reset app to apply new mode.')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(userTab(page)).toBeVisible();
   await expectScreen(page, 'Help center');
+  await expect(userTab(page).getByText("You didn't sign in yet, let sign in to experience our service")).toBeVisible();
+  expect(await page.evaluate(() => Object.entries(localStorage).some(([key, value]) => key.includes('_isToggleModeEnabledKey') && value.includes('true')))).toBe(true);
 });
