@@ -1,7 +1,7 @@
 // The user tab: the avatar and name, the first vehicle, and the rows to the account, the help
 // channels and the application's pages. Signed out, the account part invites to sign in.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { add, chevronForward, informationCircle, lockClosed, logOut, personCircle, settings, shieldCheckmark, trash } from 'ionicons/icons';
 import { MyEnvironment } from '@/my_env';
@@ -259,6 +259,16 @@ function Header({ name, avatar, profileLoaded }: { name: string | null; avatar: 
   );
 }
 
+/** One task that marks every cached query stale; the indicator ends once it has run, the refetches follow. */
+function refreshEverything(queryClient: QueryClient): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      void queryClient.invalidateQueries({ queryKey: AccountKeys.everything });
+      resolve();
+    }, 0),
+  );
+}
+
 export function UserPage() {
   const l10n = useMyIntl();
   const queryClient = useQueryClient();
@@ -282,7 +292,7 @@ export function UserPage() {
   return (
     <MyScaffold
       body={
-        <MyScrollableBody onRefresh={() => new Promise((resolve) => setTimeout(() => resolve(queryClient.invalidateQueries({ queryKey: AccountKeys.everything })), 0))}>
+        <MyScrollableBody onRefresh={() => refreshEverything(queryClient)}>
           <div data-testid="user-tab">
             <Header name={user?.fullName ?? null} avatar={user?.avatarUrl ?? null} profileLoaded={user !== null} />
             <div style={{ maxWidth: CONTENT_MAX_WIDTH, margin: '0 auto', ...MyEdgeInsets.symmetricHorizontal(), paddingBottom: 8 }}>
