@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -7,10 +8,19 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 const chromium = findChromium();
 
+// The version name and build number the application shows of itself on the web, where the
+// platform has no package information to give.
+const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+const buildNumber = process.env.APP_BUILD_NUMBER ?? '1';
+
 export default defineConfig({
   // Relative base so the same build serves from a web host and from a native shell.
   base: './',
   plugins: [react()],
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion),
+    'import.meta.env.VITE_APP_BUILD_NUMBER': JSON.stringify(buildNumber),
+  },
   // One alias for the client's source, so that no import climbs the folders.
   resolve: { alias: { '@': fileURLToPath(new URL('./app', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

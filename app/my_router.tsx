@@ -49,6 +49,12 @@ const BoxDetailScreen = lazy(() => import('./pages/main_child/charger_child/box_
 const BoxConnectorScreen = lazy(() => import('./pages/main_child/charger_child/box_connector/box_connector').then((module) => ({ default: module.BoxConnector })));
 const RedeemScreen = lazy(() => import('./pages/redeem/redeem_page').then((module) => ({ default: module.RedeemPage })));
 const BookingCalendarScreen = lazy(() => import('./pages/booking_calendar_route').then((module) => ({ default: module.BookingCalendarRoute })));
+const SettingScreen = lazy(() => import('./pages/setting/setting_page').then((module) => ({ default: module.SettingPage })));
+const AppInfoScreen = lazy(() => import('./pages/main_child/user_child/app_info/app_info_page').then((module) => ({ default: module.AppInfoPage })));
+const ChangePasswordScreen = lazy(() => import('./pages/main_child/user_child/user_password/user_password').then((module) => ({ default: module.UserPassword })));
+const UserProfileScreen = lazy(() => import('./pages/main_child/user_child/user_profile_detail/user_profile_detail').then((module) => ({ default: module.UserProfileDetail })));
+const UpdateProfileScreen = lazy(() => import('./pages/main_child/user_child/user_profile_update/user_profile_update').then((module) => ({ default: module.UserProfileUpdate })));
+const UserVehicleAddScreen = lazy(() => import('./pages/main_child/user_child/user_vehicle_add/user_vehicle_add_page').then((module) => ({ default: module.UserVehicleAddPage })));
 
 /** Starts loading the main shell's code, so that it is there when the loading page ends. */
 export function preloadMainPage(): Promise<unknown> {
@@ -82,18 +88,18 @@ const screens: ScreenBuilders = {
   main: () => <MainRoute />,
   locationPick: upcoming,
   login: () => <SignInScreen />,
-  userVehicleAdd: upcoming,
+  userVehicleAdd: () => <UserVehicleAddScreen />,
   upcoming,
-  settings: upcoming,
-  changePassword: upcoming,
-  userProfile: upcoming,
-  updateProfile: upcoming,
+  settings: () => <SettingScreen />,
+  changePassword: () => <ChangePasswordScreen />,
+  userProfile: () => <UserProfileScreen />,
+  updateProfile: () => <UpdateProfileScreen />,
   chargeStation: upcoming,
   boxConnector: ({ boxId, connectorId }) => <BoxConnectorScreen boxId={boxId} connectorId={connectorId} />,
   transaction: ({ id }) => <TransactionScreen id={id} />,
   topUp: () => <TopUpScreen />,
   exchanged: (args) => <ExchangedScreen {...args} />,
-  appInfo: upcoming,
+  appInfo: () => <AppInfoScreen />,
   boxDetail: ({ boxId, connectorId }) => <BoxDetailScreen boxId={boxId} connectorId={connectorId} />,
   allStationReviews: upcoming,
   qr: ({ code }) => <ScanQrLoadingScreen code={code} />,

@@ -91,8 +91,9 @@ export function authRouter(backend: Backend): Router {
     const phone = requiredText(values, 'phone_number', 32);
     if (!PHONE.test(phone)) throw ApiError.validation({ en: 'The phone number must be 10 digits starting with 0', vi: 'Số điện thoại phải gồm 10 chữ số, bắt đầu bằng 0' });
     const password = checkedPassword(encodedPassword(values, 'password'), 'password');
-    const firstName = requiredText(values, 'first_name', 50);
-    const lastName = requiredText(values, 'last_name', 50);
+    // The client allows names of up to 100 characters.
+    const firstName = requiredText(values, 'first_name', 100);
+    const lastName = requiredText(values, 'last_name', 100);
     const email = checkedEmail(requiredText(values, 'email', 100));
     const address = optionalText(values, 'address', 255);
     optionalText(values, 'device_id', 255);
@@ -177,15 +178,17 @@ export function authRouter(backend: Backend): Router {
   router.post('/auth/update', (req, res) => {
     const user = signedInUser(res);
     const values = body(req);
-    const firstName = requiredText(values, 'first_name', 50);
-    const lastName = requiredText(values, 'last_name', 50);
+    // The client allows names of up to 100 characters.
+    const firstName = requiredText(values, 'first_name', 100);
+    const lastName = requiredText(values, 'last_name', 100);
     const email = checkedEmail(requiredText(values, 'email', 100));
     const address = optionalText(values, 'address', 255);
     if (emailTaken(backend, email, user.id)) throw ApiError.validation({ en: 'This e-mail address is already registered', vi: 'Email đã được đăng ký' }, ErrorCode.emailTaken);
     user.first_name = firstName;
     user.last_name = lastName;
     user.email = email;
-    if (address) user.address = address;
+    // An "address" left out keeps the stored one; an empty one clears it.
+    if (address !== null) user.address = address === '' ? null : address;
     sendObject(res, userView(user));
   });
 

@@ -54,6 +54,14 @@ describe('profile and account', () => {
     expect((await api.call('POST', '/api/v1/auth/update', { token: demo, body: { first_name: 'An', last_name: 'Trần', email: 'binh.tran@example.com' } })).body.code).toBe(10103);
   });
 
+  it('takes names of up to 100 characters and clears the address when an empty one is sent', async () => {
+    const update = (values: Record<string, string>) => api.call('POST', '/api/v1/auth/update', { token: demo, body: { last_name: 'Trần', email: 'an.tran@example.com', ...values } });
+    expect((await update({ first_name: 'x'.repeat(100) })).body.data.first_name).toHaveLength(100);
+    expect((await update({ first_name: 'x'.repeat(101) })).status).toBe(422);
+    expect((await update({ first_name: 'An', address: '' })).body.data.address).toBeNull();
+    expect((await api.call('GET', '/api/v1/auth/profile', { token: demo })).body.data.address).toBeNull();
+  });
+
   it("removes the account with its queue place and upcoming reservations, and refuses its token", async () => {
     await api.call('POST', '/api/v1/check-in', { token: demo, body: { charge_box_id: 'EVB-DK-01', connector_id: 2 } });
     expect((await api.call('POST', '/api/v1/auth/remove', { token: demo })).body).toEqual({ data: null });

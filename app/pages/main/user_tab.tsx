@@ -1,6 +1,6 @@
 // The user tab of the main shell, the fifth tab.
-import { TabPlaceholder } from './tab_placeholder';
+import { UserPage } from '@/pages/main_child/user/user_page';
 
 export function UserTab() {
-  return <TabPlaceholder testId="user-tab" />;
+  return <UserPage />;
 }

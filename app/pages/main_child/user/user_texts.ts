@@ -1,0 +1,32 @@
+// The texts of the user tab, in both languages.
+import type { TextPair } from '@/gen_l10n/app_localizations';
+
+export const userTexts = Object.freeze({
+  valuedCustomer: { en: 'Valued customer', vi: 'Quý khách hàng' },
+  yourCar: { en: 'Your car', vi: 'Xế yêu của bạn' },
+  accountInformation: { en: 'Account information', vi: 'Thông tin tài khoản' },
+  helpCenter: { en: 'Help center', vi: 'Trung tâm hỗ trợ' },
+  appInformation: { en: 'App information', vi: 'Thông tin ứng dụng' },
+  signedOut: { en: "You didn't sign in yet, let sign in to experience our service", vi: 'Bạn chưa đăng nhập, hãy đăng nhập để bắt đầu trải nghiệm dịch vụ sạc xe siêu tiện lợi' },
+  signIn: { en: 'Sign in', vi: 'Đăng nhập ngay' },
+  noCar: { en: 'Add your car model to make Tarnex VYX optimize the charging process', vi: 'Thêm mẫu xe của bạn để Tarnex VYX giúp bạn tối ưu quá trình sạc' },
+  addCar: { en: 'Add car model', vi: 'Thêm mẫu xe' },
+  batteryCapacity: { en: 'Battery capacity:', vi: 'Dung lượng pin:' },
+  batteryValue: { en: '*** kWh', vi: '*** kWh' },
+  fullChargeDuration: { en: 'Full charge duration:', vi: 'Thời gian sạc đầy:' },
+  durationValue: { en: '***', vi: '***' },
+  removeTitle: { en: 'Confirm to remove your car?', vi: 'Xác nhận xóa xế yêu của bạn?' },
+  confirm: { en: 'Confirm', vi: 'Xác nhận' },
+  cancel: { en: 'Cancel', vi: 'Hủy bỏ' },
+  removeCar: { en: 'Remove car', vi: 'Xóa xe' },
+  userProfile: { en: 'User profile', vi: 'Thông tin cá nhân' },
+  changePassword: { en: 'Change password', vi: 'Đổi mật khẩu' },
+  logout: { en: 'Logout', vi: 'Đăng xuất' },
+  facebook: { en: 'Facebook', vi: 'Facebook' },
+  fanPage: { en: 'Tarnex VYX fanpage', vi: 'Tarnex VYX fanpage' },
+  zalo: { en: 'Zalo', vi: 'Zalo' },
+  zaloTrailing: { en: 'Tarnex VYX Zalo', vi: 'Tarnex VYX Zalo' },
+  hotline: { en: 'Hotline', vi: 'Hotline' },
+  settings: { en: 'Settings', vi: 'Cài đặt' },
+  termAndPolicy: { en: 'Term and policy', vi: 'Chính sách và điều khoản' },
+} satisfies Record<string, TextPair>);
