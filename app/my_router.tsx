@@ -34,6 +34,8 @@ const ExchangedScreen = lazy(() => import('./pages/exchanged/exchanged_page').th
 const ScanQrLoadingScreen = lazy(() => import('./pages/main_child/scan_qr/scan_qr_loading').then((module) => ({ default: module.ScanQrLoading })));
 const BoxDetailScreen = lazy(() => import('./pages/main_child/charger_child/box_detail/box_detail').then((module) => ({ default: module.BoxDetail })));
 const BoxConnectorScreen = lazy(() => import('./pages/main_child/charger_child/box_connector/box_connector').then((module) => ({ default: module.BoxConnector })));
+const NewsScreen = lazy(() => import('./pages/main_child/news/news_feed_page').then((module) => ({ default: module.NewsFeedPage })));
+const NotificationDetailScreen = lazy(() => import('./pages/notification_detail/notification_detail_page').then((module) => ({ default: module.NotificationDetail })));
 const BookingCalendarScreen = lazy(() => import('./pages/booking_calendar_route').then((module) => ({ default: module.BookingCalendarRoute })));
 
 /** Starts loading the main shell's code, so that it is there when the loading page ends. */
@@ -83,11 +85,11 @@ const screens: ScreenBuilders = {
   boxDetail: ({ boxId, connectorId }) => <BoxDetailScreen boxId={boxId} connectorId={connectorId} />,
   allStationReviews: upcoming,
   qr: ({ code }) => <ScanQrLoadingScreen code={code} />,
-  news: upcoming,
+  news: () => <NewsScreen />,
   bookingCalendar: () => <BookingCalendarScreen />,
   bookingConfirm: upcoming,
   bookingDetail: upcoming,
-  notificationDetail: upcoming,
+  notificationDetail: ({ id }) => <NotificationDetailScreen id={id} />,
   chargeStationsList: upcoming,
   checkIn: upcoming,
   voucher: upcoming,
