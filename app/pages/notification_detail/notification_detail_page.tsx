@@ -2,7 +2,7 @@
 // safe, on a flat card. Opening it marks nothing; the history row does that before.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { QueryKeys } from '@/src/constant';
+import { MyTextStyle, QueryKeys } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { MyScaffoldScrollable } from '@/src/my_scaffold';
 import { RestApi } from '@/src/restapi';
@@ -18,7 +18,7 @@ export function NotificationDetail({ id }: { id: number }) {
     <MyScaffoldScrollable appBar={{ back: true, title: notification?.title ?? '' }} onRefresh={() => queryClient.invalidateQueries()}>
       <MyCard style={{ margin: 0 }}>
         {/* Sanitised above: no scripts, handlers, forms or links other than http(s). */}
-        <div data-testid="notification-content" className="notification-content" dangerouslySetInnerHTML={{ __html: html }} />
+        <div data-testid="notification-content" className="notification-content" style={{ ...MyTextStyle.bodyLarge.of().onSurface }} dangerouslySetInnerHTML={{ __html: html }} />
       </MyCard>
     </MyScaffoldScrollable>
   );

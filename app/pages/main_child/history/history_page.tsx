@@ -43,7 +43,7 @@ function HistoryTabBar({ controller }: { controller: TabController }) {
   const selected = useTabIndex(controller);
   return (
     <IonHeader className="ion-no-border">
-      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', background: 'var(--ion-toolbar-background, var(--ion-background-color))', borderBottom: `1px solid ${MyColorScheme.outlineVariant}`, paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
+      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', background: 'var(--my-color-surface, var(--ion-background-color))', borderBottom: `1px solid ${MyColorScheme.outlineVariant}`, paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
         {tabs.map((tab, index) => {
           const isSelected = index === selected;
           return (
