@@ -10,6 +10,7 @@ import { homeTabActions } from '@/pages/main/main_child';
 import { HISTORY_SUB_TAB_COUNT, HistorySubTab } from '@/pages/main/history_tab';
 import { HttpFailure } from '@/src/http_failure';
 import { RestResponse, RestResponsePagination } from '@/src/rest_decoders';
+import { expectPageFrameSeen } from '@/src/testing/expect_screen';
 import { TabController } from '@/state/tab_controller';
 import { HistoryPage } from './history_page';
 
@@ -44,26 +45,6 @@ function historyApi(overrides: FakeApi = {}): FakeApi {
   };
 }
 
-/**
- * Waits until the tab's page frame is painted (not left invisible, transparent or without size)
- * and shows the text; the tab stands outside the router's outlet, so the frame is the only one.
- */
-async function expectTabSeen(text: string): Promise<void> {
-  await expect
-    .poll(() => {
-      const frame = document.querySelector<HTMLElement>('.ion-page');
-      if (!frame) return 'no page frame';
-      for (let node: HTMLElement | null = frame; node; node = node.parentElement) {
-        if (node.classList.contains('ion-page-invisible')) return 'marked ion-page-invisible';
-        const style = getComputedStyle(node);
-        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return `${node.tagName} is not painted`;
-      }
-      if (frame.getBoundingClientRect().height === 0) return 'no size';
-      return frame.innerText.includes(text) ? '' : `does not show "${text}"`;
-    })
-    .toBe('');
-}
-
 let cleanUp = () => {};
 afterEach(() => {
   cleanUp();
@@ -85,7 +66,7 @@ describe('HistoryPage', () => {
   it('signed out, shows only the invitation and asks the backend for nothing', async () => {
     const api = historyApi();
     const { router } = await openHistory(api, { signedIn: false });
-    await expectTabSeen("You didn't sign in yet, let sign in to experience our service");
+    await expectPageFrameSeen("You didn't sign in yet, let sign in to experience our service");
     expect(document.querySelector('[role="tablist"]')).toBeNull();
     await page.getByRole('button', { name: 'Sign in' }).click();
     expect(router.top).toBe('/login');
@@ -98,7 +79,7 @@ describe('HistoryPage', () => {
     [[7, 8], '2'],
   ])('with active sessions %j the charging badge reads %s', async (activeIds, shown) => {
     await openHistory(historyApi(), { activeIds });
-    await expectTabSeen('Charging');
+    await expectPageFrameSeen('Charging');
     await expect.poll(() => rowsOf('charge-row').length).toBe(3);
     expect(badge('charging-badge')).toBe(shown);
   });
@@ -272,7 +253,7 @@ describe('notification list', () => {
     queryClient.setQueryData(['notifications', 'homepage', 'unseen', 'token'], 2);
     await page.getByTestId('mark-all').click();
     await expect.poll(() => badge('notification-badge')).toBeNull();
-    await expectTabSeen('No items found');
+    await expectPageFrameSeen('No items found');
     expect(queryClient.getQueryState(['notifications', 'homepage', 'unseen', 'token'])?.isInvalidated).toBe(true);
   });
 
