@@ -4,6 +4,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { MyColorScheme, MyTextStyle } from './constant';
+import { MyCard } from './my_card';
 import { useMyIntl } from './my_intl';
 import { MySafeAreaBody } from './my_scaffold';
 import { pushNamed } from './navigation';
@@ -16,10 +17,14 @@ export const signInCardTexts = Object.freeze({
 export function SignInCard() {
   const l10n = useMyIntl();
   return (
-    <div data-testid="sign-in-card" style={{ maxWidth: 500, width: '100%', boxSizing: 'border-box', padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-      <IonIcon icon={personCircleOutline} style={{ fontSize: 64, color: MyColorScheme.outline }} />
-      <span style={{ ...MyTextStyle.bodyMedium.of().outline, width: 320, maxWidth: '100%', textAlign: 'center' }}>{l10n.pick(signInCardTexts.notSignedIn)}</span>
-      <IonButton onClick={() => pushNamed('AppPage.login')}>{l10n.pick(signInCardTexts.signIn)}</IonButton>
+    <div data-testid="sign-in-card" style={{ maxWidth: 500, width: '100%', boxSizing: 'border-box', padding: 16 }}>
+      <MyCard padding={{ paddingLeft: 24, paddingRight: 24, paddingTop: 24, paddingBottom: 24 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+          <IonIcon icon={personCircleOutline} style={{ fontSize: 64, color: MyColorScheme.outline }} />
+          <span style={{ ...MyTextStyle.bodyMedium.of().outline, width: 320, maxWidth: '100%', textAlign: 'center' }}>{l10n.pick(signInCardTexts.notSignedIn)}</span>
+          <IonButton onClick={() => pushNamed('AppPage.login')}>{l10n.pick(signInCardTexts.signIn)}</IonButton>
+        </div>
+      </MyCard>
     </div>
   );
 }
