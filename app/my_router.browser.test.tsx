@@ -97,7 +97,7 @@ describe('route table', () => {
   it('runs under strict mode: one shell, the launching link opened once, and screens stacked over it', async () => {
     const { links } = await renderShell({ strict: true, prepare: ({ links }) => (links.launch = 'https://web.example/#/news') });
     await expect.poll(currentLocation).toBe('/news');
-    await upcomingShown();
+    await expect.element(page.getByText('Top news').last()).toBeVisible();
     expect(links.launch).toBeNull();
     window.history.back();
     await expect.poll(currentLocation).toBe('/');

@@ -48,6 +48,8 @@ const ScanQrLoadingScreen = lazy(() => import('./pages/main_child/scan_qr/scan_q
 const BoxDetailScreen = lazy(() => import('./pages/main_child/charger_child/box_detail/box_detail').then((module) => ({ default: module.BoxDetail })));
 const BoxConnectorScreen = lazy(() => import('./pages/main_child/charger_child/box_connector/box_connector').then((module) => ({ default: module.BoxConnector })));
 const RedeemScreen = lazy(() => import('./pages/redeem/redeem_page').then((module) => ({ default: module.RedeemPage })));
+const NewsScreen = lazy(() => import('./pages/main_child/news/news_feed_page').then((module) => ({ default: module.NewsFeedPage })));
+const NotificationDetailScreen = lazy(() => import('./pages/notification_detail/notification_detail_page').then((module) => ({ default: module.NotificationDetail })));
 const BookingCalendarScreen = lazy(() => import('./pages/booking_calendar_route').then((module) => ({ default: module.BookingCalendarRoute })));
 const SettingScreen = lazy(() => import('./pages/setting/setting_page').then((module) => ({ default: module.SettingPage })));
 const AppInfoScreen = lazy(() => import('./pages/main_child/user_child/app_info/app_info_page').then((module) => ({ default: module.AppInfoPage })));
@@ -103,11 +105,11 @@ const screens: ScreenBuilders = {
   boxDetail: ({ boxId, connectorId }) => <BoxDetailScreen boxId={boxId} connectorId={connectorId} />,
   allStationReviews: upcoming,
   qr: ({ code }) => <ScanQrLoadingScreen code={code} />,
-  news: upcoming,
+  news: () => <NewsScreen />,
   bookingCalendar: () => <BookingCalendarScreen />,
   bookingConfirm: upcoming,
   bookingDetail: upcoming,
-  notificationDetail: upcoming,
+  notificationDetail: ({ id }) => <NotificationDetailScreen id={id} />,
   chargeStationsList: upcoming,
   checkIn: upcoming,
   voucher: (args) => <RedeemScreen {...args} />,

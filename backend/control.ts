@@ -1,12 +1,13 @@
 // Test-only control route: reset the data, push socket events, play the payment provider, read a
 // recovery code as if from the user's mailbox, read the logged clicks on utility links, move a
-// connector as a charge box would, and make the next start or stop of a session fail. Mounted
-// only in test mode.
+// connector as a charge box would, make the next start or stop of a session fail, and give a
+// user enough history to page through. Mounted only in test mode.
 import { Router } from 'express';
 import { ApiError, apiErrorHandler, ErrorCode } from './api_error.ts';
 import { dropAllSteps } from './box_steps.ts';
 import { setConnectorStatus } from './charger_events.ts';
 import type { ConnectorStatus } from './entities.ts';
+import { addHistoryPages } from './history_pages.ts';
 import { findBox, findConnector } from './network.ts';
 import { settlePayment } from './payments.ts';
 import { body, queryText, requiredInt, requiredText } from './request_values.ts';
@@ -78,6 +79,13 @@ export function controlRouter(backend: Backend): Router {
   /** The clicks on utility links logged so far, oldest first. */
   router.get('/ad-clicks', (_req, res) => {
     res.json({ clicks: backend.store.adClicks });
+  });
+  /** {user_id?}: older history for the user (the demo driver by default), so every history list runs past its first page. */
+  router.post('/history-pages', (req, res) => {
+    const values = body(req);
+    const userId = values.user_id === undefined ? 1 : requiredInt(values, 'user_id');
+    if (!backend.store.users.some((user) => user.id === userId)) throw ApiError.notFound({ en: 'User', vi: 'người dùng' });
+    res.json({ ok: true, ...addHistoryPages(backend.store, userId) });
   });
   router.use(apiErrorHandler);
   return router;

@@ -1,15 +1,15 @@
 // The vouchers offered to the user. Opened for a bill, it hands back the voucher the user applies
 // (or the deselection answer) to the page that opened it; opened without one it is a catalogue.
-import { IonButton, IonIcon } from '@ionic/react';
-import { personCircleOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { VoucherDetail } from '@/model/voucher_models';
-import { MyColorScheme, MyTextStyle, QueryKeys } from '@/src/constant';
+import { QueryKeys } from '@/src/constant';
 import { InfinityPaginationBuilder } from '@/src/infinity_pagination';
 import { useMyIntl } from '@/src/my_intl';
-import { MySafeAreaBody, MyScaffold, MyScaffoldBody } from '@/src/my_scaffold';
-import { pop, pushNamed, pushNamedForResult } from '@/src/navigation';
+import { MyScaffold, MyScaffoldBody } from '@/src/my_scaffold';
+import { pop, pushNamedForResult } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
+import { SignInCardBody } from '@/src/sign_in_card';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
 import { VoucherTicket, voucherStanding } from './voucher_ticket';
@@ -17,25 +17,10 @@ import { VoucherTicket, voucherStanding } from './voucher_ticket';
 const texts = Object.freeze({
   title: { en: 'Voucher, Coupon', vi: 'Voucher, ưu đãi' },
   deselect: { en: 'Deselect voucher', vi: 'Bỏ chọn khuyến mãi' },
-  notSignedIn: { en: "You didn't sign in yet, let sign in to experience our service", vi: 'Bạn chưa đăng nhập, hãy đăng nhập để bắt đầu trải nghiệm dịch vụ sạc xe siêu tiện lợi' },
-  signIn: { en: 'Sign in', vi: 'Đăng nhập ngay' },
 } satisfies Record<string, TextPair>);
 
 /** The answer that removes the bill's voucher; a caller treats any negative id as this answer. */
 export const voucherDeselection: VoucherDetail = VoucherDetail.fromJson({ id: -1, code: '', name: '' });
-
-function SignInCard() {
-  const l10n = useMyIntl();
-  return (
-    <MySafeAreaBody centered>
-      <div style={{ maxWidth: 500, width: '100%', boxSizing: 'border-box', padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-        <IonIcon icon={personCircleOutline} style={{ fontSize: 64, color: MyColorScheme.outline }} />
-        <span style={{ ...MyTextStyle.bodyMedium.of().outline, width: 320, maxWidth: '100%', textAlign: 'center' }}>{l10n.pick(texts.notSignedIn)}</span>
-        <IonButton onClick={() => pushNamed('AppPage.login')}>{l10n.pick(texts.signIn)}</IonButton>
-      </div>
-    </MySafeAreaBody>
-  );
-}
 
 export interface VouchersPageProps {
   /** The bill the vouchers are chosen for; none in the catalogue. */
@@ -85,5 +70,5 @@ export function VouchersPage({ billId, selectedBillId }: VouchersPageProps) {
       </div>
     ) : undefined;
 
-  return <MyScaffold appBar={{ back: true, title: l10n.pick(texts.title) }} body={signedIn ? <MyScaffoldBody list={list} footer={footer} /> : <SignInCard />} />;
+  return <MyScaffold appBar={{ back: true, title: l10n.pick(texts.title) }} body={signedIn ? <MyScaffoldBody list={list} footer={footer} /> : <SignInCardBody />} />;
 }

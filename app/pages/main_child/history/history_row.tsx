@@ -1,0 +1,84 @@
+// The layout every history row shares: a filled circle with an icon, a title, a subtitle line with
+// the relative time at its right, and a chevron when the row leads somewhere.
+import type { CSSProperties, ReactNode } from 'react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
+import { MyColorScheme, MyTextStyle } from '@/src/constant';
+import { timeAgo } from '@/src/utility';
+
+/** The relative time of a server time; nothing for a time the backend wrote unreadably. */
+export function relativeTime(text: string, l10n: AppLocalizations, now = new Date()): string {
+  try {
+    return timeAgo(text, l10n, now);
+  } catch {
+    return '';
+  }
+}
+
+export function CircleIcon({ icon, color, background }: { icon: string; color: string; background: string }) {
+  return (
+    <span data-testid="row-circle" style={{ flex: 'none', width: 40, height: 40, borderRadius: 20, background, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+      <IonIcon data-testid="row-icon" icon={icon} style={{ fontSize: 22, color }} />
+    </span>
+  );
+}
+
+const rowStyle: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  padding: '12px 16px',
+  cursor: 'pointer',
+  userSelect: 'none',
+};
+
+/** One line cut with an ellipsis. */
+export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+
+export interface HistoryRowProps {
+  leading: ReactNode;
+  title: ReactNode;
+  subtitle: ReactNode;
+  chevron?: boolean;
+  onTap: () => void;
+  testId: string;
+}
+
+export function HistoryRow({ leading, title, subtitle, chevron = true, onTap, testId }: HistoryRowProps) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      className="ion-activatable"
+      style={rowStyle}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onTap();
+      }}
+    >
+      {leading}
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {title}
+        {subtitle}
+      </div>
+      {chevron && <IonIcon icon={chevronForward} style={{ flex: 'none', fontSize: 18, color: MyColorScheme.outline }} />}
+      <IonRippleEffect />
+    </div>
+  );
+}
+
+/** A subtitle line: its own content at the left, the relative time right-aligned at the right. */
+export function SubtitleWithTime({ children, time }: { children: ReactNode; time: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, ...MyTextStyle.bodyMedium.style }}>
+      <div style={{ flex: 1, ...oneLine }}>{children}</div>
+      <span data-testid="row-time" style={{ ...oneLine, flex: 'none', maxWidth: '50%', textAlign: 'right', color: MyColorScheme.outline }}>
+        {time}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+// The notification list with its unread switch and "Mark all as read", its rows, and the tab label
+// with the number of unseen notifications.
+import { useState } from 'react';
+import { IonBadge, IonButton, IonToggle } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import type { UserNotification } from '@/model/user_models';
+import { MyColorScheme, MyTextStyle } from '@/src/constant';
+import { InfinityPaginationBuilder } from '@/src/infinity_pagination';
+import { useMyIntl } from '@/src/my_intl';
+import { pushNamed } from '@/src/navigation';
+import { RestApi } from '@/src/restapi';
+import { duplicatedMutateMessage, useMyMutation } from '@/src/use_my_mutation';
+import { historyKeys } from './history_keys';
+import { countBadge } from './history_looks';
+import { HistoryRow, oneLine, relativeTime } from './history_row';
+import { historyTexts as texts } from './history_texts';
+
+export function useUnseenNotificationCount(): number | undefined {
+  const query = useQuery({ queryKey: historyKeys.unseenBadge, queryFn: () => RestApi.singleton.getUserNotification({ limit: 1, is_seen: 0 }) });
+  return query.data?.pagination.total;
+}
+
+export function TabBadge({ text, testId }: { text: string | null; testId: string }) {
+  if (text === null) return null;
+  return (
+    <IonBadge data-testid={testId} color="danger" style={{ position: 'absolute', top: -8, right: -14, fontSize: 10, minWidth: 18 }}>
+      {text}
+    </IonBadge>
+  );
+}
+
+export function NotificationTabLabel() {
+  const l10n = useMyIntl();
+  const badge = countBadge(useUnseenNotificationCount());
+  return (
+    <span style={{ position: 'relative' }}>
+      {l10n.pick(texts.notification)}
+      <TabBadge text={badge} testId="notification-badge" />
+    </span>
+  );
+}
+
+const isStaleCall = (failure: unknown) => failure instanceof Error && failure.message === duplicatedMutateMessage;
+
+export function NotificationCard({ notification }: { notification: UserNotification }) {
+  const l10n = useMyIntl();
+  const [seen, setSeen] = useState(notification.isSeen === 1);
+  const markSeen = useMyMutation((id: number) => RestApi.singleton.readUserNotification(id), { listRefreshKeys: historyKeys.afterMarkOne });
+
+  const open = async () => {
+    if (!seen) {
+      try {
+        await markSeen.mutate(notification.id);
+        setSeen(true);
+      } catch (failure) {
+        // A later tap took over: its own completion opens the detail, once.
+        if (isStaleCall(failure)) return;
+        // The mark failed; the row stays unseen, the notification still opens.
+      }
+    }
+    pushNamed('AppPage.notificationDetail', { id: String(notification.id) });
+  };
+
+  return (
+    <HistoryRow
+      testId="notification-row"
+      leading={null}
+      title={
+        <span data-testid="row-title" data-seen={seen} style={{ ...MyTextStyle.titleMedium.style, color: seen ? MyColorScheme.outline : MyColorScheme.onSurface, ...oneLine }}>
+          {notification.title}
+        </span>
+      }
+      subtitle={
+        <span data-testid="row-time" style={{ ...MyTextStyle.bodyMedium.of().outline, ...oneLine }}>
+          {relativeTime(notification.datetime, l10n)}
+        </span>
+      }
+      onTap={() => void open()}
+    />
+  );
+}
+
+export function NotificationHistory() {
+  const l10n = useMyIntl();
+  const [unreadOnly, setUnreadOnly] = useState(false);
+  const markAll = useMyMutation(() => RestApi.singleton.readAllUserNotification(), { refreshKeys: historyKeys.afterMarkAll });
+
+  const header = (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '8px 16px 0' }}>
+      <IonToggle data-testid="unread-switch" checked={unreadOnly} onIonChange={(event) => setUnreadOnly(event.detail.checked)} labelPlacement="end" justify="start">
+        <span style={{ ...MyTextStyle.bodyMedium.of().onSurface }}>{l10n.pick(texts.unreadMessages)}</span>
+      </IonToggle>
+      {/* A failed mark changes nothing and says nothing. */}
+      <IonButton fill="clear" data-testid="mark-all" onClick={() => void markAll.mutate(undefined).catch(() => undefined)}>
+        {l10n.pick(texts.markAllAsRead)}
+      </IonButton>
+    </div>
+  );
+
+  return (
+    <InfinityPaginationBuilder<UserNotification>
+      queryKey={historyKeys.notifications(unreadOnly)}
+      fetchPage={(query) => RestApi.singleton.getUserNotification({ ...query, is_seen: unreadOnly ? 0 : null })}
+      header={header}
+      cardStyle
+      itemBuilder={(notification) => <NotificationCard key={notification.id} notification={notification} />}
+    />
+  );
+}

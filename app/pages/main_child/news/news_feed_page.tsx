@@ -1,0 +1,81 @@
+// Every article of the backend's news feed; a tap opens the article's web page, when it has an
+// http(s) address.
+import { useMemo, type CSSProperties } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { NewsFeedExtension, type NewsFeed } from '@/model/news_models';
+import chargerBoxPicture from '@/pages/main_child/charger_child/box_detail/charger_box.svg';
+import { MyTextStyle, QueryKeys } from '@/src/constant';
+import { useMyIntl } from '@/src/my_intl';
+import { CONTENT_MAX_WIDTH, MyScaffoldScrollable } from '@/src/my_scaffold';
+import { NetworkImage } from '@/src/network_image';
+import { ListItemPlaceholder } from '@/src/placeholders';
+import { RestApi } from '@/src/restapi';
+import { timeAgo } from '@/src/utility';
+import { openWebLink } from '@/src/web_link';
+
+export const newsTexts = Object.freeze({
+  title: { en: 'Top news', vi: 'Tin tức nổi bật' },
+} satisfies Record<string, TextPair>);
+
+const PICTURE = 64;
+const PLACEHOLDERS = 10;
+
+const pictureBox: CSSProperties = { flex: 'none', width: PICTURE, height: PICTURE, borderRadius: 8, overflow: 'hidden' };
+
+function ArticlePicture({ article }: { article: NewsFeed }) {
+  const url = NewsFeedExtension.imageUrl(article);
+  return (
+    <div style={pictureBox} data-testid="news-picture">
+      {url === null ? (
+        <img src={chargerBoxPicture} alt="" width={PICTURE} height={PICTURE} style={{ display: 'block', objectFit: 'cover' }} />
+      ) : (
+        <NetworkImage src={url} alt="" width={PICTURE} height={PICTURE} fallback={<div style={{ width: PICTURE, height: PICTURE }} />} />
+      )}
+    </div>
+  );
+}
+
+function ArticleRow({ article }: { article: NewsFeed }) {
+  const l10n = useMyIntl();
+  let time = '';
+  try {
+    time = timeAgo(article.date, l10n);
+  } catch {
+    // An unreadable date leaves the line empty; the article still shows.
+  }
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="news-row"
+      onClick={() => openWebLink(article.link)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') openWebLink(article.link);
+      }}
+      style={{ display: 'flex', gap: 12, alignItems: 'flex-start', cursor: 'pointer', marginBottom: 16 }}
+    >
+      <ArticlePicture article={article} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={{ ...MyTextStyle.titleSmall.of().onSurface, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{article.title}</span>
+        <span style={{ ...MyTextStyle.bodySmall.of().outline, textAlign: 'end', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{time}</span>
+      </div>
+    </div>
+  );
+}
+
+export function NewsFeedPage() {
+  const l10n = useMyIntl();
+  const query = useQuery({ queryKey: [QueryKeys.news, 'all news'], queryFn: () => RestApi.singleton.getNewsFeeds() });
+  const articles = useMemo(() => query.data?.list ?? null, [query.data]);
+  const placeholderWidth = Math.min(window.innerWidth - 32, CONTENT_MAX_WIDTH);
+  return (
+    <MyScaffoldScrollable appBar={{ back: true, title: l10n.pick(newsTexts.title) }} onRefresh={() => query.refetch()}>
+      <div style={{ padding: 16 }}>
+        {articles === null
+          ? Array.from({ length: PLACEHOLDERS }, (_, index) => <ListItemPlaceholder key={index} width={placeholderWidth} />)
+          : articles.map((article, index) => <ArticleRow key={index} article={article} />)}
+      </div>
+    </MyScaffoldScrollable>
+  );
+}

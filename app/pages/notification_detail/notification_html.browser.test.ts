@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { sanitizeNotificationHtml } from './notification_html';
+
+/** The sanitised body as a detached tree, to look into. */
+function shown(html: string): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = sanitizeNotificationHtml(html);
+  return box;
+}
+
+describe('sanitizeNotificationHtml', () => {
+  it.each([
+    ['a script', '<p>Hi</p><script>window.__ran = 1</script>', 'script'],
+    ['a handler on a picture', '<img src="x" onerror="window.__ran = 1">', '[onerror]'],
+    ['a handler on any element', '<p onclick="window.__ran = 1" onmouseover="x()">Hi</p>', '[onclick], [onmouseover]'],
+    ['a form with its controls', '<form action="https://evil.example"><input name="password" type="password"><select><option>1</option></select><textarea></textarea><button formaction="https://evil.example">Go</button></form>', 'form, input, select, option, textarea, button'],
+    ['a frame', '<iframe src="https://evil.example"></iframe><object data="x"></object><embed src="x">', 'iframe, object, embed'],
+    ['a style sheet for the whole app', '<style>body { display: none }</style><link rel="stylesheet" href="https://evil.example/x.css">', 'style, link'],
+    ['a base address', '<base href="https://evil.example/">', 'base'],
+    ['a script inside a picture', '<svg><script>window.__ran = 1</script></svg>', 'script'],
+    ['a script hidden in broken markup', '<p><scr<script>ipt>window.__ran = 1</script></p>', 'script'],
+  ])('removes %s', (_name, html, selector) => {
+    expect(shown(html).querySelectorAll(selector)).toHaveLength(0);
+  });
+
+  it.each([
+    ['javascript:', '<a href="javascript:window.__ran = 1">Open</a>'],
+    ['mixed-case javascript:', '<a href="JaVaScRiPt:window.__ran = 1">Open</a>'],
+    ['escaped javascript:', '<a href="jav&#x09;ascript:alert(1)">Open</a>'],
+    ['data:', '<a href="data:text/html,<script>alert(1)</script>">Open</a>'],
+    ['an in-app path', '<a href="/#/top_up">Open</a>'],
+    ['an app scheme', '<a href="intent://scan/#Intent;end">Open</a>'],
+  ])('keeps the text but not the address of a %s link', (_name, html) => {
+    const link = shown(html).querySelector('a')!;
+    expect(link.textContent).toBe('Open');
+    expect(link.hasAttribute('href')).toBe(false);
+    expect(link.hasAttribute('target')).toBe(false);
+  });
+
+  it('opens an http(s) link in a new context without opener, even when the body asked otherwise', () => {
+    const body = shown('<a href="https://evcharge.example/a" target="_self" rel="opener">A</a><a href="http://evcharge.example/b">B</a>');
+    expect([...body.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')])).toEqual([
+      ['https://evcharge.example/a', '_blank', 'noopener noreferrer'],
+      ['http://evcharge.example/b', '_blank', 'noopener noreferrer'],
+    ]);
+  });
+
+  it('keeps the text and its formatting', () => {
+    const body = shown('<h3>Offer</h3><p>Use <b>SALE10</b> on <i>any</i> bill.</p><ul><li>one</li></ul><img src="https://cdn.example/p.png" alt="p">');
+    expect(body.querySelector('b')?.textContent).toBe('SALE10');
+    expect(body.querySelectorAll('h3, i, ul, li')).toHaveLength(4);
+    expect(body.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/p.png');
+    expect(body.textContent).toBe('OfferUse SALE10 on any bill.one');
+  });
+
+  it('runs nothing while it sanitises or when the result is shown', async () => {
+    const flag = window as unknown as { __ran?: number };
+    delete flag.__ran;
+    const box = shown('<img src="x" onerror="window.__ran = 1"><script>window.__ran = 1</script><svg onload="window.__ran = 1"></svg>');
+    document.body.append(box);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    box.remove();
+    expect(flag.__ran).toBeUndefined();
+  });
+});

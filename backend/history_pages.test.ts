@@ -1,0 +1,35 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestBackend, type TestBackend } from './test_client.ts';
+
+let api: TestBackend;
+let demo: string;
+beforeAll(async () => {
+  api = await startTestBackend();
+});
+beforeEach(async () => {
+  api.reset();
+  demo = await api.tokenOf(1);
+});
+afterAll(() => api.close());
+
+const total = async (path: string) => (await api.call('GET', `/api/v1${path}?page=1&limit=10`, { token: demo })).body.data.pagination.total;
+const lists = ['/transactions', '/reservation', '/user-points', '/user-notifications'];
+
+describe('history pages control', () => {
+  it('gives every history list of the user more than one page, older than the seed', async () => {
+    const before = await Promise.all(lists.map(total));
+    const { body } = await api.call('POST', '/__control/history-pages', { body: {} });
+    expect(body.ok).toBe(true);
+    const after = await Promise.all(lists.map(total));
+    expect(after.every((count) => count > 10)).toBe(true);
+    expect(after.map((count, index) => count - before[index]!)).toEqual([12, 12, 12, 13]);
+    // The seed's newest rows still lead the lists.
+    const firstSession = (await api.call('GET', '/api/v1/transactions?page=1&limit=1', { token: demo })).body.data.list[0];
+    expect(firstSession.transaction_id).toBeLessThan(body.transactions[0]);
+    expect((await api.call('GET', `/api/v1/transactions/${body.transactions[0]}/bill`, { token: demo })).body.data.bill_status_code).toBe('success');
+  });
+
+  it('refuses a user who does not exist', async () => {
+    expect((await api.call('POST', '/__control/history-pages', { body: { user_id: 999 } })).status).toBe(404);
+  });
+});
