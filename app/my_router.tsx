@@ -34,7 +34,9 @@ const ExchangedScreen = lazy(() => import('./pages/exchanged/exchanged_page').th
 const ScanQrLoadingScreen = lazy(() => import('./pages/main_child/scan_qr/scan_qr_loading').then((module) => ({ default: module.ScanQrLoading })));
 const BoxDetailScreen = lazy(() => import('./pages/main_child/charger_child/box_detail/box_detail').then((module) => ({ default: module.BoxDetail })));
 const BoxConnectorScreen = lazy(() => import('./pages/main_child/charger_child/box_connector/box_connector').then((module) => ({ default: module.BoxConnector })));
-const BookingCalendarScreen = lazy(() => import('./pages/booking_calendar_route').then((module) => ({ default: module.BookingCalendarRoute })));
+const BookingCalendarScreen = lazy(() => import('./pages/main_child/charger_child/booking/booking_calendar/booking_calendar').then((module) => ({ default: module.BookingCalender })));
+const BookingConfirmScreen = lazy(() => import('./pages/main_child/charger_child/booking/booking_confirm/booking_confirm').then((module) => ({ default: module.BookingConfirm })));
+const BookingDetailScreen = lazy(() => import('./pages/main_child/charger_child/booking/booking_detail/booking_detail').then((module) => ({ default: module.BookingDetailPage })));
 
 /** Starts loading the main shell's code, so that it is there when the loading page ends. */
 export function preloadMainPage(): Promise<unknown> {
@@ -84,9 +86,9 @@ const screens: ScreenBuilders = {
   allStationReviews: upcoming,
   qr: ({ code }) => <ScanQrLoadingScreen code={code} />,
   news: upcoming,
-  bookingCalendar: () => <BookingCalendarScreen />,
-  bookingConfirm: upcoming,
-  bookingDetail: upcoming,
+  bookingCalendar: ({ boxId, connectorId }) => <BookingCalendarScreen boxId={boxId} connectorId={connectorId} />,
+  bookingConfirm: (args) => <BookingConfirmScreen {...args} />,
+  bookingDetail: ({ id }) => <BookingDetailScreen id={id} />,
   notificationDetail: upcoming,
   chargeStationsList: upcoming,
   checkIn: upcoming,
