@@ -1,6 +1,6 @@
 // The sheet in which a new reservation's day, start and length are chosen, checked against the
 // reservation window as the clock stands while the sheet is used.
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { IonButton, IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { format } from 'date-fns';
@@ -32,11 +32,11 @@ import {
   sheetCanGoForward,
   type SheetChoice,
 } from './booking_time';
+import './time_picker_sheet.css';
 
 /** How often the sheet looks at the clock again: a start that has just passed turns invalid. */
 const CLOCK_TICK_MS = 5_000;
 
-const wheelStyle: CSSProperties = { height: 132, flex: 1 };
 
 interface WheelProps {
   label: string;
@@ -71,11 +71,13 @@ export function TimerPicker({ hour, minute, onHourChange, onMinuteChange }: Time
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: MySize.sm.pixels, borderBottom: `1px solid ${MyColorScheme.outlineVariant}` }}>
       <span style={{ ...MyTextStyle.titleSmall.style, flex: 1 }}>{l10n.pick(texts.startTime)}</span>
-      <IonPicker style={{ ...wheelStyle, flex: 'none', width: 150 }}>
-        <Wheel label="hour" values={HOURS} value={hour} text={String} onChange={onHourChange} />
-        <div style={{ alignSelf: 'center', ...MyTextStyle.titleMedium.style }}>:</div>
-        <Wheel label="minute" values={MINUTES} value={minute} text={String} onChange={onMinuteChange} />
-      </IonPicker>
+      <div className="booking-wheels" style={{ width: 150 }}>
+        <IonPicker>
+          <Wheel label="hour" values={HOURS} value={hour} text={String} onChange={onHourChange} />
+          <div style={{ alignSelf: 'center', ...MyTextStyle.titleMedium.style }}>:</div>
+          <Wheel label="minute" values={MINUTES} value={minute} text={String} onChange={onMinuteChange} />
+        </IonPicker>
+      </div>
     </div>
   );
 }
@@ -117,9 +119,11 @@ export function TimePickerSheet({ boxId, connectorId, initialTime, sheet }: Time
       <TimerPicker hour={choice.hour} minute={choice.minute} onHourChange={(hour) => change({ hour })} onMinuteChange={(minute) => change({ minute })} />
       <div style={{ display: 'flex', alignItems: 'center', gap: MySize.sm.pixels, borderBottom: `1px solid ${MyColorScheme.outlineVariant}` }}>
         <span style={{ ...MyTextStyle.titleSmall.style, flex: 1 }}>{l10n.pick(texts.totalDuration)}</span>
-        <IonPicker style={{ ...wheelStyle, flex: 'none', width: 90 }}>
-          <Wheel label="duration" values={DURATION_STEPS} value={durationStep(choice.duration)} text={durationLabel} onChange={(step) => change({ duration: step * DURATION_STEP_MINUTES })} />
-        </IonPicker>
+        <div className="booking-wheels" style={{ width: 90 }}>
+          <IonPicker>
+            <Wheel label="duration" values={DURATION_STEPS} value={durationStep(choice.duration)} text={durationLabel} onChange={(step) => change({ duration: step * DURATION_STEP_MINUTES })} />
+          </IonPicker>
+        </div>
         <span style={{ ...MyTextStyle.bodyMedium.style, width: 40 }}>{l10n.pick(texts.hour)}</span>
       </div>
       <div data-testid="sheet-message" style={{ ...MyTextStyle.bodyMedium.style, color: invalid ? MyColorScheme.error : MyColorScheme.onSurface, textAlign: 'center' }}>
