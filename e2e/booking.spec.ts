@@ -137,6 +137,7 @@ test('reserves a free hour tomorrow, sees it as own, cancels it with the refund 
   await expectBalance(page, START_BALANCE);
   await openCalendar(page, FREE_CONNECTOR);
   await expect(shown(page.getByTestId('day-back'))).toHaveAttribute('aria-disabled', 'true');
+  await snap(page, 'calendar-today');
   await nextDay(page);
   await expect(tiles(page)).toHaveCount(0);
 
@@ -190,7 +191,13 @@ test("another driver's slot across midnight shows on both of its days", async ({
   await nextDay(page);
   await expect(tiles(page)).toHaveText('Reserved by another23:00 - 01:00');
   await expect(tiles(page)).toHaveAttribute('data-own', 'false');
-  await nextDay(page);
+  // The next day, picked from the date picker.
+  const dayAfter = vietnamMidnight(now, 2);
+  await shown(page.getByTestId('day-title')).click();
+  const dayName = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', timeZone: 'Asia/Ho_Chi_Minh' }).format(dayAfter);
+  await page.locator('ion-modal.my-bottom-sheet ion-datetime').getByRole('button', { name: dayName }).click();
+  await expect(page.locator('ion-modal.my-bottom-sheet')).toHaveCount(0);
+  await expect(shown(page.getByTestId('day-view'))).toHaveAttribute('data-day', vietnamDate(dayAfter).split('/').reverse().join('-'));
   await expect(tiles(page)).toHaveText('Reserved by another23:00 - 01:00');
   await snap(page, 'midnight');
   // Not the user's own: a tap opens nothing.

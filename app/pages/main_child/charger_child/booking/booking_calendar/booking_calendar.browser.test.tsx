@@ -88,6 +88,28 @@ describe('reservation calendar', () => {
     await expect.poll(tiles).toEqual([]);
   });
 
+  it("greys today's hours gone by, and swipes to the next day with none greyed", async () => {
+    await renderScreen(<BookingCalender boxId="B1" connectorId={1} />, { signedInAs: 7 });
+    const greyed = () => [...document.querySelectorAll('[data-testid="hour-label"]')].filter((label) => label.getAttribute('data-greyed') === 'true').map((label) => label.textContent);
+    await expect.poll(greyed).toEqual(['00:00', '01:00', '02:00', '03:00', '04:00', '05:00', '06:00', '07:00', '08:00', '09:00', '10:00']);
+    expect(document.querySelector('[data-testid="now-line"]')).not.toBeNull();
+    const view = page.getByTestId('day-view').element();
+    const swipe = (type: string, x: number) => view.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: 400, pointerId: 1 }));
+    swipe('pointerdown', 300);
+    swipe('pointerup', 120);
+    await expect.element(page.getByTestId('day-title')).toHaveTextContent('Wednesday - 2030 Mar 06');
+    expect(greyed()).toEqual([]);
+    expect(document.querySelector('[data-testid="now-line"]')).toBeNull();
+  });
+
+  it("offers only the window's days in the date picker", async () => {
+    await renderScreen(<BookingCalender boxId="B1" connectorId={1} />, { signedInAs: 7 });
+    await page.getByTestId('day-title').click();
+    await expect.poll(() => document.querySelector('ion-datetime')).not.toBeNull();
+    const picker = document.querySelector('ion-datetime')!;
+    expect([picker.min, picker.max, picker.value]).toEqual(['2030-03-05', '2030-03-08', '2030-03-05']);
+  });
+
   it('proposes midnight on a later day', async () => {
     await renderScreen(<BookingCalender boxId="B1" connectorId={1} />, { signedInAs: 7 });
     await page.getByTestId('day-forward').click();
