@@ -34,7 +34,7 @@ import {
   type CalendarEntry,
   type ReservationWindow,
 } from './booking_time';
-import { DayView } from './day_view';
+import { Calender } from './day_view';
 import { showTimePickerSheet } from './time_picker_sheet';
 import './booking_calendar.css';
 
@@ -225,7 +225,7 @@ export function BookingCalender({ boxId, connectorId }: BookingCalenderProps) {
           onPointerUp={onPointerUp}
           onPointerCancel={() => (swipeStart.current = null)}
         >
-          <DayView
+          <Calender
             day={selectedDay}
             now={now}
             entries={entries}

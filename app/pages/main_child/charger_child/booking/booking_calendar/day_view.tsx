@@ -48,7 +48,7 @@ export function layOut(entries: readonly CalendarEntry[]): PlacedEntry[] {
   return placed;
 }
 
-export interface DayViewProps {
+export interface CalenderProps {
   day: Date;
   now: Date;
   entries: readonly CalendarEntry[];
@@ -57,7 +57,7 @@ export interface DayViewProps {
   onHourTap: (time: Date) => void;
 }
 
-export function DayView({ day, now, entries, renderEntry, onEntryTap, onHourTap }: DayViewProps) {
+export function Calender({ day, now, entries, renderEntry, onEntryTap, onHourTap }: CalenderProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const dayKey = startOfDay(day).getTime();
   // Each day opens at 00:00.
