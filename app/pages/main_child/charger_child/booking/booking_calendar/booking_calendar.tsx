@@ -2,7 +2,7 @@
 // reservation window, the user's own slots apart from others', and the ways to a new reservation
 // (a tap on a free hour, the add button) and to an own reservation's details.
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { IonButton, IonDatetime, IonFabButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { add, chevronBack, chevronForward } from 'ionicons/icons';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
@@ -36,6 +36,7 @@ import {
 } from './booking_time';
 import { Calender } from './day_view';
 import { showTimePickerSheet } from './time_picker_sheet';
+import { DatePicker, FabButton } from './ionic_parts';
 import './booking_calendar.css';
 
 /** The now-line and the greyed hours move on with the clock. */
@@ -121,16 +122,12 @@ function DayHeader({ day, window, onMove, onPickDate }: DayHeaderProps) {
 function pickWindowDay(day: Date, window: ReservationWindow): Promise<Date | undefined> {
   const dateText = (time: Date) => format(time, 'yyyy-MM-dd');
   return showMyBottomSheet<Date>((sheet) => (
-    <IonDatetime
-      presentation="date"
+    <DatePicker
       value={dateText(day)}
       min={dateText(window.start)}
       max={dateText(window.end)}
-      style={{ margin: '0 auto' }}
-      onIonChange={(event) => {
-        const value = event.detail.value;
-        if (typeof value !== 'string') return;
-        const [year, month, date] = value.slice(0, 10).split('-').map(Number);
+      onPick={(picked) => {
+        const [year, month, date] = picked.split('-').map(Number);
         sheet.close(new Date(year!, month! - 1, date!));
       }}
     />
@@ -150,9 +147,9 @@ function BookingCalendarWrap({ children, onAdd }: CalendarWrapProps) {
       appBar={{ back: true, title: l10n.pick(texts.calendarTitle) }}
       body={<MySafeAreaBody>{children}</MySafeAreaBody>}
       floatingActionButton={
-        <IonFabButton aria-label={l10n.pick(texts.addReservation)} onClick={onAdd} data-testid="add-reservation">
+        <FabButton label={l10n.pick(texts.addReservation)} onClick={onAdd} testId="add-reservation">
           <IonIcon icon={add} />
-        </IonFabButton>
+        </FabButton>
       }
     />
   );

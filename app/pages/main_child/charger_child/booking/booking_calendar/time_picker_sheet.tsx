@@ -1,7 +1,7 @@
 // The sheet in which a new reservation's day, start and length are chosen, checked against the
 // reservation window as the clock stands while the sheet is used.
 import { useState } from 'react';
-import { IonButton, IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { AppPage, AppPageExtension } from '@/app_page';
@@ -33,30 +33,11 @@ import {
   type SheetChoice,
 } from './booking_time';
 import './time_picker_sheet.css';
+import { Wheel, Wheels } from './ionic_parts';
 
 /** How often the sheet looks at the clock again: a start that has just passed turns invalid. */
 const CLOCK_TICK_MS = 5_000;
 
-
-interface WheelProps {
-  label: string;
-  values: readonly number[];
-  value: number;
-  text: (value: number) => string;
-  onChange: (value: number) => void;
-}
-
-function Wheel({ label, values, value, text, onChange }: WheelProps) {
-  return (
-    <IonPickerColumn aria-label={label} value={value} onIonChange={(event) => onChange(Number(event.detail.value))}>
-      {values.map((option) => (
-        <IonPickerColumnOption key={option} value={option}>
-          {text(option)}
-        </IonPickerColumnOption>
-      ))}
-    </IonPickerColumn>
-  );
-}
 
 export interface TimerPickerProps {
   hour: number;
@@ -72,11 +53,11 @@ export function TimerPicker({ hour, minute, onHourChange, onMinuteChange }: Time
     <div style={{ display: 'flex', alignItems: 'center', gap: MySize.sm.pixels, borderBottom: `1px solid ${MyColorScheme.outlineVariant}` }}>
       <span style={{ ...MyTextStyle.titleSmall.style, flex: 1 }}>{l10n.pick(texts.startTime)}</span>
       <div className="booking-wheels" style={{ width: 150 }}>
-        <IonPicker>
+        <Wheels>
           <Wheel label="hour" values={HOURS} value={hour} text={String} onChange={onHourChange} />
           <div style={{ alignSelf: 'center', ...MyTextStyle.titleMedium.style }}>:</div>
           <Wheel label="minute" values={MINUTES} value={minute} text={String} onChange={onMinuteChange} />
-        </IonPicker>
+        </Wheels>
       </div>
     </div>
   );
@@ -120,9 +101,9 @@ export function TimePickerSheet({ boxId, connectorId, initialTime, sheet }: Time
       <div style={{ display: 'flex', alignItems: 'center', gap: MySize.sm.pixels, borderBottom: `1px solid ${MyColorScheme.outlineVariant}` }}>
         <span style={{ ...MyTextStyle.titleSmall.style, flex: 1 }}>{l10n.pick(texts.totalDuration)}</span>
         <div className="booking-wheels" style={{ width: 90 }}>
-          <IonPicker>
+          <Wheels>
             <Wheel label="duration" values={DURATION_STEPS} value={durationStep(choice.duration)} text={durationLabel} onChange={(step) => change({ duration: step * DURATION_STEP_MINUTES })} />
-          </IonPicker>
+          </Wheels>
         </div>
         <span style={{ ...MyTextStyle.bodyMedium.style, width: 40 }}>{l10n.pick(texts.hour)}</span>
       </div>
