@@ -93,8 +93,8 @@ describe('reservation calendar', () => {
     const greyed = () => [...document.querySelectorAll('[data-testid="hour-label"]')].filter((label) => label.getAttribute('data-greyed') === 'true').map((label) => label.textContent);
     await expect.poll(greyed).toEqual(['00:00', '01:00', '02:00', '03:00', '04:00', '05:00', '06:00', '07:00', '08:00', '09:00', '10:00']);
     expect(document.querySelector('[data-testid="now-line"]')).not.toBeNull();
-    const view = page.getByTestId('day-view').element();
-    const swipe = (type: string, x: number) => view.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: 400, pointerId: 1 }));
+    const grid = page.getByTestId('day-grid').element();
+    const swipe = (type: string, x: number) => grid.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: 400, pointerId: 1 }));
     swipe('pointerdown', 300);
     swipe('pointerup', 120);
     await expect.element(page.getByTestId('day-title')).toHaveTextContent('Wednesday - 2030 Mar 06');

@@ -1,7 +1,7 @@
 // The reservation calendar of one connector: the reserved time of one day at a time over the
 // reservation window, the user's own slots apart from others', and the ways to a new reservation
 // (a tap on a free hour, the add button) and to an own reservation's details.
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, chevronBack, chevronForward } from 'ionicons/icons';
 import { useQuery } from '@tanstack/react-query';
@@ -88,15 +88,15 @@ function EntryTile({ entry, own, now }: EntryTileProps) {
 
 interface DayHeaderProps {
   day: Date;
-  window: ReservationWindow;
+  reserveWindow: ReservationWindow;
   onMove: (days: number) => void;
   onPickDate: () => void;
 }
 
-function DayHeader({ day, window, onMove, onPickDate }: DayHeaderProps) {
+function DayHeader({ day, reserveWindow, onMove, onPickDate }: DayHeaderProps) {
   const l10n = useMyIntl();
-  const back = canGoBackDay(day, window);
-  const forward = canGoForwardDay(day, window);
+  const back = canGoBackDay(day, reserveWindow);
+  const forward = canGoForwardDay(day, reserveWindow);
   const arrow = (enabled: boolean): CSSProperties => ({ color: enabled ? MyColorScheme.secondary : MyColorScheme.outline });
   return (
     <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${MyColorScheme.outlineVariant}` }}>
@@ -119,13 +119,13 @@ function DayHeader({ day, window, onMove, onPickDate }: DayHeaderProps) {
 }
 
 /** A date picker limited to the window's days; completes with the chosen day's midnight. */
-function pickWindowDay(day: Date, window: ReservationWindow): Promise<Date | undefined> {
+function pickWindowDay(day: Date, reserveWindow: ReservationWindow): Promise<Date | undefined> {
   const dateText = (time: Date) => format(time, 'yyyy-MM-dd');
   return showMyBottomSheet<Date>((sheet) => (
     <DatePicker
       value={dateText(day)}
-      min={dateText(window.start)}
-      max={dateText(window.end)}
+      min={dateText(reserveWindow.start)}
+      max={dateText(reserveWindow.end)}
       onPick={(picked) => {
         const [year, month, date] = picked.split('-').map(Number);
         sheet.close(new Date(year!, month! - 1, date!));
@@ -167,17 +167,18 @@ export function BookingCalender({ boxId, connectorId }: BookingCalenderProps) {
   useNow(CLOCK_TICK_MS);
   // The range follows the present moment on every redraw, not the clock's last tick.
   const now = new Date();
-  const window = reservationWindow(now);
+  const reserveWindow = reservationWindow(now);
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const [slide, setSlide] = useState<'forward' | 'back' | null>(null);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const swiped = useRef(false);
 
   const busy = useQuery({
     queryKey: busySlotsKey(boxId, selectedDay),
     queryFn: () => RestApi.singleton.getChargeBoxSlots(boxId, startOfDay(selectedDay), endOfDay(selectedDay)),
   });
   const entries = placeSlots(connectorSlots(busy.data, connectorId), selectedDay);
-  const days = windowDays(window);
+  const days = windowDays(reserveWindow);
 
   const goTo = (day: Date) => {
     const target = startOfDay(day);
@@ -196,13 +197,21 @@ export function BookingCalender({ boxId, connectorId }: BookingCalenderProps) {
   const openSheet = (time: Date) => void showTimePickerSheet(boxId, connectorId, time);
   const onPointerDown = (event: PointerEvent) => {
     swipeStart.current = { x: event.clientX, y: event.clientY };
+    swiped.current = false;
   };
   const onPointerUp = (event: PointerEvent) => {
     const from = swipeStart.current;
     swipeStart.current = null;
     if (!from) return;
     const dx = event.clientX - from.x;
-    if (Math.abs(dx) >= SWIPE_PIXELS && Math.abs(dx) > Math.abs(event.clientY - from.y)) move(dx < 0 ? 1 : -1);
+    swiped.current = Math.abs(dx) >= SWIPE_PIXELS && Math.abs(dx) > Math.abs(event.clientY - from.y);
+    if (swiped.current) move(dx < 0 ? 1 : -1);
+  };
+  // The click that ends a swipe is no tap on the hour beneath it.
+  const onClickCapture = (event: MouseEvent) => {
+    if (!swiped.current) return;
+    swiped.current = false;
+    event.stopPropagation();
   };
 
   return (
@@ -210,9 +219,9 @@ export function BookingCalender({ boxId, connectorId }: BookingCalenderProps) {
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <DayHeader
           day={selectedDay}
-          window={window}
+          reserveWindow={reserveWindow}
           onMove={move}
-          onPickDate={() => void pickWindowDay(selectedDay, window).then((day) => day && goTo(day))}
+          onPickDate={() => void pickWindowDay(selectedDay, reserveWindow).then((day) => day && goTo(day))}
         />
         <div
           key={startOfDay(selectedDay).getTime()}
@@ -221,6 +230,7 @@ export function BookingCalender({ boxId, connectorId }: BookingCalenderProps) {
           onPointerDown={onPointerDown}
           onPointerUp={onPointerUp}
           onPointerCancel={() => (swipeStart.current = null)}
+          onClickCapture={onClickCapture}
         >
           <Calender
             day={selectedDay}

@@ -73,13 +73,13 @@ export interface TimePickerSheetProps {
 export function TimePickerSheet({ boxId, connectorId, initialTime, sheet }: TimePickerSheetProps) {
   const l10n = useMyIntl();
   const [choice, setChoice] = useState<SheetChoice>(() => initialChoice(initialTime));
-  const window = reservationWindow(useNow(CLOCK_TICK_MS));
+  const reserveWindow = reservationWindow(useNow(CLOCK_TICK_MS));
   const change = (part: Partial<SheetChoice>) => setChoice((last) => ({ ...last, ...part }));
   const start = choiceStart(choice);
   const end = choiceEnd(choice);
-  const invalid = isInvalidChoice(choice, window);
-  const back = sheetCanGoBack(choice.day, window);
-  const forward = sheetCanGoForward(choice.day, window);
+  const invalid = isInvalidChoice(choice, reserveWindow);
+  const back = sheetCanGoBack(choice.day, reserveWindow);
+  const forward = sheetCanGoForward(choice.day, reserveWindow);
   const onContinue = () => {
     sheet.close();
     pushNamed(AppPageExtension.routeName(AppPage.bookingConfirm), { boxId, connectorId: String(connectorId), start: utcIsoText(start), end: utcIsoText(end) });
