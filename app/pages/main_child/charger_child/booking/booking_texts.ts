@@ -9,7 +9,6 @@ export const bookingTexts = Object.freeze({
   addReservation: { en: 'New reservation', vi: 'Đặt chỗ mới' },
   previousDay: { en: 'Previous day', vi: 'Ngày trước' },
   nextDay: { en: 'Next day', vi: 'Ngày sau' },
-  chooseDay: { en: 'Choose a day', vi: 'Chọn ngày' },
   startTime: { en: 'Start time', vi: 'Thời gian bắt đầu' },
   totalDuration: { en: 'Total duration', vi: 'Tổng thời gian' },
   hour: { en: 'hour', vi: 'giờ' },
