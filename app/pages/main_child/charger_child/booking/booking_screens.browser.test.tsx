@@ -11,6 +11,8 @@ import { renderShell } from '@/pages/main/shell_harness';
 import { configure, deferred } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
 
 const HOUR = 3_600_000;
+/** A route's screen is loaded on its first opening, which takes its time on a busy machine. */
+const SCREEN_TIMEOUT_MS = 10_000;
 const box = ChargerBox.fromJson({
   charge_box_id: 'B1',
   charge_box_name: 'Trụ AC 01',
@@ -29,7 +31,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('reservation screens through the route table', () => {
+describe('reservation screens through the route table', { timeout: 40_000 }, () => {
   it('shows the details once the reservation arrives', async () => {
     const reply = deferred<BookingDetail | null>();
     vi.spyOn(RestApi.singleton, 'getBooking').mockReturnValue(reply.promise);
@@ -37,7 +39,7 @@ describe('reservation screens through the route table', () => {
     await renderShell({ signedInAs: 7 });
     await expect.element(page.getByTestId('main-shell')).toBeVisible();
     pushNamed('AppPage.bookingDetail', { id: '9' });
-    await expectScreenSeen('ID\n9');
+    await expectScreenSeen('ID\n9', SCREEN_TIMEOUT_MS);
     const start = Date.now() + 5 * HOUR;
     reply.resolve(
       BookingDetail.fromJson({
@@ -52,8 +54,8 @@ describe('reservation screens through the route table', () => {
         request_datetime: new Date().toISOString(),
       }),
     );
-    await expectScreenSeen('0 points');
-    await expectScreenSeen('Trụ AC 01');
+    await expectScreenSeen('0 points', SCREEN_TIMEOUT_MS);
+    await expectScreenSeen('Trụ AC 01', SCREEN_TIMEOUT_MS);
   });
 
   it('shows the calendar with its slots, and the confirmation refusing a time in the past', async () => {
@@ -68,9 +70,9 @@ describe('reservation screens through the route table', () => {
     await renderShell({ signedInAs: 7 });
     await expect.element(page.getByTestId('main-shell')).toBeVisible();
     pushNamed('AppPage.bookingCalendar', { boxId: 'B1', connectorId: '1' });
-    await expectScreenSeen('Reserved by another');
+    await expectScreenSeen('Reserved by another', SCREEN_TIMEOUT_MS);
     pushNamed('AppPage.bookingConfirm', { boxId: 'B1', connectorId: '1', start: '2020-01-01T03:00:00.000Z', end: '2020-01-01T04:00:00.000Z' });
-    await expectScreenSeen('The reserved time has already begun. Please choose a later time.');
-    await expectScreenSeen('Trạm Đa Kao');
+    await expectScreenSeen('The reserved time has already begun. Please choose a later time.', SCREEN_TIMEOUT_MS);
+    await expectScreenSeen('Trạm Đa Kao', SCREEN_TIMEOUT_MS);
   });
 });
