@@ -57,6 +57,11 @@ export default defineConfig({
       'jwt-decode',
       'react-router',
       'socket.io-client',
+      '@ionic/core/components/ion-datetime.js',
+      '@ionic/core/components/ion-fab-button.js',
+      '@ionic/core/components/ion-picker.js',
+      '@ionic/core/components/ion-picker-column.js',
+      '@ionic/core/components/ion-picker-column-option.js',
     ],
   },
   test: {

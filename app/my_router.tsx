@@ -50,13 +50,15 @@ const BoxConnectorScreen = lazy(() => import('./pages/main_child/charger_child/b
 const RedeemScreen = lazy(() => import('./pages/redeem/redeem_page').then((module) => ({ default: module.RedeemPage })));
 const NewsScreen = lazy(() => import('./pages/main_child/news/news_feed_page').then((module) => ({ default: module.NewsFeedPage })));
 const NotificationDetailScreen = lazy(() => import('./pages/notification_detail/notification_detail_page').then((module) => ({ default: module.NotificationDetail })));
-const BookingCalendarScreen = lazy(() => import('./pages/booking_calendar_route').then((module) => ({ default: module.BookingCalendarRoute })));
+const BookingCalendarScreen = lazy(() => import('./pages/main_child/charger_child/booking/booking_calendar/booking_calendar').then((module) => ({ default: module.BookingCalender })));
 const SettingScreen = lazy(() => import('./pages/setting/setting_page').then((module) => ({ default: module.SettingPage })));
 const AppInfoScreen = lazy(() => import('./pages/main_child/user_child/app_info/app_info_page').then((module) => ({ default: module.AppInfoPage })));
 const ChangePasswordScreen = lazy(() => import('./pages/main_child/user_child/user_password/user_password').then((module) => ({ default: module.UserPassword })));
 const UserProfileScreen = lazy(() => import('./pages/main_child/user_child/user_profile_detail/user_profile_detail').then((module) => ({ default: module.UserProfileDetail })));
 const UpdateProfileScreen = lazy(() => import('./pages/main_child/user_child/user_profile_update/user_profile_update').then((module) => ({ default: module.UserProfileUpdate })));
 const UserVehicleAddScreen = lazy(() => import('./pages/main_child/user_child/user_vehicle_add/user_vehicle_add_page').then((module) => ({ default: module.UserVehicleAddPage })));
+const BookingConfirmScreen = lazy(() => import('./pages/main_child/charger_child/booking/booking_confirm/booking_confirm').then((module) => ({ default: module.BookingConfirm })));
+const BookingDetailScreen = lazy(() => import('./pages/main_child/charger_child/booking/booking_detail/booking_detail').then((module) => ({ default: module.BookingDetailPage })));
 
 /** Starts loading the main shell's code, so that it is there when the loading page ends. */
 export function preloadMainPage(): Promise<unknown> {
@@ -106,9 +108,9 @@ const screens: ScreenBuilders = {
   allStationReviews: upcoming,
   qr: ({ code }) => <ScanQrLoadingScreen code={code} />,
   news: () => <NewsScreen />,
-  bookingCalendar: () => <BookingCalendarScreen />,
-  bookingConfirm: upcoming,
-  bookingDetail: upcoming,
+  bookingCalendar: ({ boxId, connectorId }) => <BookingCalendarScreen boxId={boxId} connectorId={connectorId} />,
+  bookingConfirm: (args) => <BookingConfirmScreen {...args} />,
+  bookingDetail: ({ id }) => <BookingDetailScreen id={id} />,
   notificationDetail: ({ id }) => <NotificationDetailScreen id={id} />,
   chargeStationsList: upcoming,
   checkIn: upcoming,

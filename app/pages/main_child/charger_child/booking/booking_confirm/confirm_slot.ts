@@ -1,0 +1,46 @@
+// What the confirmation makes of the start and end it is opened with: the slot to reserve and the
+// body of its request, or why it cannot be reserved. The route's parameters come from a link as
+// much as from the time-picker sheet, so they are checked before anything is sent.
+import type { TextPair } from '@/gen_l10n/app_localizations';
+import { BookingSlot, BookingSlotExtension } from '@/model/booking_models';
+import { utcIsoText } from '@/src/rest_params';
+
+/** The longest reservation the time-picker sheet offers. */
+export const LONGEST_RESERVATION_MINUTES = 240;
+
+export const slotProblems = Object.freeze({
+  missing: { en: 'The reserved time is missing. Please choose it again.', vi: 'Thiếu thời gian đặt chỗ. Vui lòng chọn lại.' },
+  unreadable: { en: 'The reserved time cannot be read. Please choose it again.', vi: 'Không đọc được thời gian đặt chỗ. Vui lòng chọn lại.' },
+  past: { en: 'The reserved time has already begun. Please choose a later time.', vi: 'Thời gian đặt chỗ đã qua. Vui lòng chọn thời gian khác.' },
+  endBeforeStart: { en: 'The reserved time ends before it starts. Please choose it again.', vi: 'Thời gian kết thúc trước thời gian bắt đầu. Vui lòng chọn lại.' },
+  tooLong: { en: 'A reservation lasts at most 4 hours. Please choose a shorter time.', vi: 'Thời gian đặt chỗ tối đa 4 giờ. Vui lòng chọn lại.' },
+} satisfies Record<string, TextPair>);
+
+export type SlotProblem = keyof typeof slotProblems;
+
+export type ConfirmSlot =
+  | { readonly ok: true; readonly slot: BookingSlot; readonly start: Date; readonly end: Date }
+  | { readonly ok: false; readonly problem: SlotProblem; readonly slot: BookingSlot; readonly start: Date | null; readonly end: Date | null };
+
+export function checkConfirmSlot(startText: string, endText: string, now: Date): ConfirmSlot {
+  const slot = new BookingSlot({ id: 0, userId: 0, start: startText, end: endText });
+  const start = startText === '' ? null : BookingSlotExtension.startTime(slot);
+  const end = endText === '' ? null : BookingSlotExtension.endTime(slot);
+  const refuse = (problem: SlotProblem): ConfirmSlot => ({ ok: false, problem, slot, start, end });
+  if (startText.trim() === '' || endText.trim() === '') return refuse('missing');
+  if (start === null || end === null) return refuse('unreadable');
+  if (!(start < end)) return refuse('endBeforeStart');
+  if (start < now) return refuse('past');
+  if (BookingSlotExtension.diffMinutes(slot) > LONGEST_RESERVATION_MINUTES) return refuse('tooLong');
+  return { ok: true, slot, start, end };
+}
+
+/** The request body; the stored end lies one second before the chosen one. */
+export function reservationBody(boxId: string, connectorId: number, start: Date, end: Date) {
+  return {
+    charge_box_id: boxId,
+    connector_id: connectorId,
+    start_datetime: utcIsoText(start),
+    expiry_datetime: utcIsoText(new Date(end.getTime() - 1000)),
+  };
+}

@@ -1,0 +1,142 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { BookingCancelFee, BookingDetail } from '@/model/booking_models';
+import { RestApi } from '@/src/restapi';
+import { RestResponse } from '@/src/rest_decoders';
+import { configure, deferred, fakeBackend, recordedRouter, refusal, renderScreen, type FakeBackend } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
+import { BookingDetailPage } from './booking_detail';
+
+let api: FakeBackend;
+let router: ReturnType<typeof recordedRouter>;
+let bookings: ReturnType<typeof bookingApi>;
+
+function bookingApi() {
+  return {
+    getBooking: vi.spyOn(RestApi.singleton, 'getBooking'),
+    fee: vi.spyOn(RestApi.singleton, 'removeBookingCheck').mockResolvedValue(BookingCancelFee.fromJson({ id: 9, fee: 10_000 })),
+    cancel: vi.spyOn(RestApi.singleton, 'removeBooking').mockResolvedValue(new RestResponse(null)),
+  };
+}
+
+beforeAll(configure);
+
+beforeEach(() => {
+  api = fakeBackend();
+  router = recordedRouter();
+  bookings = bookingApi();
+});
+
+afterEach(() => {
+  router.unbind();
+  vi.restoreAllMocks();
+});
+
+const HOUR = 3_600_000;
+
+function booking(statusId: number, { startIn = 2 * HOUR, deposit = 20_000 as number | null } = {}): BookingDetail {
+  const start = Date.now() + startIn;
+  return BookingDetail.fromJson({
+    id: 9,
+    charge_box_id: 'B1',
+    connector_id: 1,
+    user_id: 7,
+    start_datetime: new Date(start).toISOString(),
+    expiry_datetime: new Date(start + HOUR - 1000).toISOString(),
+    status_id: statusId,
+    request_datetime: new Date(Date.now() - HOUR).toISOString(),
+    ...(deposit === null ? {} : { deposit }),
+  });
+}
+
+const button = (name: string) => page.getByRole('button', { name });
+const ionButton = (name: string) => [...document.querySelectorAll('ion-button')].find((element) => element.textContent?.trim() === name);
+const disabled = (name: string) => ionButton(name)?.disabled ?? null;
+
+describe('reservation details', () => {
+  it('shows a reservation that can be cancelled, and cancels it with the refund', async () => {
+    bookings.getBooking.mockResolvedValue(booking(10));
+    await renderScreen(<BookingDetailPage id={9} />, { signedInAs: 7 });
+    await expect.element(page.getByTestId('status-row')).toHaveTextContent('StatusReserved');
+    await expect.element(page.getByTestId('cancel-fee-row')).toHaveTextContent('Cancel reserved slot fee10,000 points');
+    await expect.element(page.getByText('Trụ DC 01')).toBeVisible();
+    expect(bookings.fee).toHaveBeenCalledTimes(1);
+    await expect.poll(() => disabled('Cancel reserved slot')).toBe(false);
+
+    await button('Cancel reserved slot').click();
+    await expect.element(page.getByTestId('refund')).toHaveTextContent('Refund reserved slot:10,000 points');
+    await button('Confirm').click();
+    await expect.element(page.getByText('Cancel reserve slot successfully!')).toBeVisible();
+    expect(bookings.cancel).toHaveBeenCalledWith(9);
+    expect(router.calls).toEqual(['back']);
+  });
+
+  it.each([
+    ['in progress but over', 20, -2 * HOUR, 'Processing'],
+    ['cancelled', 40, 2 * HOUR, 'Cancelled'],
+    ['ended', 30, 2 * HOUR, 'Ended'],
+  ])('asks no fee for a reservation %s and offers no cancelling', async (_, statusId, startIn, status) => {
+    bookings.getBooking.mockResolvedValue(booking(statusId, { startIn }));
+    await renderScreen(<BookingDetailPage id={9} />, { signedInAs: 7 });
+    await expect.element(page.getByTestId('status-row')).toHaveTextContent(`Status${status}`);
+    await expect.poll(() => disabled('Access Charge Box')).toBe(false);
+    expect(disabled('Cancel reserved slot')).toBe(true);
+    expect(document.querySelector('[data-testid="cancel-fee-row"]')).toBeNull();
+    expect(bookings.fee).not.toHaveBeenCalled();
+    await button('Access Charge Box').click();
+    expect(router.calls).toEqual(['push /box_connector?boxId=B1&connectorId=1']);
+  });
+
+  it('keeps cancelling closed while the fee is unknown, and reads it only once', async () => {
+    const reply = deferred<BookingCancelFee | null>();
+    bookings.fee.mockReturnValue(reply.promise);
+    bookings.getBooking.mockResolvedValue(booking(10));
+    const { queryClient } = await renderScreen(<BookingDetailPage id={9} />, { signedInAs: 7 });
+    await expect.element(page.getByTestId('cancel-fee-row')).toHaveTextContent('Cancel reserved slot fee…');
+    expect(disabled('Cancel reserved slot')).toBe(true);
+    reply.reject(new Error('offline'));
+    await expect.element(page.getByTestId('cancel-fee-row')).toHaveTextContent('Cancel reserved slot feeNot available');
+    expect(disabled('Cancel reserved slot')).toBe(true);
+    // A refresh of every query reads the reservation again, not the fee.
+    await queryClient.invalidateQueries();
+    await expect.poll(() => bookings.getBooking.mock.calls.length).toBe(2);
+    expect(bookings.fee).toHaveBeenCalledTimes(1);
+  });
+
+  it('refunds nothing of a reservation without a deposit whose fee is the default', async () => {
+    bookings.fee.mockResolvedValue(BookingCancelFee.fromJson({ id: 9, fee: 20_000 }));
+    bookings.getBooking.mockResolvedValue(booking(10, { deposit: null }));
+    await renderScreen(<BookingDetailPage id={9} />, { signedInAs: 7 });
+    await expect.element(page.getByTestId('deposit-row')).toHaveTextContent('Reserve fee20,000 points');
+    await expect.poll(() => disabled('Cancel reserved slot')).toBe(false);
+    await button('Cancel reserved slot').click();
+    await expect.element(page.getByTestId('refund')).toHaveTextContent('Refund reserved slot:0 points');
+  });
+
+  it('shows the id while the reservation loads, with both buttons closed', async () => {
+    bookings.getBooking.mockReturnValue(new Promise(() => {}));
+    await renderScreen(<BookingDetailPage id={9} />, { signedInAs: 7 });
+    await expect.element(page.getByTestId('id-row')).toHaveTextContent('ID9');
+    expect([disabled('Cancel reserved slot'), disabled('Access Charge Box')]).toEqual([true, true]);
+    expect(api.getChargeBox).not.toHaveBeenCalled();
+  });
+
+  it('stays with the reservation when the cancellation fails', async () => {
+    bookings.getBooking.mockResolvedValue(booking(10));
+    bookings.cancel.mockRejectedValue(refusal(10700, 'This reservation can no longer be cancelled.', '/reservation/9/cancel-confirm'));
+    await renderScreen(<BookingDetailPage id={9} />, { signedInAs: 7 });
+    await expect.poll(() => disabled('Cancel reserved slot')).toBe(false);
+    await button('Cancel reserved slot').click();
+    await button('Confirm').click();
+    await expect.element(page.getByText('This reservation can no longer be cancelled.')).toBeVisible();
+    expect(router.calls).toEqual([]);
+  });
+
+  it('speaks Vietnamese', async () => {
+    bookings.getBooking.mockResolvedValue(booking(10));
+    await renderScreen(<BookingDetailPage id={9} />, { signedInAs: 7, locale: 'vi' });
+    await expect.element(page.getByText('Thông tin đặt chỗ')).toBeVisible();
+    await expect.element(page.getByText('Phí hủy đặt chỗ')).toBeVisible();
+    await expect.element(button('Truy cập trụ sạc')).toBeVisible();
+  });
+});
+

@@ -1,0 +1,203 @@
+// One reservation: the connector it holds, its times, status and fee, and, while it can still be
+// cancelled, what cancelling costs. It cancels after a confirmation that shows the refund, and it
+// leads to the reserved connector's charging screen.
+import { useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { AppPage, AppPageExtension } from '@/app_page';
+import { BookingDetailExtension, BookingSlot, BookingSlotExtension, type BookingDetail } from '@/model/booking_models';
+import { BookingStatusWidget } from '@/model/booking_status_widget';
+import { ChargerConnectorExtension } from '@/model/charge_box_extensions';
+import { useAppStates } from '@/state/app_states';
+import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyCard } from '@/src/my_card';
+import { Localized, MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src/my_dialog';
+import { useMyIntl } from '@/src/my_intl';
+import { MyScaffoldScrollable } from '@/src/my_scaffold';
+import { pushNamed, tryGoBack } from '@/src/navigation';
+import { RestApi } from '@/src/restapi';
+import { duplicatedMutateMessage, useMyMutation } from '@/src/use_my_mutation';
+import { DateTimeExtension, numberThousandFormat, parseDateTime } from '@/src/utility';
+import { BookingRuleCard } from '@/pages/main_child/charger_child/booking/booking_confirm/booking_rule_card';
+import { BoxPicture } from '@/pages/main_child/charger_child/box_detail/box_picture';
+import { connectorOf } from '@/pages/main_child/charger_child/box_connector/charge_state';
+import { RESERVATION_FEE, bookingTexts as texts } from '../booking_texts';
+import { CardDivider, InfoRow, SectionTitle } from '../booking_rows';
+import { useNow } from '../use_now';
+
+/** A reservation whose slot ends while it is shown can no longer be cancelled. */
+const CLOCK_TICK_MS = 15_000;
+
+// Each opening of the screen reads the cancellation fee once.
+let openings = 0;
+
+/** Whether the reservation can still be cancelled: waiting or under way, and its slot not over. */
+export function isCancellable(booking: BookingDetail | null, now: Date): boolean {
+  if (booking === null) return false;
+  const status = BookingDetailExtension.statusEnum(booking);
+  return (status === 'Created' || status === 'Processing') && !BookingSlotExtension.isPassed(BookingDetailExtension.slot(booking), now);
+}
+
+function readTime(text: string): Date | null {
+  try {
+    return parseDateTime(text);
+  } catch {
+    return null;
+  }
+}
+
+function HeadPair({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <span style={MyTextStyle.bodyMedium.of().outline}>{label}</span>
+      <span style={MyTextStyle.titleMedium.of().onSurface}>{value}</span>
+    </div>
+  );
+}
+
+/** Asks before cancelling, with the refund; true when the user confirms. */
+async function confirmCancel(refund: number): Promise<boolean> {
+  const answer = await showMyDialog<true>(<Localized pair={texts.confirmCancelTitle} />, {
+    type: MyDialogEnum.error,
+    contentBuilder: () => (
+      <div style={{ display: 'flex', justifyContent: 'center', gap: MySize.xxs.pixels }} data-testid="refund">
+        <span style={MyTextStyle.titleMedium.of().outline}>
+          <Localized pair={texts.refund} />:
+        </span>
+        <span style={MyTextStyle.titleMedium.of().primary}>
+          {numberThousandFormat(refund)} <Localized pair={texts.points} />
+        </span>
+      </div>
+    ),
+    actionDirection: 'horizontal',
+    actions: (dialog) => [
+      <IonButton key="confirm" onClick={() => dialog.close(true)}>
+        <Localized pair={texts.confirm} />
+      </IonButton>,
+      <IonButton key="cancel" fill="outline" onClick={() => dialog.close()}>
+        <Localized pair={texts.cancel} />
+      </IonButton>,
+    ],
+  });
+  return answer === true;
+}
+
+export interface BookingDetailPageProps {
+  id: number;
+}
+
+export function BookingDetailPage({ id }: BookingDetailPageProps) {
+  const l10n = useMyIntl();
+  const authState = useAppStates().authState;
+  const now = useNow(CLOCK_TICK_MS);
+  const [opening] = useState(() => ++openings);
+
+  const bookingQuery = useQuery({
+    queryKey: [QueryKeys.bookingDetail, id, 'booking detail'],
+    queryFn: () => RestApi.singleton.getBooking(id),
+  });
+  const booking = bookingQuery.data ?? null;
+  const boxQuery = useQuery({
+    queryKey: [QueryKeys.chargeBoxDetail, booking?.boxId ?? null, 'booking detail'],
+    queryFn: () => (booking ? RestApi.singleton.getChargeBox(booking.boxId) : null),
+  });
+  const box = boxQuery.data ?? null;
+  const connector = booking ? connectorOf(box, booking.connectorId) : null;
+
+  const status = booking ? BookingDetailExtension.statusEnum(booking) : null;
+  const cancellable = isCancellable(booking, now);
+  // The fee is asked once for each status the reservation shows in this opening, and only while it
+  // can be cancelled: no retry, no refresh, so the backend is not asked again and again.
+  const [feeReadFor, setFeeReadFor] = useState<string | null>(null);
+  const feeQuery = useQuery({
+    queryKey: [QueryKeys.bookingCancelFee, id, status, 'booking detail', opening],
+    queryFn: () => RestApi.singleton.removeBookingCheck(id),
+    enabled: cancellable && feeReadFor !== status,
+    retry: false,
+    staleTime: Infinity,
+    refetchOnMount: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+  const feeSettled = feeQuery.isSuccess || feeQuery.isError;
+  // Once answered, the query is switched off, so that no refresh of every query reads it again.
+  if (feeSettled && status !== null && feeReadFor !== status) setFeeReadFor(status);
+  const fee = feeQuery.isSuccess ? (feeQuery.data?.fee ?? null) : null;
+
+  const cancellation = useMyMutation(RestApi.singleton.removeBooking, { refreshKeys: [QueryKeys.booking] });
+  const busy = bookingQuery.isPending || cancellation.result.status === 'loading';
+  const deposit = booking?.deposit ?? RESERVATION_FEE;
+
+  const slot = booking ? BookingDetailExtension.slot(booking) : new BookingSlot({ id: 0, userId: 0, start: now.toISOString(), end: now.toISOString() });
+  const start = BookingSlotExtension.startTime(slot);
+  const end = BookingSlotExtension.endTime(slot);
+  const requested = booking ? readTime(booking.requestDatetime) : now;
+  const timeText = (time: Date | null) => (time ? DateTimeExtension.HmdMy(time) : '');
+  const points = (value: number) => `${numberThousandFormat(value)} ${l10n.pick(texts.points)}`;
+
+  const cancel = async () => {
+    if (fee === null || !(await confirmCancel(deposit - fee))) return;
+    try {
+      await cancellation.mutate(id);
+    } catch (failure) {
+      if (!(failure instanceof Error && failure.message === duplicatedMutateMessage)) void showErrorApiDialog(failure);
+      return;
+    }
+    // The refund has reached the balance.
+    authState.refreshPoint();
+    tryGoBack();
+    void showMyDialog(<Localized pair={texts.cancelSuccess} />, { type: MyDialogEnum.success });
+  };
+  const accessBox = () =>
+    pushNamed(AppPageExtension.routeName(AppPage.boxConnector), { boxId: box?.boxId ?? '', connectorId: connector ? String(connector.connectorId) : '' });
+
+  const footer = (
+    <div style={{ ...MyEdgeInsets.symmetricPreset(), display: 'flex', gap: MySize.sm.pixels }}>
+      <IonButton fill="outline" style={{ margin: 0, flex: 1 }} disabled={!cancellable || busy || fee === null} onClick={() => void cancel()}>
+        {l10n.pick(texts.cancelReservation)}
+      </IonButton>
+      <IonButton style={{ margin: 0, flex: 1 }} disabled={box === null || connector === null} onClick={accessBox}>
+        {l10n.pick(texts.accessChargeBox)}
+      </IonButton>
+    </div>
+  );
+  return (
+    <MyScaffoldScrollable
+      appBar={{ back: true, title: l10n.pick(texts.infoTitle) }}
+      footer={footer}
+      onRefresh={() => Promise.all([bookingQuery.refetch(), boxQuery.refetch()])}
+    >
+      <div style={MyEdgeInsets.symmetricPreset()}>
+        <div style={{ display: 'flex', gap: 20 }} data-testid="booking-head">
+          <BoxPicture />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: MySize.xs.pixels, minWidth: 0 }}>
+            <HeadPair label={l10n.pick(texts.station)} value={box?.station?.name ?? ''} />
+            <HeadPair label={l10n.pick(texts.box)} value={box?.name ?? ''} />
+            <HeadPair label={l10n.pick(texts.chargeCable)} value={connector ? ChargerConnectorExtension.displayNameShort(connector) : ''} />
+          </div>
+        </div>
+        <SectionTitle>{l10n.pick(texts.reserveTime)}</SectionTitle>
+        <MyCard>
+          <InfoRow label={l10n.pick(texts.id)} value={String(id)} testId="id-row" />
+          <InfoRow label={l10n.pick(texts.start)} value={timeText(start)} testId="start-row" />
+          <InfoRow label={l10n.pick(texts.end)} value={timeText(end)} testId="end-row" />
+          <InfoRow label={l10n.pick(texts.totalDuration)} value={BookingSlotExtension.durationString(slot)} testId="duration-row" />
+          <InfoRow label={l10n.pick(texts.status)} value={booking ? <BookingStatusWidget booking={booking} /> : ''} testId="status-row" />
+          <InfoRow label={l10n.pick(texts.reserveAt)} value={timeText(requested)} />
+          <CardDivider />
+          <InfoRow label={l10n.pick(texts.reserveFee)} value={points(deposit)} testId="deposit-row" />
+          {cancellable && (
+            <InfoRow
+              label={l10n.pick(texts.cancelFee)}
+              value={fee !== null ? points(fee) : feeQuery.isError || feeQuery.isSuccess ? l10n.pick(texts.cancelFeeUnknown) : '…'}
+              valueColor={MyColorScheme.error}
+              testId="cancel-fee-row"
+            />
+          )}
+        </MyCard>
+        <div style={{ height: MySize.normal.pixels }} />
+        <BookingRuleCard />
+      </div>
+    </MyScaffoldScrollable>
+  );
+}
