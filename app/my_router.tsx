@@ -34,6 +34,9 @@ const ExchangedScreen = lazy(() => import('./pages/exchanged/exchanged_page').th
 const ScanQrLoadingScreen = lazy(() => import('./pages/main_child/scan_qr/scan_qr_loading').then((module) => ({ default: module.ScanQrLoading })));
 const BoxDetailScreen = lazy(() => import('./pages/main_child/charger_child/box_detail/box_detail').then((module) => ({ default: module.BoxDetail })));
 const BoxConnectorScreen = lazy(() => import('./pages/main_child/charger_child/box_connector/box_connector').then((module) => ({ default: module.BoxConnector })));
+const ChargeStationScreen = lazy(() => import('./pages/main_child/charger_child/charge_station/charge_station').then((module) => ({ default: module.ChargeStation })));
+const StationReviewScreen = lazy(() => import('./pages/main_child/charger_child/station_reviews/station_review_page').then((module) => ({ default: module.StationReviewPage })));
+const CheckInScreen = lazy(() => import('./pages/main_child/charger_child/check_in/check_in').then((module) => ({ default: module.CheckInPage })));
 const BookingCalendarScreen = lazy(() => import('./pages/booking_calendar_route').then((module) => ({ default: module.BookingCalendarRoute })));
 
 /** Starts loading the main shell's code, so that it is there when the loading page ends. */
@@ -74,14 +77,14 @@ const screens: ScreenBuilders = {
   changePassword: upcoming,
   userProfile: upcoming,
   updateProfile: upcoming,
-  chargeStation: upcoming,
+  chargeStation: ({ id }) => <ChargeStationScreen id={id} />,
   boxConnector: ({ boxId, connectorId }) => <BoxConnectorScreen boxId={boxId} connectorId={connectorId} />,
   transaction: ({ id }) => <TransactionScreen id={id} />,
   topUp: () => <TopUpScreen />,
   exchanged: (args) => <ExchangedScreen {...args} />,
   appInfo: upcoming,
   boxDetail: ({ boxId, connectorId }) => <BoxDetailScreen boxId={boxId} connectorId={connectorId} />,
-  allStationReviews: upcoming,
+  allStationReviews: ({ id }) => <StationReviewScreen id={id} />,
   qr: ({ code }) => <ScanQrLoadingScreen code={code} />,
   news: upcoming,
   bookingCalendar: () => <BookingCalendarScreen />,
@@ -89,7 +92,7 @@ const screens: ScreenBuilders = {
   bookingDetail: upcoming,
   notificationDetail: upcoming,
   chargeStationsList: upcoming,
-  checkIn: upcoming,
+  checkIn: ({ boxId, connectorId }) => <CheckInScreen boxId={boxId} connectorId={connectorId} />,
   voucher: upcoming,
   vouchers: (args) => <VouchersScreen {...args} />,
   voucherDetail: (args) => <VoucherDetailScreen {...args} />,
