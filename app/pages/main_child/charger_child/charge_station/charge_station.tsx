@@ -64,6 +64,9 @@ function PhotoBar({ station }: { station: ChargerStation | null }) {
   );
 }
 
+// Three titles across a phone's width: as written, not capitalised and cut.
+const tabButton: CSSProperties = { textTransform: 'none', letterSpacing: 0, minWidth: 0, '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties;
+
 interface StationTab {
   readonly title: TextPair;
   readonly content: ReactNode;
@@ -146,7 +149,7 @@ export function ChargeStation({ id }: { id: number }) {
             <div style={{ position: 'sticky', top: 0, zIndex: 2, background: 'var(--ion-background-color, #ffffff)' }}>
               <IonSegment value={String(selected)} onIonChange={(event) => select(Number(event.detail.value))} data-testid="station-tab-bar">
                 {tabs.map((tab, index) => (
-                  <IonSegmentButton key={index} value={String(index)}>
+                  <IonSegmentButton key={index} value={String(index)} style={tabButton}>
                     <IonLabel>{l10n.pick(tab.title)}</IonLabel>
                   </IonSegmentButton>
                 ))}
