@@ -77,7 +77,7 @@ describe('CheckInSlotCard', () => {
 
   it('still draws an entry whose check-in time cannot be read', async () => {
     const screen = await renderPart(<CheckInSlotCard slot={slot({ register_at: 'yesterday' })} index={1} own={false} />);
-    await expect.element(screen.getByText('0902000000')).toBeVisible();
+    await expect.element(screen.getByText('*******000')).toBeVisible();
     expect(cardOf(screen.container).text).toMatch(/Waiting$/);
   });
 });
