@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page as screen, userEvent } from 'vitest/browser';
 import { ChargerStation, type ChargerBox } from '@/model/charger_models';
+import { GeoPosition } from '@/model/geo_position';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { Websocket } from '@/src/websocket_builder';
 import { configure, deferred, recordedRouter, socketEvent, statusEvent, tokenFor } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
@@ -44,6 +45,8 @@ describe('station page', () => {
     await expectScreenSeen('Trạm Đa Kao');
     await expect.element(screen.getByTestId('station-rating')).toHaveTextContent('4.5 (12 reviews)');
     await expect.element(screen.getByText('Supported connector: Car, Motorbike')).toBeVisible();
+    // Without photos of its own, the built-in picture.
+    await expect.element(screen.getByTestId('station-photo')).toBeVisible();
     expect(screen.getByTestId('directions-button').element().hasAttribute('disabled')).toBe(false);
     expect(pages()).toBe(1);
     expect(api.getStation.mock.calls[0]?.[0]).toBe(1);
@@ -56,6 +59,7 @@ describe('station page', () => {
     await expect.element(card('B1')).toBeVisible();
     expect(api.getChargeBoxes.mock.calls[0]?.[0]).toMatchObject({ station_id: 9, limit: 100, keyword: '' });
     await expectScreenSeen('Station');
+    expect(screen.getByText('Supported connector:', { exact: false }).query()).toBeNull();
     await tab('Station status').click();
     await expect.element(screen.getByText('Working time')).toBeVisible();
     expect(document.body.innerText.match(/\*{6}/g)).toHaveLength(3);
@@ -102,6 +106,16 @@ describe('station page', () => {
     pager.scrollTo({ left: pager.clientWidth });
     await expect.poll(segment).toBe('1');
     await expect.element(screen.getByText('Working time')).toBeInViewport();
+  });
+
+  it('reads the station again, with the new distance, once the position moves', async () => {
+    const { states } = await renderRouted(<ChargeStation id={1} />);
+    await expect.element(screen.getByTestId('station-name')).toHaveTextContent('Trạm Đa Kao');
+    api.getStation.mockResolvedValue(stationRecord({ distance: 2.5 }));
+    const moved = new GeoPosition(10.8, 106.7);
+    states.locationState.pos = moved;
+    await expect.element(screen.getByTestId('station-destination')).toHaveTextContent(/^2\.5 km/);
+    expect(api.getStation.mock.calls.at(-1)).toEqual([1, moved]);
   });
 
   it('fetches every cached reply again on a pull, not only the station', async () => {

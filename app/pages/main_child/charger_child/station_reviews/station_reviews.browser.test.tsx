@@ -124,6 +124,7 @@ describe('posting a review', () => {
     await userEvent.fill(textArea(), '  Sạc nhanh  ');
     station.resolve(stationRecord({ id: 3 }));
     await expect.element(screen.getByTestId('station-name')).toHaveTextContent('Trạm Đa Kao');
+    await expect.poll(() => api.getStationReviews.mock.calls.length).toBe(1);
     const stationReads = api.getStation.mock.calls.length;
     await dialog().getByRole('button', { name: 'Post review' }).click();
 
@@ -132,6 +133,7 @@ describe('posting a review', () => {
     expect(api.addStationReview.mock.calls).toEqual([[{ score: 3, content: 'Sạc nhanh', station_id: 3 }]]);
     await expect.poll(() => document.querySelector('[data-testid="review-dialog"]')).toBeNull();
     await expect.poll(() => api.getStation.mock.calls.length).toBe(stationReads + 1);
+    await expect.poll(() => api.getStationReviews.mock.calls.length).toBe(2);
     await screen.getByRole('button', { name: 'Continue' }).click();
     await expect.poll(() => document.querySelector('.my-dialog__body')).toBeNull();
   });
