@@ -87,6 +87,18 @@ test('a station shows its details, its rating and its opening hours', async ({ p
   await page.screenshot({ path: '/tmp/c-station-info.png' });
 });
 
+test('a station that cannot be read keeps its loading look, with its tabs there', async ({ page }) => {
+  await page.goto('/#/');
+  await openInApp(page, '/charge_station?id=99');
+  await expectScreen(page, 'Station');
+  const station = screenOnTop(page);
+  await expect(station.getByTestId('station-name')).toHaveText('Station');
+  await expect(station.getByTestId('station-address')).toHaveText('...');
+  await expect(station.getByTestId('directions-button')).toHaveAttribute('disabled');
+  await expect(station.getByText('No result!')).toBeVisible();
+  await page.screenshot({ path: '/tmp/c-station-missing.png' });
+});
+
 test("a connector's new status changes its own box card only, and a connector opens the box details", async ({ page, request }) => {
   await signIn(page, DEMO);
   await openStation(page);
@@ -104,9 +116,11 @@ test("a connector's new status changes its own box card only, and a connector op
     const path = new URL(req.url()).pathname;
     if (req.method() === 'GET' && path.startsWith('/api/v1/charge-box')) reads.push(path);
   });
-  await control(request, 'connector-status', { charge_box_id: 'EVB-DK-01', connector_id: 1, status: 'Preparing' });
-
-  await expect(statusOf(firstConnector)).toHaveAttribute('data-status', 'using');
+  // The socket channel connects on its own time after the sign-in: the box reports again until it is heard.
+  await expect(async () => {
+    await control(request, 'connector-status', { charge_box_id: 'EVB-DK-01', connector_id: 1, status: 'Preparing' });
+    await expect(statusOf(firstConnector)).toHaveAttribute('data-status', 'using', { timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(statusOf(firstConnector)).toHaveText('Using');
   expect(reads).toContain('/api/v1/charge-box/EVB-DK-01');
   expect(reads).not.toContain('/api/v1/charge-box/EVB-DK-02');
