@@ -100,9 +100,15 @@ describe('station page', () => {
     await renderRouted(<ChargeStation id={1} />);
     const segment = () => document.querySelector('ion-segment')?.value;
     const pager = screen.getByTestId('station-tabs').element() as HTMLElement;
+    // The tab passed on the way to the tapped one is never selected.
+    const passed: (string | null)[] = [];
+    const watch = new MutationObserver(() => passed.push(pager.children[1]!.getAttribute('data-selected')));
+    watch.observe(pager.children[1]!, { attributes: true, attributeFilter: ['data-selected'] });
     await tab('Reviews').click();
     await expect.poll(segment).toBe('2');
     await expect.poll(() => Math.round(pager.scrollLeft)).toBe(2 * pager.clientWidth);
+    watch.disconnect();
+    expect(passed).not.toContain('true');
     pager.scrollTo({ left: pager.clientWidth });
     await expect.poll(segment).toBe('1');
     await expect.element(screen.getByText('Working time')).toBeInViewport();

@@ -72,20 +72,38 @@ interface StationTab {
   readonly content: ReactNode;
 }
 
+interface TabPagerProps {
+  tabs: readonly StationTab[];
+  selected: number;
+  onSelect: (index: number) => void;
+  pagerRef: RefObject<HTMLDivElement | null>;
+  /** The tab a tap on the tab bar is scrolling to; the tabs passed on the way are not selected. */
+  headingRef: RefObject<number | null>;
+}
+
 /**
  * The tab contents side by side; a swipe snaps to one of them. Every tab stays mounted for the
  * page's life, so what is typed into one survives a visit to another; the tabs not shown are cut
  * to the screen's height, so the page scrolls only as far as the tab shown.
  */
-function TabPager({ tabs, selected, onSelect, pager }: { tabs: readonly StationTab[]; selected: number; onSelect: (index: number) => void; pager: RefObject<HTMLDivElement | null> }) {
+function TabPager({ tabs, selected, onSelect, pagerRef, headingRef }: TabPagerProps) {
   const onScroll = () => {
-    const element = pager.current;
+    const element = pagerRef.current;
     if (!element || element.clientWidth === 0) return;
     const index = Math.round(element.scrollLeft / element.clientWidth);
+    if (headingRef.current !== null) {
+      if (index === headingRef.current) headingRef.current = null;
+      return;
+    }
     if (index !== selected && index >= 0 && index < tabs.length) onSelect(index);
   };
+  // A scroll to a tapped tab that the user cut short ends where the user left it.
+  const onScrollEnd = () => {
+    headingRef.current = null;
+    onScroll();
+  };
   return (
-    <div ref={pager} onScroll={onScroll} data-testid="station-tabs" style={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}>
+    <div ref={pagerRef} onScroll={onScroll} onScrollEnd={onScrollEnd} data-testid="station-tabs" style={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}>
       {tabs.map((tab, index) => (
         <div
           key={index}
@@ -113,7 +131,8 @@ export function ChargeStation({ id }: { id: number }) {
   });
   const station = stationQuery.data ?? null;
   const [selected, setSelected] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const headingRef = useRef<number | null>(null);
 
   const tabs: readonly StationTab[] = [
     { title: texts.tabChargeBoxes, content: <ChargeBoxes stationId={id} /> },
@@ -123,8 +142,12 @@ export function ChargeStation({ id }: { id: number }) {
 
   const select = (index: number) => {
     setSelected(index);
-    const element = pager.current;
-    element?.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+    const element = pagerRef.current;
+    if (!element) return;
+    const left = index * element.clientWidth;
+    if (Math.round(element.scrollLeft) === left) return;
+    headingRef.current = index;
+    element.scrollTo({ left, behavior: 'smooth' });
   };
 
   // Every cached reply is fetched again, not only this station's.
@@ -155,7 +178,7 @@ export function ChargeStation({ id }: { id: number }) {
                 ))}
               </IonSegment>
             </div>
-            <TabPager tabs={tabs} selected={selected} onSelect={setSelected} pager={pager} />
+            <TabPager tabs={tabs} selected={selected} onSelect={setSelected} pagerRef={pagerRef} headingRef={headingRef} />
           </div>
         </IonContent>
       }
