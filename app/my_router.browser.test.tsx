@@ -23,7 +23,7 @@ describe('route table', () => {
     const shell = page.getByTestId('main-shell').element();
     pushNamed('AppPage.chargeStation', { id: '15' });
     await expect.poll(currentLocation).toBe('/charge_station?id=15');
-    await upcomingShown();
+    await visible('station-name');
     await expect.poll(() => states.routeState.path).toBe('/charge_station');
     expect(shell.isConnected).toBe(true);
     expect(canPop()).toBe(true);

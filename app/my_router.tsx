@@ -50,7 +50,7 @@ const BoxConnectorScreen = lazy(() => import('./pages/main_child/charger_child/b
 const RedeemScreen = lazy(() => import('./pages/redeem/redeem_page').then((module) => ({ default: module.RedeemPage })));
 const NewsScreen = lazy(() => import('./pages/main_child/news/news_feed_page').then((module) => ({ default: module.NewsFeedPage })));
 const NotificationDetailScreen = lazy(() => import('./pages/notification_detail/notification_detail_page').then((module) => ({ default: module.NotificationDetail })));
-const BookingCalendarScreen = lazy(() => import('./pages/main_child/charger_child/booking/booking_calendar/booking_calendar').then((module) => ({ default: module.BookingCalender })));
+const BookingCalendarScreen = lazy(() => import('./pages/booking_calendar_route').then((module) => ({ default: module.BookingCalendarRoute })));
 const SettingScreen = lazy(() => import('./pages/setting/setting_page').then((module) => ({ default: module.SettingPage })));
 const AppInfoScreen = lazy(() => import('./pages/main_child/user_child/app_info/app_info_page').then((module) => ({ default: module.AppInfoPage })));
 const ChangePasswordScreen = lazy(() => import('./pages/main_child/user_child/user_password/user_password').then((module) => ({ default: module.UserPassword })));
@@ -59,6 +59,9 @@ const UpdateProfileScreen = lazy(() => import('./pages/main_child/user_child/use
 const UserVehicleAddScreen = lazy(() => import('./pages/main_child/user_child/user_vehicle_add/user_vehicle_add_page').then((module) => ({ default: module.UserVehicleAddPage })));
 const BookingConfirmScreen = lazy(() => import('./pages/main_child/charger_child/booking/booking_confirm/booking_confirm').then((module) => ({ default: module.BookingConfirm })));
 const BookingDetailScreen = lazy(() => import('./pages/main_child/charger_child/booking/booking_detail/booking_detail').then((module) => ({ default: module.BookingDetailPage })));
+const ChargeStationScreen = lazy(() => import('./pages/main_child/charger_child/charge_station/charge_station').then((module) => ({ default: module.ChargeStation })));
+const StationReviewScreen = lazy(() => import('./pages/main_child/charger_child/station_reviews/station_review_page').then((module) => ({ default: module.StationReviewPage })));
+const CheckInScreen = lazy(() => import('./pages/main_child/charger_child/check_in/check_in').then((module) => ({ default: module.CheckInPage })));
 
 /** Starts loading the main shell's code, so that it is there when the loading page ends. */
 export function preloadMainPage(): Promise<unknown> {
@@ -98,14 +101,14 @@ const screens: ScreenBuilders = {
   changePassword: () => <ChangePasswordScreen />,
   userProfile: () => <UserProfileScreen />,
   updateProfile: () => <UpdateProfileScreen />,
-  chargeStation: upcoming,
+  chargeStation: ({ id }) => <ChargeStationScreen id={id} />,
   boxConnector: ({ boxId, connectorId }) => <BoxConnectorScreen boxId={boxId} connectorId={connectorId} />,
   transaction: ({ id }) => <TransactionScreen id={id} />,
   topUp: () => <TopUpScreen />,
   exchanged: (args) => <ExchangedScreen {...args} />,
   appInfo: () => <AppInfoScreen />,
   boxDetail: ({ boxId, connectorId }) => <BoxDetailScreen boxId={boxId} connectorId={connectorId} />,
-  allStationReviews: upcoming,
+  allStationReviews: ({ id }) => <StationReviewScreen id={id} />,
   qr: ({ code }) => <ScanQrLoadingScreen code={code} />,
   news: () => <NewsScreen />,
   bookingCalendar: ({ boxId, connectorId }) => <BookingCalendarScreen boxId={boxId} connectorId={connectorId} />,
@@ -113,7 +116,7 @@ const screens: ScreenBuilders = {
   bookingDetail: ({ id }) => <BookingDetailScreen id={id} />,
   notificationDetail: ({ id }) => <NotificationDetailScreen id={id} />,
   chargeStationsList: upcoming,
-  checkIn: upcoming,
+  checkIn: ({ boxId, connectorId }) => <CheckInScreen boxId={boxId} connectorId={connectorId} />,
   voucher: (args) => <RedeemScreen {...args} />,
   vouchers: (args) => <VouchersScreen {...args} />,
   voucherDetail: (args) => <VoucherDetailScreen {...args} />,

@@ -1,7 +1,7 @@
 // Test-only control route: reset the data, push socket events, play the payment provider, read a
 // recovery code as if from the user's mailbox, read the logged clicks on utility links, move a
-// connector as a charge box would, make the next start or stop of a session fail, and give a
-// user enough history to page through. Mounted only in test mode.
+// connector as a charge box would, make the next start or stop of a session fail, give a user
+// enough history to page through, and add reviews to a station. Mounted only in test mode.
 import { Router } from 'express';
 import { ApiError, apiErrorHandler, ErrorCode } from './api_error.ts';
 import { dropAllSteps } from './box_steps.ts';
@@ -10,12 +10,16 @@ import type { ConnectorStatus } from './entities.ts';
 import { addHistoryPages } from './history_pages.ts';
 import { findBox, findConnector } from './network.ts';
 import { settlePayment } from './payments.ts';
+import { iso, minutesFrom } from './clock.ts';
 import { body, queryText, requiredInt, requiredText } from './request_values.ts';
 import type { Backend } from './server.ts';
-import { createStore, type StartRefusalCode } from './store.ts';
+import { createStore, nextId, type StartRefusalCode } from './store.ts';
 import { emitChargeBoxEvent } from './socket.ts';
 
 const CONNECTOR_STATUSES: readonly ConnectorStatus[] = ['Offline', 'Faulted', 'Unavailable', 'Available', 'Reserved', 'Preparing', 'SuspendedEV', 'Charging', 'Finishing'];
+
+/** The scores of added reviews, in turn. */
+const REVIEW_SCORES = [5, 4, 5, 3, 4] as const;
 
 const START_REFUSALS: readonly unknown[] = [ErrorCode.unpaidBill, ErrorCode.balanceTooLow] satisfies StartRefusalCode[];
 
@@ -86,6 +90,23 @@ export function controlRouter(backend: Backend): Router {
     const userId = values.user_id === undefined ? 1 : requiredInt(values, 'user_id');
     if (!backend.store.users.some((user) => user.id === userId)) throw ApiError.notFound({ en: 'User', vi: 'người dùng' });
     res.json({ ok: true, ...addHistoryPages(backend.store, userId) });
+  });
+  /** {station_id, count}: that many reviews by the seeded drivers, an hour apart before now, so a station can pass a page of reviews. */
+  router.post('/reviews', (req, res) => {
+    const values = body(req);
+    const stationId = requiredInt(values, 'station_id');
+    const count = requiredInt(values, 'count');
+    if (!backend.store.stations.some((s) => s.id === stationId)) throw ApiError.notFound({ en: 'Charge station', vi: 'trạm sạc' });
+    if (count < 1 || count > 100) throw ApiError.validation({ en: 'The field "count" must be from 1 to 100', vi: 'Trường "count" phải từ 1 đến 100' });
+    const now = new Date();
+    const ids: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const id = nextId(backend.store, 'review');
+      const score = REVIEW_SCORES[i % REVIEW_SCORES.length]!;
+      backend.store.reviews.push({ id, station_id: stationId, user_id: 2 + (i % 5), score, content: `Review ${id}: ${score} stars`, created_at: iso(minutesFrom(now, -60 * (i + 1))), like_count: 0 });
+      ids.push(id);
+    }
+    res.json({ ok: true, ids });
   });
   router.use(apiErrorHandler);
   return router;

@@ -37,9 +37,10 @@ describe('CheckInSlotCard', () => {
     [1, resolvedColor(tertiaryContainer)],
     [0, resolvedColor(tertiaryContainer)],
     [2, null],
-  ])("shows another user's entry at place %i with the phone number", async (index, background) => {
+  ])("shows another user's entry at place %i with the phone number masked but its last three digits", async (index, background) => {
     const screen = await renderPart(<CheckInSlotCard slot={slot()} index={index} own={false} />);
-    await expect.element(screen.getByText('0902000000')).toBeVisible();
+    await expect.element(screen.getByText('*******000')).toBeVisible();
+    expect(screen.getByText('0902000000').query()).toBeNull();
     expect(screen.getByText('Binh', { exact: true }).query()).not.toBeNull();
     expect(cardOf(screen.container).text).not.toMatch(/turn|You/);
     const painted = cardOf(screen.container).background;
@@ -76,7 +77,7 @@ describe('CheckInSlotCard', () => {
 
   it('still draws an entry whose check-in time cannot be read', async () => {
     const screen = await renderPart(<CheckInSlotCard slot={slot({ register_at: 'yesterday' })} index={1} own={false} />);
-    await expect.element(screen.getByText('0902000000')).toBeVisible();
+    await expect.element(screen.getByText('*******000')).toBeVisible();
     expect(cardOf(screen.container).text).toMatch(/Waiting$/);
   });
 });

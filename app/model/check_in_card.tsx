@@ -10,6 +10,7 @@ import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { parseDateTime } from '@/src/utility';
 import type { CheckInSlot } from './check_in_models';
+import { maskPhoneNumber } from './phone_mask';
 
 const CIRCLE_SIZE = 42;
 const ICON_SIZE = 16;
@@ -47,7 +48,8 @@ export function CheckInSlotCard({ slot, index, own }: CheckInSlotCardProps) {
   const l10n = useMyIntl();
   const body = MyTextStyle.bodyMedium.of();
   const name = `${slot.user?.name ?? 'User'}${own ? ` (${l10n.pick(youLabel)})` : ''}`;
-  let detail = slot.user?.phoneNumber ?? '';
+  // Other users' numbers are shown only by their last digits.
+  let detail = maskPhoneNumber(slot.user?.phoneNumber ?? '');
   if (own) detail = index <= 1 ? l10n.pick(yourTurnLabel) : l10n.pick({ en: `Next ${index - 1} turns`, vi: `Còn ${index - 1} lượt chờ` });
   return (
     <MyCard color={backgroundOf(index, own)} padding={MyEdgeInsets.symmetricPreset(MySize.sm)}>

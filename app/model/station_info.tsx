@@ -11,8 +11,9 @@ import { useMyIntl } from '@/src/my_intl';
 import type { ChargerStation } from './charger_models';
 import { ChargerStationExtension } from './station_extensions';
 
-// A fuel pump with a lightning bolt: ionicons has no charging-station icon.
-const evStationIcon =
+// A fuel pump with a lightning bolt: ionicons has no charging-station icon. The station page's box
+// cards draw it too.
+export const evStationIcon =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>" +
   "<path fill-rule='evenodd' d='M96 96a32 32 0 0 1 32-32h160a32 32 0 0 1 32 32v352H96Zm128 48-64 128h48l-16 96 80-144h-48l32-80Z'/>" +
   "<path d='M64 448h288v32H64z'/>" +

@@ -54,3 +54,23 @@ describe('station search', () => {
     expect(body.data.list).toMatchObject([{ station_id: 4, user_id: 1, score: 5, content: 'Tốt', reviewer: { id: 1, first_name: 'Văn An', last_name: 'Nguyễn' } }]);
   });
 });
+
+describe('reviews added by the control route', () => {
+  it('adds that many reviews to the station and counts them in its summary', async () => {
+    api.reset();
+    const added = await api.call('POST', '/__control/reviews', { body: { station_id: 4, count: 11 } });
+    expect(added.status).toBe(200);
+    expect(added.body.ids).toHaveLength(11);
+    const page = (await api.call('GET', '/api/v1/charge-stations/review?station_id=4&limit=10')).body.data;
+    expect([page.list.length, page.pagination.total]).toEqual([10, 11]);
+    expect(page.list[0].reviewer).toMatchObject({ id: 2 });
+    expect((await api.call('GET', '/api/v1/charge-stations/4')).body.data.review_summary.count).toBe(11);
+  });
+
+  it.each([
+    [{ station_id: 99, count: 1 }, 404],
+    [{ station_id: 4, count: 0 }, 422],
+  ])('refuses %j', async (body, status) => {
+    expect((await api.call('POST', '/__control/reviews', { body })).status).toBe(status);
+  });
+});
