@@ -50,7 +50,7 @@ const BoxConnectorScreen = lazy(() => import('./pages/main_child/charger_child/b
 const RedeemScreen = lazy(() => import('./pages/redeem/redeem_page').then((module) => ({ default: module.RedeemPage })));
 const NewsScreen = lazy(() => import('./pages/main_child/news/news_feed_page').then((module) => ({ default: module.NewsFeedPage })));
 const NotificationDetailScreen = lazy(() => import('./pages/notification_detail/notification_detail_page').then((module) => ({ default: module.NotificationDetail })));
-const BookingCalendarScreen = lazy(() => import('./pages/booking_calendar_route').then((module) => ({ default: module.BookingCalendarRoute })));
+const BookingCalendarScreen = lazy(() => import('./pages/main_child/charger_child/booking/booking_calendar/booking_calendar').then((module) => ({ default: module.BookingCalender })));
 const SettingScreen = lazy(() => import('./pages/setting/setting_page').then((module) => ({ default: module.SettingPage })));
 const AppInfoScreen = lazy(() => import('./pages/main_child/user_child/app_info/app_info_page').then((module) => ({ default: module.AppInfoPage })));
 const ChangePasswordScreen = lazy(() => import('./pages/main_child/user_child/user_password/user_password').then((module) => ({ default: module.UserPassword })));
