@@ -37,9 +37,18 @@ export class KeyValueStore {
 
   private constructor(private readonly backend: KeyValueBackend) {}
 
-  /** The app's one store on the platform preferences; every caller shares one mirror. */
-  static shared(): Promise<KeyValueStore> {
-    KeyValueStore.sharedStore ??= KeyValueStore.open();
+  /**
+   * The app's one store on the platform preferences; every caller shares one mirror. A failed
+   * opening is forgotten, so that a retry (the start-up error page's) opens the store anew.
+   */
+  static shared(backend: KeyValueBackend = preferencesBackend): Promise<KeyValueStore> {
+    if (!KeyValueStore.sharedStore) {
+      const opening = KeyValueStore.open(backend);
+      KeyValueStore.sharedStore = opening;
+      opening.catch(() => {
+        if (KeyValueStore.sharedStore === opening) KeyValueStore.sharedStore = undefined;
+      });
+    }
     return KeyValueStore.sharedStore;
   }
 
