@@ -6,6 +6,7 @@ import { IonReactHashRouter } from '@ionic/react-router';
 import { ErrorPage } from './pages/error_page';
 import { LoadingPage } from './pages/loading_page';
 import { UpComingPage } from './pages/upcoming_page';
+import { launchAddressFor } from './src/app_link_source';
 import { bindRouter, locationChanged, pushLocation } from './src/navigation';
 import { openOutsideEntriesThrough, routerPlace } from './src/outside_entries';
 import { RootWrapWidget } from './src/root_wrapper';
@@ -95,9 +96,11 @@ const screens: ScreenBuilders = {
   voucherDetail: (args) => <VoucherDetailScreen {...args} />,
 };
 
-function buildScreen<P extends RoutedPage>(page: P, search: string, pathParameters: Readonly<Record<string, string | undefined>>): ReactNode {
+function buildScreen<P extends RoutedPage>(entry: ScreenEntry, page: P): ReactNode {
+  const { search, pathParameters } = entry;
   try {
-    const args = readRouteArguments(page, { query: RouteQuery.parse(search), pathParameters, baseAddress: window.location.href, now: new Date() });
+    const baseAddress = launchAddressFor(entry, entry.pathname);
+    const args = readRouteArguments(page, { query: RouteQuery.parse(search), pathParameters, baseAddress, now: new Date() });
     return screens[page](args);
   } catch (error) {
     if (error instanceof RouteParameterError) return <ErrorPage error={error} />;
@@ -142,7 +145,7 @@ function RouteScreen({ page }: { page: RoutedPage }) {
   useIonViewDidLeave(() => {
     if (leftBack.current) setEntry((left) => ({ ...left, dropped: true }));
   });
-  const screen = useMemo(() => buildScreen(page, entry.search, entry.pathParameters), [page, entry]);
+  const screen = useMemo(() => buildScreen(entry, page), [page, entry]);
   return (
     <RootWrapWidget>
       <Suspense fallback={null}>
