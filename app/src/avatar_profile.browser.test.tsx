@@ -74,7 +74,7 @@ describe('pickImageFromGallery', () => {
   function openPicker(graceMs: number) {
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(() => {});
     const picked = pickImageFromGallery(document, graceMs);
-    return { picked, input: () => click.mock.contexts[0] as HTMLInputElement };
+    return { picked, input: () => click.mock.contexts.at(-1) as HTMLInputElement };
   }
 
   it('completes without a file when the window gets the focus back and no file comes', async () => {
