@@ -67,6 +67,7 @@ export const MyColorScheme = Object.freeze({
   secondary: 'var(--ion-color-secondary)',
   onSecondary: 'var(--ion-color-secondary-contrast)',
   secondaryContainer: 'var(--my-color-secondary-container, #59B1A1)',
+  onSecondaryContainer: 'var(--my-color-on-secondary-container, #FFFFFF)',
   error: 'var(--ion-color-danger)',
   outline: 'var(--ion-color-medium)',
   outlineVariant: 'var(--my-color-outline-variant, #C4C8C0)',
