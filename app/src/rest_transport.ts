@@ -2,6 +2,7 @@
 // and the conversion of every transport failure into an `HttpFailure`.
 import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
 import { RestTimeoutError, toHttpFailure } from './http_failure';
+import { isWellFormedText } from './route_query';
 
 export interface RestTimeouts {
   /**
@@ -114,6 +115,7 @@ export function serializeQuery(params: Readonly<Record<string, unknown>>): strin
         continue;
       }
       if (!['string', 'number', 'boolean'].includes(typeof item)) throw new TypeError(`Query parameter "${name}" must be a text, a number or a truth value`);
+      if (!isWellFormedText(name) || (typeof item === 'string' && !isWellFormedText(item))) throw new TypeError('A query parameter is not well-formed text');
       parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(item as QueryValue))}`);
     }
   }
