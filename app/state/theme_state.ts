@@ -103,6 +103,8 @@ function buildTheme(p: Palette): AppTheme {
     '--my-color-secondary-container': p.secondaryContainer,
     // The palette names no on-secondary-container colour: the on-secondary colour stands in.
     '--my-color-on-secondary-container': secondary['--ion-color-secondary-contrast']!,
+    // Text on that colour: the darker of the two secondary colours reads on it in both themes.
+    '--my-color-secondary-dark': luminance(p.secondary) < luminance(p.secondaryContainer) ? p.secondary : p.secondaryContainer,
     '--my-color-tertiary-container': p.tertiaryContainer,
     '--my-color-error-container': errorContainer,
     '--my-color-surface': tintedSurface,

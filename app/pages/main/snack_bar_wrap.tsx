@@ -99,8 +99,8 @@ function StatusBanner({ count, onTap }: { count: number | null; onTap: () => voi
   const l10n = useMyIntl();
   const offline = count === null;
   const colour = offline ? MyColorScheme.onSecondaryContainer : MyColorScheme.primary;
-  // The offline colour is an on-colour, so the secondary colour it belongs to is written on it.
-  const onColour = offline ? MyColorScheme.secondary : MyColorScheme.onPrimary;
+  // The offline colour is an on-colour (light in both themes), so a dark secondary colour is written on it.
+  const onColour = offline ? MyColorScheme.secondaryDark : MyColorScheme.onPrimary;
   return (
     <div
       data-testid={offline ? 'offline-banner' : 'actions-banner'}
