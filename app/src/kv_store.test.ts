@@ -42,4 +42,16 @@ describe('KeyValueStore.shared', () => {
     expect(await Fresh.shared(backend)).toBe(store);
     expect(keys).toHaveBeenCalledTimes(2);
   });
+
+  it('runs for the session on a memory store where the platform refuses storage, and says so', async () => {
+    vi.resetModules();
+    const { KeyValueStore: Fresh } = await import('./kv_store');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const refusing: KeyValueBackend = { ...memoryBackend(), keys: () => Promise.reject(new DOMException('blocked', 'SecurityError')) };
+    const store = await Fresh.shared(refusing);
+    await store.setString('k', 'v');
+    expect(store.getString('k')).toBe('v');
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/refuses storage \(SecurityError\); settings are kept for this session only/));
+    debug.mockRestore();
+  });
 });
