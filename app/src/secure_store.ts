@@ -213,7 +213,16 @@ export interface KeychainPlugin {
   removeItem(key: string): Promise<void>;
 }
 
-const loadKeychain = (): Promise<KeychainPlugin> => import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
+// The plugin itself is a proxy that answers every member, "then" too: a promise must never be
+// resolved with it, or the promise would call the native side for "then". Hand out plain calls.
+async function loadKeychain(): Promise<KeychainPlugin> {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  return {
+    getItem: (key) => SecureStorage.getItem(key),
+    setItem: (key, value) => SecureStorage.setItem(key, value),
+    removeItem: (key) => SecureStorage.removeItem(key),
+  };
+}
 
 /**
  * The platform's keychain or keystore. Earlier native builds kept secrets in the web store inside
