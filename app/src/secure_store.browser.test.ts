@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebOrSessionSecureStore, WebSecureStore } from './secure_store';
+import { WebOrSessionSecureStore, WebSecureStore, keychainSecureStore, memorySecureStore } from './secure_store';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -136,5 +136,17 @@ describe('opening the secure store', () => {
       () => 'failure',
     );
     expect(outcome).toBe(expected);
+  });
+});
+
+describe('the keychain plugin', () => {
+  it('is reached through plain calls, never by resolving a promise with its proxy', async () => {
+    // In a browser the plugin answers with its own web implementation, which is enough to see
+    // every call come back.
+    const store = keychainSecureStore(undefined, memorySecureStore());
+    await store.set('_user_jwt', 'token-4');
+    expect(await store.get('_user_jwt')).toBe('token-4');
+    await store.remove('_user_jwt');
+    expect(await store.get('_user_jwt')).toBeNull();
   });
 });
