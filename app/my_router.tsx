@@ -12,13 +12,14 @@
 //
 // Screens are imported lazily, one line each, and take the screen enumeration from "@/app_page":
 // nothing but the entry point imports this module.
-import { Suspense, lazy, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { ErrorPage } from './pages/error_page';
 import { LoadingPage } from './pages/loading_page';
 import { UpComingPage } from './pages/upcoming_page';
+import { launchAddressFor } from './src/app_link_source';
 import { bindRouter, locationChanged, pushLocation } from './src/navigation';
 import { openOutsideEntriesThrough, routerPlace } from './src/outside_entries';
 import { RootWrapWidget } from './src/root_wrapper';
@@ -122,9 +123,9 @@ const screens: ScreenBuilders = {
   voucherDetail: (args) => <VoucherDetailScreen {...args} />,
 };
 
-function buildScreen<P extends RoutedPage>(page: P, search: string, pathParameters: Readonly<Record<string, string | undefined>>): ReactNode {
+function buildScreen<P extends RoutedPage>(page: P, search: string, pathParameters: Readonly<Record<string, string | undefined>>, baseAddress: string): ReactNode {
   try {
-    const args = readRouteArguments(page, { query: RouteQuery.parse(search), pathParameters, baseAddress: window.location.href, now: new Date() });
+    const args = readRouteArguments(page, { query: RouteQuery.parse(search), pathParameters, baseAddress, now: new Date() });
     return screens[page](args);
   } catch (error) {
     if (error instanceof RouteParameterError) return <ErrorPage error={error} />;
@@ -140,8 +141,12 @@ interface PathScreens {
 }
 
 /** One screen of a route, built once from the query it was opened with. */
-const ScreenLayer = memo(function ScreenLayer({ page, search, pathParameters }: { page: RoutedPage; search: string; pathParameters: Readonly<Record<string, string | undefined>> }) {
-  return <Suspense fallback={null}>{buildScreen(page, search, pathParameters)}</Suspense>;
+const ScreenLayer = memo(function ScreenLayer({ page, pathname, search, pathParameters }: { page: RoutedPage; pathname: string; search: string; pathParameters: Readonly<Record<string, string | undefined>> }) {
+  // The layer's own identity: the launching address's query belongs only to the first layer that
+  // opens at its path, so a later payment result is not judged by the one that launched the app.
+  const [claim] = useState(() => ({}));
+  const screen = useMemo(() => buildScreen(page, search, pathParameters, launchAddressFor(claim, pathname)), [page, pathname, search, pathParameters, claim]);
+  return <Suspense fallback={null}>{screen}</Suspense>;
 });
 
 /**
@@ -182,7 +187,7 @@ function RouteScreen({ page }: { page: RoutedPage }) {
         layers={path.screens.map((screen, index) => ({
           id: screen.id,
           shown: index === top,
-          content: <ScreenLayer page={page} search={screen.search} pathParameters={own.pathParameters} />,
+          content: <ScreenLayer page={page} pathname={own.pathname} search={screen.search} pathParameters={own.pathParameters} />,
         }))}
       />
     </RootWrapWidget>

@@ -10,12 +10,16 @@ export function bearerToken(req: Request): string | undefined {
   return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : undefined;
 }
 
-/** The user of a valid token that has not been signed out, if the request carries one. */
-export async function tokenUser(backend: Backend, req: Request): Promise<UserRow | undefined> {
-  const token = bearerToken(req);
+/** The user of a valid token that has not been signed out; REST and the socket both ask here. */
+export async function userOfToken(backend: Backend, token: string | undefined): Promise<UserRow | undefined> {
   if (token === undefined || backend.store.revokedTokens.has(token)) return undefined;
   const uid = await backend.tokens.verify(token);
   return uid === undefined ? undefined : backend.store.users.find((u) => u.id === uid);
+}
+
+/** The user of a valid token that has not been signed out, if the request carries one. */
+export function tokenUser(backend: Backend, req: Request): Promise<UserRow | undefined> {
+  return userOfToken(backend, bearerToken(req));
 }
 
 export function requireUser(backend: Backend) {

@@ -54,6 +54,28 @@ describe('stand-in backend', () => {
     expect(outcome).toBe(accepted);
   });
 
+  it('takes no signed-out token on the socket, and closes the connections it had opened', async () => {
+    const token = await backend.tokens.issue(1);
+    const open = () => connect(backend.url(), { path: '/ws-api', transports: ['websocket'], query: { token }, reconnection: false });
+    const first = open();
+    await new Promise<void>((resolve, reject) => {
+      first.on('connect', () => resolve());
+      first.on('connect_error', reject);
+    });
+    const closed = new Promise<string>((resolve) => first.on('disconnect', (reason) => resolve(reason)));
+    const logout = await fetch(`${backend.url()}/api/v1/auth/logout`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+    expect(logout.status).toBe(200);
+    expect(await closed).toBe('io server disconnect');
+
+    const second = open();
+    const outcome = await new Promise<boolean>((resolve) => {
+      second.on('connect', () => resolve(true));
+      second.on('connect_error', () => resolve(false));
+    });
+    second.close();
+    expect(outcome).toBe(false);
+  });
+
   it('hides the control route outside test mode', async () => {
     const plain = await startBackend({ port: 0, testMode: false, jwtSecret: 'x' });
     const res = await fetch(`${plain.url()}/__control/reset`, { method: 'POST' });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { AdsDetail } from './ads_models';
 import { BannerDetail } from './banner_models';
-import { NewsFeed, NewsFeedExtension, NewsFeeds } from './news_models';
+import { imgRex, NewsFeed, NewsFeedExtension, NewsFeeds } from './news_models';
 import { RecordTypeError } from './record_kit';
 
 const article = (content?: string) => NewsFeed.fromJson({ title: 'T', publish_date: 'd', link: 'l', content });
@@ -15,8 +16,27 @@ describe('article picture', () => {
     ['an upper-case tag', '<IMG src="https://x/1.png">', null],
     ['a tag whose src is on the next line, before a later tag', '<img\nsrc="https://x/1.png"><img src="https://x/2.png">', 'https://x/2.png'],
     ['a src standing right after the tag name', '<img src="https://x/1.png">', 'https://x/1.png'],
+    ['a tag with no ">" after its src', '<img src="https://x/1.png"', null],
+    ['a src whose first quote closes it at once', '<img src=""x">', '"x'],
+    ['a tag without anything between its name and src', '<imgsrc="a">', null],
   ])('%s', (_name, content, url) => {
     expect(NewsFeedExtension.imageUrl(article(content))).toBe(url);
+  });
+
+  it('finds what the pattern finds on any content made of its own pieces', () => {
+    const piece = fc.constantFrom('<img', ' ', 'src="', 'src=', '"', '>', 'a', '\n', '\r', '\u2028', '<');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 24 }).map((pieces) => pieces.join('')), (content) => {
+        expect(NewsFeedExtension.imageUrl(article(content))).toBe(imgRex.exec(content)?.[1] ?? null);
+      }),
+      { seed: 20_241, numRuns: 2_000 },
+    );
+  });
+
+  it('reads a long article repeating the tag\'s opening at once', () => {
+    const started = performance.now();
+    expect(NewsFeedExtension.imageUrl(article('<img src="'.repeat(50_000)))).toBeNull();
+    expect(performance.now() - started).toBeLessThan(200);
   });
 });
 

@@ -81,6 +81,37 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
+/**
+ * A value as a failure message shows it. Outside input may be anything JSON can hold, and a
+ * message must never fail to be built: an object's own "toString" member may be no function, and
+ * a deeply nested array overflows the stack of the built-in conversion. Texts, numbers and truth
+ * values show as themselves; anything else by its JSON text, cut short, or else by its kind.
+ */
+export function shownValue(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+    case 'undefined':
+      return String(value);
+    case 'symbol':
+      return value.toString();
+    case 'function':
+      return 'function';
+  }
+  if (value === null) return 'null';
+  try {
+    const json = JSON.stringify(value);
+    return json.length > SHOWN_LENGTH ? `${json.slice(0, SHOWN_LENGTH)}...` : json;
+  } catch {
+    return describe(value);
+  }
+}
+
+const SHOWN_LENGTH = 200;
+
 function fail(where: string, expected: string, value: unknown): never {
   throw new RecordTypeError(`${where}: expected ${expected}, got ${describe(value)}`);
 }
@@ -140,6 +171,13 @@ export function list<T>(element: Kind<T>): Kind<readonly T[]> {
 /** What the kit needs of a record class to read it as a nested field. */
 type RecordReader = (abstract new (init: never) => RecordBase) & { readonly recordName: string; fromJson(json: unknown): unknown };
 
+/**
+ * How many records deep a reply may nest. Records that hold each other (a station's boxes, a
+ * box's station) could otherwise be read until the stack overflows; no backend reply comes near.
+ */
+export const MAX_RECORD_DEPTH = 64;
+let recordDepth = 0;
+
 /** A nested record, read by its own reader; the thunk allows records declared further down. */
 export function rec<C extends RecordReader>(reader: () => C): Kind<InstanceType<C>> {
   return {
@@ -148,7 +186,13 @@ export function rec<C extends RecordReader>(reader: () => C): Kind<InstanceType<
     },
     read(value, where) {
       if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(where, reader().recordName, value);
-      return reader().fromJson(value) as InstanceType<C>;
+      if (recordDepth >= MAX_RECORD_DEPTH) throw new RecordTypeError(`${where}: too deeply nested (more than ${MAX_RECORD_DEPTH} records)`);
+      recordDepth++;
+      try {
+        return reader().fromJson(value) as InstanceType<C>;
+      } finally {
+        recordDepth--;
+      }
     },
     write: (v) => v,
     text: (v) => v.toString(),
@@ -190,7 +234,7 @@ export function defineEnum<const T extends Record<string, string>>(enumName: str
   const parse = (text: unknown): N => {
     if (text === undefined || text === null) throw new ArgumentError(`A value must be provided. Supported values: ${supported}`);
     const value = tryParse(text);
-    if (value === undefined) throw new ArgumentError(`\`${String(text)}\` is not one of the supported values: ${supported}`);
+    if (value === undefined) throw new ArgumentError(`\`${shownValue(text)}\` is not one of the supported values: ${supported}`);
     return value;
   };
   const textOf = (value: N) => `${enumName}.${value}`;

@@ -1,6 +1,6 @@
 // The data of the live charge-box events that the socket channel receives.
 import { ChargeConnectorStatus } from './charger_models';
-import { RecordTypeError, defineEnum, defineRecord, enumOf, int, opt, rec, req, string } from './record_kit';
+import { RecordTypeError, defineEnum, defineRecord, enumOf, int, opt, rec, req, shownValue, string } from './record_kit';
 import type { EnumValue, Kind } from './record_kit';
 
 /** The kinds of charge-box events, by their "event_name" texts. */
@@ -32,7 +32,7 @@ const connectorNumber: Kind<number> = {
   read(value, where) {
     const text = typeof value === 'number' || typeof value === 'string' ? String(value) : '';
     const parsed = integerText.test(text) ? Number(text) : NaN;
-    if (!Number.isSafeInteger(parsed)) throw new RecordTypeError(`${where}: expected an integer, got ${JSON.stringify(value) ?? 'nothing'}`);
+    if (!Number.isSafeInteger(parsed)) throw new RecordTypeError(`${where}: expected an integer, got ${value === undefined ? 'nothing' : typeof value === 'string' ? JSON.stringify(value) : shownValue(value)}`);
     return parsed;
   },
 };

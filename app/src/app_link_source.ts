@@ -18,11 +18,35 @@ let webLaunchLink: string | null = null;
  */
 export function captureWebLaunchLink(win: Window = window): void {
   webLaunchLink = win.location.href;
+  launchClaim = undefined;
   if (win.location.hash !== '' && win.location.hash !== '#/') {
     const url = new URL(win.location.href);
     url.hash = '/';
     win.history.replaceState(null, '', url.href);
   }
+}
+
+let launchClaim: object | undefined;
+
+/** The path of the in-app location in a link's fragment. */
+function fragmentPath(link: string): string {
+  const hash = link.indexOf('#');
+  if (hash < 0) return '';
+  const fragment = link.slice(hash + 1);
+  const question = fragment.indexOf('?');
+  return question < 0 ? fragment : fragment.slice(0, question);
+}
+
+/**
+ * The address the page was opened at, for the one screen that the launching link opened (the
+ * first one built at the link's path, known by its claim); every other screen, also a later one
+ * at the same path, reads its own location only. A provider's payment return puts its values in
+ * the address's query: a second top-up in the same page must not be judged by the first's.
+ */
+export function launchAddressFor(claim: object, path: string): string {
+  if (webLaunchLink === null || fragmentPath(webLaunchLink) !== path) return '';
+  launchClaim ??= claim;
+  return launchClaim === claim ? webLaunchLink : '';
 }
 
 let launchHandedOut = false;

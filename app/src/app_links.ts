@@ -1,6 +1,6 @@
 // Links that open the application carry the in-app location in their fragment (the part after
 // "#"); the host is not looked at. Parameters on the link itself are merged under the fragment's.
-import { locationWithQuery, parseQuery } from './route_query';
+import { isWellFormedText, locationWithQuery, parseQuery } from './route_query';
 
 interface SplitLink {
   readonly query: string;
@@ -35,7 +35,9 @@ export function getRedirectUriFragment(link: string): string {
   const { query, fragment } = splitLink(link);
   const linkParameters = parseQuery(query);
   console.debug('getRedirectUriFragment', link, JSON.stringify(Object.fromEntries(linkParameters)));
-  if (fragment !== '' && linkParameters.size > 0) {
+  // A link that is not well-formed text cannot be rebuilt; its fragment goes on as it is, for the
+  // location check to refuse.
+  if (fragment !== '' && linkParameters.size > 0 && isWellFormedText(link)) {
     const parsed = parseRelative(fragment);
     console.debug('parsedUri1', JSON.stringify(parsed));
     if (parsed) {

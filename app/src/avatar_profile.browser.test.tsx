@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import defaultPicture from '@/assets/images/profile.svg';
-import { AvatarProfile, updateAvatarProfile, type PickedPicture } from './avatar_profile';
+import { AvatarProfile, pickImageFromGallery, updateAvatarProfile, type PickedPicture } from './avatar_profile';
 import { ErrorResponse } from './error_response';
 import { HttpFailure } from './http_failure';
 import { renderInApp } from './screen_kit_harness';
@@ -66,5 +66,31 @@ describe('updateAvatarProfile', () => {
     });
     expect(onFailure).toHaveBeenCalledWith(expected === 'same' ? failure : expected);
     expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('pickImageFromGallery', () => {
+  /** Opens the picker without showing the platform's dialog; hands back the input it opened. */
+  function openPicker(graceMs: number) {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(() => {});
+    const picked = pickImageFromGallery(document, graceMs);
+    return { picked, input: () => click.mock.contexts.at(-1) as HTMLInputElement };
+  }
+
+  it('completes without a file when the window gets the focus back and no file comes', async () => {
+    const { picked } = openPicker(20);
+    window.dispatchEvent(new FocusEvent('focus'));
+    await expect(picked).resolves.toBeNull();
+  });
+
+  it('still takes a file that is reported shortly after the focus returns', async () => {
+    const { picked, input } = openPicker(5_000);
+    window.dispatchEvent(new FocusEvent('focus'));
+    const file = new File([new Uint8Array([1])], 'me.png', { type: 'image/png' });
+    const files = new DataTransfer();
+    files.items.add(file);
+    input().files = files.files;
+    input().dispatchEvent(new Event('change'));
+    await expect(picked).resolves.toBe(file);
   });
 });

@@ -38,14 +38,38 @@ export function AvatarProfile({ avatar, radius = DEFAULT_AVATAR_RADIUS }: Avatar
   );
 }
 
-/** Opens the gallery; completes with the picked file, or null when the user picked nothing. */
-export function pickImageFromGallery(doc: Document = document): Promise<File | null> {
+// On coming back from the gallery the window may regain the focus a moment before the input
+// reports the chosen file; only after this long without one is the gallery taken as closed.
+const FOCUS_GRACE_MS = 1000;
+
+/**
+ * Opens the gallery; completes with the picked file, or null when the user picked nothing. Not
+ * every platform fires the input's cancel event, so the window regaining the focus with no file
+ * chosen also counts as closing the gallery.
+ */
+export function pickImageFromGallery(doc: Document = document, focusGraceMs = FOCUS_GRACE_MS): Promise<File | null> {
   return new Promise((resolve) => {
+    const win = doc.defaultView;
     const input = doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => resolve(null), { once: true });
+    let graceTimer: ReturnType<typeof setTimeout> | undefined;
+    const settle = (file: File | null) => {
+      clearTimeout(graceTimer);
+      input.removeEventListener('change', onChange);
+      input.removeEventListener('cancel', onCancel);
+      win?.removeEventListener('focus', onFocus);
+      resolve(file);
+    };
+    const onChange = () => settle(input.files?.[0] ?? null);
+    const onCancel = () => settle(null);
+    const onFocus = () => {
+      clearTimeout(graceTimer);
+      graceTimer = setTimeout(() => settle(input.files?.[0] ?? null), focusGraceMs);
+    };
+    input.addEventListener('change', onChange);
+    input.addEventListener('cancel', onCancel);
+    win?.addEventListener('focus', onFocus);
     input.click();
   });
 }

@@ -67,6 +67,8 @@ export const MyColorScheme = Object.freeze({
   secondary: 'var(--ion-color-secondary)',
   onSecondary: 'var(--ion-color-secondary-contrast)',
   secondaryContainer: 'var(--my-color-secondary-container, #59B1A1)',
+  onSecondaryContainer: 'var(--my-color-on-secondary-container, #FFFFFF)',
+  secondaryDark: 'var(--my-color-secondary-dark, #004D40)',
   error: 'var(--ion-color-danger)',
   outline: 'var(--ion-color-medium)',
   outlineVariant: 'var(--my-color-outline-variant, #C4C8C0)',

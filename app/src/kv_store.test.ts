@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, memoryBackend, type KeyValueBackend } from './kv_store';
 
 describe('KeyValueStore', () => {
@@ -27,5 +27,31 @@ describe('KeyValueStore', () => {
     await first.setInt('n', 7.9);
     await first.remove('gone');
     expect((await KeyValueStore.open(backend)).getInt('n')).toBe(7);
+  });
+});
+
+describe('KeyValueStore.shared', () => {
+  it('forgets a failed opening, so that a retry opens the store anew and then keeps it', async () => {
+    vi.resetModules();
+    const { KeyValueStore: Fresh } = await import('./kv_store');
+    const backend = memoryBackend({ k: '"v"' });
+    const keys = vi.spyOn(backend, 'keys').mockRejectedValueOnce(new Error('storage not ready'));
+    await expect(Fresh.shared(backend)).rejects.toThrow('storage not ready');
+    const store = await Fresh.shared(backend);
+    expect(store.getString('k')).toBe('v');
+    expect(await Fresh.shared(backend)).toBe(store);
+    expect(keys).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs for the session on a memory store where the platform refuses storage, and says so', async () => {
+    vi.resetModules();
+    const { KeyValueStore: Fresh } = await import('./kv_store');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const refusing: KeyValueBackend = { ...memoryBackend(), keys: () => Promise.reject(new DOMException('blocked', 'SecurityError')) };
+    const store = await Fresh.shared(refusing);
+    await store.setString('k', 'v');
+    expect(store.getString('k')).toBe('v');
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/refuses storage \(SecurityError\); settings are kept for this session only/));
+    debug.mockRestore();
   });
 });

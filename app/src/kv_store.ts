@@ -20,6 +20,14 @@ export const preferencesBackend: KeyValueBackend = {
 
 type Stored = string | number | boolean;
 
+// What web storage answers where the browser blocks it (site data refused, some private modes):
+// unlike a failing disk, retrying does not help.
+const REFUSALS = new Set(['SecurityError', 'InvalidStateError', 'NotAllowedError']);
+
+function isStorageRefusal(error: unknown): error is DOMException {
+  return typeof DOMException !== 'undefined' && error instanceof DOMException && REFUSALS.has(error.name);
+}
+
 // Values are kept as JSON texts so that a number, a truth value and a text stay apart.
 function decode(text: string): Stored | undefined {
   try {
@@ -37,9 +45,23 @@ export class KeyValueStore {
 
   private constructor(private readonly backend: KeyValueBackend) {}
 
-  /** The app's one store on the platform preferences; every caller shares one mirror. */
-  static shared(): Promise<KeyValueStore> {
-    KeyValueStore.sharedStore ??= KeyValueStore.open();
+  /**
+   * The app's one store on the platform preferences; every caller shares one mirror. A failed
+   * opening is forgotten, so that a retry (the start-up error page's) opens the store anew.
+   */
+  static shared(backend: KeyValueBackend = preferencesBackend): Promise<KeyValueStore> {
+    if (!KeyValueStore.sharedStore) {
+      const opening = KeyValueStore.open(backend).catch((error: unknown) => {
+        if (!isStorageRefusal(error)) throw error;
+        // Storage blocked by the browser: the app runs with settings for this session only.
+        console.debug(`Key-value store: the platform refuses storage (${error.name}); settings are kept for this session only`);
+        return KeyValueStore.open(memoryBackend());
+      });
+      KeyValueStore.sharedStore = opening;
+      opening.catch(() => {
+        if (KeyValueStore.sharedStore === opening) KeyValueStore.sharedStore = undefined;
+      });
+    }
     return KeyValueStore.sharedStore;
   }
 

@@ -1,7 +1,7 @@
 // Navigation by route name from anywhere in the code: views, states, dialogs and the handlers
 // of push messages and app links. The route table binds the router here once it is mounted.
 import { AppPage, AppPageExtension, appPageValues } from '@/app_page';
-import { locationWithQuery } from './route_query';
+import { RouteParameterError, isWellFormedText, locationWithQuery } from './route_query';
 import { isRoutedPage, routePattern, type RoutedPage } from './route_table';
 
 /** What navigation needs of the router. */
@@ -53,6 +53,7 @@ export function locationOfNamed(name: string, query: QueryParameters = {}, pathP
   const path = pattern.replace(/:([A-Za-z]+)/g, (_, key: string) => {
     const value = pathParameters[key];
     if (value === undefined || value === '') throw new UnknownRouteError(`The route "${name}" needs the path parameter "${key}"`);
+    if (!isWellFormedText(value)) throw new RouteParameterError(`The path parameter "${key}" is not well-formed text`);
     return encodeURIComponent(value);
   });
   return locationWithQuery(path, query);

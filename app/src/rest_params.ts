@@ -1,4 +1,5 @@
 // The forms in which operation arguments enter a request: path segments and UTC times.
+import { isWellFormedText } from './route_query';
 
 /** A text path parameter that would change which backend route the call reaches. */
 export class PathParameterError extends Error {
@@ -12,6 +13,8 @@ export class PathParameterError extends Error {
  */
 export function pathSegment(value: string): string {
   if (value === '' || value === '.' || value === '..') throw new PathParameterError(`"${value}" is not a valid path parameter`);
+  // A lone surrogate (from a mangled scan or paste) has no encoded form.
+  if (!isWellFormedText(value)) throw new PathParameterError('A path parameter is not well-formed text');
   return encodeURIComponent(value);
 }
 

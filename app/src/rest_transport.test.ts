@@ -235,6 +235,15 @@ describe('time-outs', () => {
     expect((failure as HttpFailure).kind).toBe('connectTimeout');
   });
 
+  it('does not count the time to send a body and the server\'s work on it against the connect time-out', async () => {
+    server.handler = (_request, response) => setTimeout(() => replyJson(response, { data: { id: 9 } }), 400);
+    const rest = createRestClient({ baseUrl: server.baseUrl, timeouts });
+    const reply = await rest.post('/auth/profile/avatar', { action: 'update' });
+    expect(reply.data).toEqual({ data: { id: 9 } });
+    const failure = await rest.get('/slow-headers').catch((e: unknown) => e);
+    expect((failure as HttpFailure).kind).toBe('connectTimeout');
+  });
+
   it('fails when the body does not complete within the receive time-out after the headers', async () => {
     server.handler = (_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });

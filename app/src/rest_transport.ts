@@ -2,9 +2,15 @@
 // and the conversion of every transport failure into an `HttpFailure`.
 import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
 import { RestTimeoutError, toHttpFailure } from './http_failure';
+import { isWellFormedText } from './route_query';
 
 export interface RestTimeouts {
-  /** Longest wait for the reply's status and headers. */
+  /**
+   * Longest wait for the connection. The fetch API tells nothing of the connection, so for a
+   * request without a body it bounds the wait for the reply's status and headers; for a request
+   * with a body it is not applied, since the time to send the body (an avatar on a slow link)
+   * and the server's work on it would count against it.
+   */
   readonly connectMs: number;
   /** Longest wait, after the headers, for the whole body. */
   readonly receiveMs: number;
@@ -18,7 +24,8 @@ const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 
 /**
  * A fetch with two separate limits, which the HTTP client's single time-out cannot express: one
- * until the headers arrive, and one from there until the body is complete.
+ * for the connection, and one from the headers until the body is complete. There is no limit on
+ * sending: a request with a body is bounded only from its reply's headers on.
  */
 export function timedFetch(timeouts: RestTimeouts, base: FetchFunction = (input, init) => fetch(input, init)): FetchFunction {
   return async (input, init) => {
@@ -30,7 +37,7 @@ export function timedFetch(timeouts: RestTimeouts, base: FetchFunction = (input,
     else outer.addEventListener('abort', follow, { once: true });
 
     const connectTimeout = new RestTimeoutError('connect', timeouts.connectMs);
-    const connectTimer = setTimeout(() => abort.abort(connectTimeout), timeouts.connectMs);
+    const connectTimer = request.body === null ? setTimeout(() => abort.abort(connectTimeout), timeouts.connectMs) : undefined;
     let response: Response;
     try {
       response = await base(new Request(request, { signal: abort.signal }));
@@ -108,6 +115,7 @@ export function serializeQuery(params: Readonly<Record<string, unknown>>): strin
         continue;
       }
       if (!['string', 'number', 'boolean'].includes(typeof item)) throw new TypeError(`Query parameter "${name}" must be a text, a number or a truth value`);
+      if (!isWellFormedText(name) || (typeof item === 'string' && !isWellFormedText(item))) throw new TypeError('A query parameter is not well-formed text');
       parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(item as QueryValue))}`);
     }
   }

@@ -33,9 +33,23 @@ export function parseQuery(query: string): Map<string, string> {
   return parameters;
 }
 
+// A UTF-16 surrogate that is not one half of a pair: such a text has no UTF-8 form, so it can be
+// neither percent-encoded nor sent.
+const loneSurrogate = /\p{Cs}/u;
+
+/** Whether the text is well-formed UTF-16, that is, can be percent-encoded. */
+export function isWellFormedText(text: string): boolean {
+  return !loneSurrogate.test(text);
+}
+
+function encodedParameter(text: string, key: string): string {
+  if (!isWellFormedText(text)) throw new RouteParameterError(`The parameter "${key.replace(/\p{Cs}/gu, '\uFFFD')}" is not well-formed text`);
+  return encodeURIComponent(text);
+}
+
 /** The query text of the parameters, in their order; the empty text for none. */
 export function formatQuery(parameters: Iterable<readonly [string, string]>): string {
-  return [...parameters].map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
+  return [...parameters].map(([key, value]) => `${encodedParameter(key, key)}=${encodedParameter(value, key)}`).join('&');
 }
 
 /** A path followed by "?" and the query when there are parameters. */

@@ -8,7 +8,7 @@ import { matchPath } from 'react-router';
 import { AppPageExtension, type AppPage } from '@/app_page';
 import { GeoPosition } from '@/model/geo_position';
 import { readPaymentReturn } from './payment_return';
-import { RouteQuery, parseQuery } from './route_query';
+import { RouteQuery, isWellFormedText, parseQuery } from './route_query';
 
 export type RoutedPage = Exclude<AppPage, 'error'>;
 
@@ -137,6 +137,7 @@ export type LocationCheck = { readonly ok: true; readonly page: RoutedPage } | {
  */
 export function checkOutsideLocation(location: string, baseAddress = ''): LocationCheck {
   if (!location.startsWith('/') || location.startsWith('//')) return { ok: false, reason: `not an in-app path: "${location}"` };
+  if (!isWellFormedText(location)) return { ok: false, reason: 'the location is not well-formed text' };
   const queryStart = location.indexOf('?');
   const pathname = queryStart < 0 ? location : location.slice(0, queryStart);
   const match = matchRoute(pathname);

@@ -1,14 +1,25 @@
-// The store for secrets (the sign-in token, the remembered password). On the web each value is
+// The store for secrets (the sign-in token, the remembered password). A native build keeps them
+// in the platform's keychain (iOS) or keystore-backed storage (Android). On the web each value is
 // encrypted with AES-GCM under a key that WebCrypto created as non-extractable and that is kept in
 // IndexedDB: script can use the key but never read it, and the stored bytes are useless without it.
-// A native build should put a store on the platform's keychain or keystore behind this interface;
-// until such a plugin is installed, the web store serves there too (the web view has both APIs).
+// Where the web has neither (a private window, a plain-http origin) secrets live for the session
+// only: never in clear at rest.
+import { Capacitor } from '@capacitor/core';
 
 export interface SecureStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+/** The platform offers no store for secrets at all: a retry cannot help. */
+export class SecureStoreUnavailable extends Error {
+  override name = 'SecureStoreUnavailable';
+}
+
+// What IndexedDB answers where it exists but may not be used (Firefox's private windows, storage
+// blocked by the user): unlike a busy or failing disk, these do not pass.
+const REFUSALS = new Set(['InvalidStateError', 'SecurityError', 'NotSupportedError', 'NotAllowedError']);
 
 const KEY_STORE = 'keys';
 const ENTRY_STORE = 'entries';
@@ -27,13 +38,20 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(name: string): Promise<IDBDatabase> {
-  const req = indexedDB.open(name, 1);
-  req.onupgradeneeded = () => {
-    req.result.createObjectStore(KEY_STORE);
-    req.result.createObjectStore(ENTRY_STORE);
-  };
-  return request(req);
+async function openDatabase(name: string): Promise<IDBDatabase> {
+  if (typeof indexedDB === 'undefined') throw new SecureStoreUnavailable('IndexedDB is not available');
+  if (typeof crypto === 'undefined' || !crypto.subtle) throw new SecureStoreUnavailable('WebCrypto is not available (the page is not a secure context)');
+  try {
+    const req = indexedDB.open(name, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEY_STORE);
+      req.result.createObjectStore(ENTRY_STORE);
+    };
+    return await request(req);
+  } catch (error) {
+    if (error instanceof DOMException && REFUSALS.has(error.name)) throw new SecureStoreUnavailable(`IndexedDB cannot be used: ${error.name}`);
+    throw error;
+  }
 }
 
 export class WebSecureStore implements SecureStore {
@@ -84,8 +102,12 @@ export class WebSecureStore implements SecureStore {
     return new TextEncoder().encode(key);
   }
 
+  // A failed opening is forgotten, so that the next operation (a retry of the start-up) opens anew.
   private database(): Promise<IDBDatabase> {
-    this.db ??= openDatabase(this.databaseName);
+    this.db ??= openDatabase(this.databaseName).catch((error: unknown) => {
+      this.db = undefined;
+      throw error;
+    });
     return this.db;
   }
 
@@ -144,10 +166,101 @@ export function memorySecureStore(initial: Record<string, string> = {}): SecureS
   };
 }
 
+/**
+ * The web store, or, once the platform has said it offers no store for secrets, a store for the
+ * session: the sign-in works until the page closes and is not kept. The developer log says why,
+ * once.
+ */
+export class WebOrSessionSecureStore implements SecureStore {
+  private session?: SecureStore;
+
+  constructor(
+    private readonly web: SecureStore = new WebSecureStore(),
+    private readonly log: (line: string) => void = (line) => console.debug(line),
+  ) {}
+
+  get(key: string): Promise<string | null> {
+    return this.run((store) => store.get(key));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.run((store) => store.set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.run((store) => store.remove(key));
+  }
+
+  private async run<T>(operation: (store: SecureStore) => Promise<T>): Promise<T> {
+    if (this.session) return operation(this.session);
+    try {
+      return await operation(this.web);
+    } catch (error) {
+      if (!(error instanceof SecureStoreUnavailable)) throw error;
+      if (!this.session) {
+        this.log(`Secure store: ${error.message}; secrets are kept for this session only`);
+        this.session = memorySecureStore();
+      }
+      return operation(this.session);
+    }
+  }
+}
+
+/** What the store needs of the keychain plugin. */
+export interface KeychainPlugin {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+// The plugin itself is a proxy that answers every member, "then" too: a promise must never be
+// resolved with it, or the promise would call the native side for "then". Hand out plain calls.
+async function loadKeychain(): Promise<KeychainPlugin> {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  return {
+    getItem: (key) => SecureStorage.getItem(key),
+    setItem: (key, value) => SecureStorage.setItem(key, value),
+    removeItem: (key) => SecureStorage.removeItem(key),
+  };
+}
+
+/**
+ * The platform's keychain or keystore. Earlier native builds kept secrets in the web store inside
+ * the web view: an entry found only there is moved to the keychain when first read, so nobody is
+ * signed out by the update.
+ */
+export function keychainSecureStore(keychain: () => Promise<KeychainPlugin> = loadKeychain, previous: SecureStore = new WebOrSessionSecureStore()): SecureStore {
+  let plugin: Promise<KeychainPlugin> | undefined;
+  const opened = () => {
+    plugin ??= keychain().catch((error: unknown) => {
+      plugin = undefined;
+      throw error;
+    });
+    return plugin;
+  };
+  return {
+    async get(key) {
+      const store = await opened();
+      const value = await store.getItem(key);
+      if (value !== null) return value;
+      const moved = await previous.get(key).catch(() => null);
+      if (moved === null) return null;
+      await store.setItem(key, moved);
+      await previous.remove(key).catch(() => undefined);
+      return moved;
+    },
+    set: async (key, value) => (await opened()).setItem(key, value),
+    async remove(key) {
+      await (await opened()).removeItem(key);
+      await previous.remove(key).catch(() => undefined);
+    },
+  };
+}
+
 let shared: SecureStore | undefined;
 
 /** The application's secure store, created on first use. */
 export function secureStore(): SecureStore {
-  shared ??= new WebSecureStore();
+  shared ??= Capacitor.isNativePlatform() ? keychainSecureStore() : new WebOrSessionSecureStore();
   return shared;
 }

@@ -71,7 +71,7 @@ describe('useMyMutation', () => {
     await expect.poll(() => hook.result.current.result.status).toBe('error');
   });
 
-  it('lets only the latest of two overlapping calls own the state and refresh the keys', async () => {
+  it('lets only the latest of two overlapping calls own the state, and refreshes the keys after each success', async () => {
     const calls = [deferred<string>(), deferred<string>()];
     let index = 0;
     const { hook, client } = await renderMutation((_arg: void) => calls[index++]!.promise, { refreshKeys: [QueryKeys.booking] });
@@ -83,11 +83,28 @@ describe('useMyMutation', () => {
     calls[0]!.resolve('first');
     await expect(first).rejects.toThrow(duplicatedMutateMessage);
     expect(hook.result.current.result.status).toBe('loading');
-    expect(invalidated(client, [QueryKeys.booking, 'B1'])).toBe(false);
+    expect(invalidated(client, [QueryKeys.booking, 'B1'])).toBe(true);
 
+    seed(client, [[QueryKeys.booking, 'B1']]);
     calls[1]!.resolve('second');
     await expect(second).resolves.toBe('second');
     await expect.poll(() => hook.result.current.data).toBe('second');
+    expect(invalidated(client, [QueryKeys.booking, 'B1'])).toBe(true);
+  });
+
+  it('keeps the refresh of an overtaken write the backend took when the newer call fails', async () => {
+    const calls = [deferred<string>(), deferred<string>()];
+    let index = 0;
+    const { hook, client } = await renderMutation((_arg: void) => calls[index++]!.promise, { refreshKeys: [QueryKeys.booking] });
+    seed(client, [[QueryKeys.booking, 'B1']]);
+    const first = hook.result.current.mutate();
+    await nextMillisecond();
+    const second = hook.result.current.mutate();
+    calls[0]!.resolve('taken');
+    await expect(first).rejects.toThrow(duplicatedMutateMessage);
+    calls[1]!.reject(errorReply({ code: 1, message: 'no' }));
+    await expect(second).rejects.toEqual(new ErrorResponse(1, 'no'));
+    await expect.poll(() => hook.result.current.result.status).toBe('error');
     expect(invalidated(client, [QueryKeys.booking, 'B1'])).toBe(true);
   });
 

@@ -1,5 +1,5 @@
 // Writing backend data from a view: one handle around one operation, whose state follows only the
-// latest call, and which refreshes the cached queries it names after a success.
+// latest call, and which refreshes the cached queries it names after every successful call.
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { defineEnum, type EnumValue } from '@/model/record_kit';
@@ -71,12 +71,14 @@ export function useMyMutation<A, T>(fn: (arg: A) => Promise<T>, refresh: Mutatio
       setResult(new UseMutationResult<T>('loading', null));
       try {
         const value = await latest.current.fn(arg);
-        if (latestStart.current !== started) throw new Error(duplicatedMutateMessage);
-        setResult(new UseMutationResult('success', value));
+        // The backend took the write even when a newer call has begun since: the cache refreshes
+        // either way, or a failure of the newer call would leave it showing the state before it.
         const keys = latest.current.refresh;
         for (const queryKey of [...(keys.refreshKeys ? [keys.refreshKeys] : []), ...(keys.listRefreshKeys ?? [])]) {
           void queryClient.invalidateQueries({ queryKey });
         }
+        if (latestStart.current !== started) throw new Error(duplicatedMutateMessage);
+        setResult(new UseMutationResult('success', value));
         return value;
       } catch (failure) {
         if (latestStart.current !== started) throw failure;

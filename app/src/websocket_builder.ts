@@ -95,6 +95,17 @@ export interface SocketListener {
  * that fails to read reaches nobody rather than the listeners visited before the failure.
  */
 export function decodeChargeBoxEvent(payload: unknown): SocketMessage | null {
+  // One guard around the whole read: even taking the text form of a field may fail on what a
+  // peer sends (an object whose "toString" is no function, an array nested too deep to print).
+  try {
+    return readChargeBoxEvent(payload);
+  } catch (error) {
+    console.debug('Websocket: dropped an unreadable event', error instanceof Error ? `${error.name}: ${error.message}` : typeof error);
+    return null;
+  }
+}
+
+function readChargeBoxEvent(payload: unknown): SocketMessage | null {
   if (!isJsonMap(payload)) return null;
   const event = SocketEventExtension.fromName(payload['event_name']);
   if (event === 'unknown' || !('event_data' in payload)) return null;
@@ -117,33 +128,28 @@ export function decodeChargeBoxEvent(payload: unknown): SocketMessage | null {
     errorCode: textOrNull(payload['error_code']),
     transactionId,
   };
-  try {
-    switch (event) {
-      case 'statusNotification':
-        return new SocketMessage({ ...base, connectorStatusData: ConnectorStatusData.fromJson(data) });
-      case 'meterValues':
-        return new SocketMessage({ ...base, connectorChargeData: ConnectorChargeData.fromJson(data) });
-      case 'connected':
-        return new SocketMessage({ ...base, boxStatus: 'Online' });
-      case 'closed':
-        return new SocketMessage({ ...base, boxStatus: 'Offline' });
-      case 'stopTransaction': {
-        const stopped = data['transactionId'];
-        return Number.isInteger(stopped) ? new SocketMessage({ ...base, stoppedTransactionId: stopped as number }) : null;
-      }
-      case 'startTransaction': {
-        const connectorId = data['connectorId'] ?? null;
-        return connectorId === null || Number.isInteger(connectorId) ? new SocketMessage({ ...base, connectorId: connectorId as number | null }) : null;
-      }
-      case 'message':
-      case 'transportError':
-      case 'bootNotification':
-        // Kinds that no view acts on.
-        return null;
+  switch (event) {
+    case 'statusNotification':
+      return new SocketMessage({ ...base, connectorStatusData: ConnectorStatusData.fromJson(data) });
+    case 'meterValues':
+      return new SocketMessage({ ...base, connectorChargeData: ConnectorChargeData.fromJson(data) });
+    case 'connected':
+      return new SocketMessage({ ...base, boxStatus: 'Online' });
+    case 'closed':
+      return new SocketMessage({ ...base, boxStatus: 'Offline' });
+    case 'stopTransaction': {
+      const stopped = data['transactionId'];
+      return Number.isInteger(stopped) ? new SocketMessage({ ...base, stoppedTransactionId: stopped as number }) : null;
     }
-  } catch (error) {
-    console.debug('Websocket: dropped an unreadable event', error);
-    return null;
+    case 'startTransaction': {
+      const connectorId = data['connectorId'] ?? null;
+      return connectorId === null || Number.isInteger(connectorId) ? new SocketMessage({ ...base, connectorId: connectorId as number | null }) : null;
+    }
+    case 'message':
+    case 'transportError':
+    case 'bootNotification':
+      // Kinds that no view acts on.
+      return null;
   }
 }
 

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { KeyValueStore, memoryBackend } from '@/src/kv_store';
 import { ThemeState } from './theme_state';
 
@@ -59,5 +62,20 @@ describe('ThemeState', () => {
     expect(ThemeState.themeLight.variables['--ion-color-danger']).toBe('#790000');
     expect(ThemeState.themeDark.variables['--ion-color-danger']).toBe('#CF6679');
     expect(ThemeState.themeLight.variables['--ion-toolbar-background']).toBe('#004D40');
+  });
+});
+
+describe('theme variables', () => {
+  it('defines in both themes every theme colour variable the client refers to', () => {
+    const root = fileURLToPath(new URL('..', import.meta.url));
+    const used = new Set<string>();
+    for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+      if (!/\.(ts|tsx|css)$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+      for (const [, name] of readFileSync(join(root, file), 'utf8').matchAll(/var\((--my-color-[a-z-]+)/g)) used.add(name!);
+    }
+    expect(used).toContain('--my-color-on-secondary-container');
+    for (const theme of [ThemeState.themeLight, ThemeState.themeDark]) {
+      expect([...used].filter((name) => !(name in theme.variables))).toEqual([]);
+    }
   });
 });

@@ -92,17 +92,23 @@ function buildTheme(p: Palette): AppTheme {
   // The dark theme also tints the text on the accent colours.
   const onAccent = (hex: string) => (p.dark ? blend(luminance(hex) > 0.4 ? '#000000' : '#FFFFFF', hex, p.onBlend / 200) : undefined);
   const errorContainer = p.dark ? blend(p.error, '#000000', 0.6) : blend(p.error, '#FFFFFF', 0.8);
+  const secondary = ionicColour('secondary', p.secondary, onAccent(p.secondary));
   const variables = {
     ...lightSubTheme,
     ...ionicColour('primary', p.primary, onAccent(p.primary)),
-    ...ionicColour('secondary', p.secondary, onAccent(p.secondary)),
+    ...secondary,
     ...ionicColour('tertiary', p.tertiary, onAccent(p.tertiary)),
     ...ionicColour('danger', p.error, onAccent(p.error)),
     '--my-color-primary-container': p.primaryContainer,
     '--my-color-secondary-container': p.secondaryContainer,
+    // The palette names no on-secondary-container colour: the on-secondary colour stands in.
+    '--my-color-on-secondary-container': secondary['--ion-color-secondary-contrast']!,
+    // Text on that colour: the darker of the two secondary colours reads on it in both themes.
+    '--my-color-secondary-dark': luminance(p.secondary) < luminance(p.secondaryContainer) ? p.secondary : p.secondaryContainer,
     '--my-color-tertiary-container': p.tertiaryContainer,
     '--my-color-error-container': errorContainer,
     '--my-color-surface': tintedSurface,
+    '--my-color-surface-container-highest': blend(tintedSurface, onSurface, 0.12),
     '--my-color-on-surface-variant': blend(onSurface, surface, 0.3),
     '--my-color-outline-variant': blend(onSurface, surface, 0.75),
     '--my-color-inverse-surface': blend(onSurfaceBase, p.primary, 0.1),

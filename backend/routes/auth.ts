@@ -8,6 +8,7 @@ import { bearerToken, requireUser, signedInUser } from '../auth.ts';
 import type { UserRow } from '../entities.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { sendEnvelope, sendObject } from '../replies.ts';
+import { closeSocketsOfToken } from '../socket.ts';
 import { body, encodedPassword, optionalText, requiredInt, requiredText } from '../request_values.ts';
 import type { Backend } from '../server.ts';
 import { stopSession } from '../sessions.ts';
@@ -169,7 +170,9 @@ export function authRouter(backend: Backend): Router {
   router.use('/auth', requireUser(backend));
 
   router.post('/auth/logout', (req, res) => {
-    backend.store.revokedTokens.add(bearerToken(req)!);
+    const token = bearerToken(req)!;
+    backend.store.revokedTokens.add(token);
+    closeSocketsOfToken(backend, token);
     sendEnvelope(res, null, 'Signed out');
   });
 
@@ -230,7 +233,9 @@ export function authRouter(backend: Backend): Router {
     store.userCars = store.userCars.filter((c) => c.user_id !== user.id);
     store.devices = store.devices.filter((d) => d.user_id !== user.id);
     store.users = store.users.filter((u) => u.id !== user.id);
-    store.revokedTokens.add(bearerToken(req)!);
+    const token = bearerToken(req)!;
+    store.revokedTokens.add(token);
+    closeSocketsOfToken(backend, token);
     sendObject(res, null);
   });
 

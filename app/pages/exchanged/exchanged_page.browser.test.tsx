@@ -40,7 +40,7 @@ const rowValue = (label: string) =>
 
 describe('ExchangedPage', () => {
   it.each<[string, Partial<PaymentReturn>, TopUpDetail | null, TopUpOutcome, string, string]>([
-    ['a MoMo success code without a payment id', { resultCode: 9000 }, null, 'success', 'Top up success', '+50,000 points'],
+    ['a MoMo success code without a payment id', { resultCode: 9000 }, null, 'unconfirmed', 'Waiting for confirmation', '50,000 points'],
     ['a failure code without a payment id', { resultCode: 1006 }, null, 'failed', 'Top up unsuccess', '50,000 points'],
     ['a backend success over a failure code', { paymentId: 71, resultCode: 1006 }, detail(20, { payment_status_name: 'Top-up successful' }), 'success', 'Top-up successful', '+50,000 points'],
     ['a backend failure over a success code', { paymentId: 71, resultCode: 0 }, detail(30, { payment_status_name: null }), 'failed', 'Top up unsuccess', '50,000 points'],

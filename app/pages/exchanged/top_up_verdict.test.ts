@@ -21,8 +21,8 @@ const unavailable: DetailState = { kind: 'unavailable' };
 
 describe('topUpVerdict', () => {
   it.each<[string, Partial<PaymentReturn>, DetailState, TopUpOutcome]>([
-    // Without a payment id the link is all there is.
-    ['a MoMo success code without an id', { resultCode: 9000 }, unavailable, 'success'],
+    // Without a payment id nobody can confirm the link's claim of a success.
+    ['a MoMo success code without an id', { resultCode: 9000 }, unavailable, 'unconfirmed'],
     ['a MoMo failure code without an id', { resultCode: 1006 }, unavailable, 'failed'],
     ['a pending code without an id', { resultCode: 10 }, unavailable, 'pending'],
     ['no code without an id', {}, unavailable, 'failed'],
@@ -43,7 +43,8 @@ describe('topUpVerdict', () => {
   });
 
   it.each<[string, Partial<PaymentReturn>, DetailState, unknown]>([
-    ['success', { resultCode: 0 }, unavailable, verdictTexts.success],
+    ['success', { paymentId: 7 }, loaded(20), verdictTexts.success],
+    ['a success claimed without an id', { resultCode: 0 }, unavailable, verdictTexts.unconfirmed],
     ['failure', { resultCode: 5 }, unavailable, verdictTexts.unsuccess],
     ['backend pending without a name', { paymentId: 7 }, loaded(10), verdictTexts.unsuccess],
     ["the backend's own name", { paymentId: 7 }, loaded(10, { payment_status_name: 'Đang xử lý' }), 'Đang xử lý'],
@@ -67,8 +68,8 @@ describe('topUpVerdict', () => {
   });
 
   it('reads the success code in the convention of the provider named by the link', () => {
-    expect(topUpVerdict(passed({ paymentMethod: 'zalopay', resultCode: 1 }), unavailable).outcome).toBe('success');
+    expect(topUpVerdict(passed({ paymentMethod: 'zalopay', resultCode: 1 }), unavailable).outcome).toBe('unconfirmed');
     expect(topUpVerdict(passed({ paymentMethod: 'zalopay', resultCode: 0 }), unavailable).outcome).toBe('failed');
-    expect(topUpVerdict(passed({ paymentMethod: 'shopee_pay', resultCode: 100 }), unavailable).outcome).toBe('success');
+    expect(topUpVerdict(passed({ paymentMethod: 'shopee_pay', resultCode: 100 }), unavailable).outcome).toBe('unconfirmed');
   });
 });

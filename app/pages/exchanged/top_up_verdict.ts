@@ -51,9 +51,8 @@ function fromLink(provider: TopUpMethod | null, code: number | null): TopUpOutco
 function outcomeOf(passed: PaymentReturn, detail: DetailState, provider: TopUpMethod | null): TopUpOutcome {
   if (detail.kind === 'loaded') return fromBackend(detail.detail.statusId);
   const claimed = fromLink(provider, passed.resultCode);
-  // Without a payment id there is nobody to ask: the link is all there is.
-  if (passed.paymentId === null) return claimed;
-  if (detail.kind === 'loading') return 'checking';
+  // Without a payment id there is nobody to ask, so the link's claim of a success stays unconfirmed.
+  if (passed.paymentId !== null && detail.kind === 'loading') return 'checking';
   return claimed === 'success' ? 'unconfirmed' : claimed;
 }
 

@@ -28,7 +28,8 @@ export const LOCAL_NOTIFY_ID_KEY = '_localNotifyIdKey';
  * anything else is ignored. `beforeOpen` runs only when the location opens.
  */
 function openOutsideLocation(location: string, beforeOpen?: () => void): boolean {
-  const check = checkOutsideLocation(location, window.location.href);
+  // A link's own query is already merged into its location: the page's address adds nothing.
+  const check = checkOutsideLocation(location);
   if (!check.ok) {
     console.debug(`Not opened: ${check.reason}`);
     return false;

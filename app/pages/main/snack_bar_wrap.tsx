@@ -98,8 +98,9 @@ interface SocketError {
 function StatusBanner({ count, onTap }: { count: number | null; onTap: () => void }) {
   const l10n = useMyIntl();
   const offline = count === null;
-  const colour = offline ? 'var(--my-color-on-secondary-container, #00201C)' : MyColorScheme.primary;
-  const onColour = offline ? '#FFFFFF' : MyColorScheme.onPrimary;
+  const colour = offline ? MyColorScheme.onSecondaryContainer : MyColorScheme.primary;
+  // The offline colour is an on-colour (light in both themes), so a dark secondary colour is written on it.
+  const onColour = offline ? MyColorScheme.secondaryDark : MyColorScheme.onPrimary;
   return (
     <div
       data-testid={offline ? 'offline-banner' : 'actions-banner'}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { acceptedPrefix, locationOfQrText, normalizeConnectorCode } from './qr_text_rule';
+import { matchRoute } from '@/src/route_table';
+import { acceptedPrefix, locationOfQrText, normalizeConnectorCode, REFUSED_QR_LOCATION } from './qr_text_rule';
 
 const WEB = 'https://ev.example.vn';
 
@@ -25,6 +26,16 @@ describe('locationOfQrText', () => {
     ['another scheme', 'http://ev.example.vn/#/qr/S1CB01C01'],
     ['the prefix inside another address', `https://evil.example.com/?next=${WEB}/#/qr/S1CB01C01`],
     ['a bare code', 'S1CB01C01'],
+    ['the prefix repeated', `${WEB}/#${WEB}/#/qr/S1CB01C01`],
+  ])('ignores %s', (_, text) => {
+    expect(locationOfQrText(text, WEB)).toBeNull();
+  });
+
+  it('opens the error page at a location that names no route', () => {
+    expect(matchRoute(REFUSED_QR_LOCATION)).toBeNull();
+  });
+
+  it.each([
     ['another screen', `${WEB}/#/exchanged?amount=100000&resultCode=0`],
     ['the main route', `${WEB}/#/`],
     ['a path that names no screen', `${WEB}/#/foo`],
@@ -41,9 +52,9 @@ describe('locationOfQrText', () => {
     ['the box details with a further parameter', `${WEB}/#/box_detail?boxId=B1&connectorId=1&next=/top_up`],
     ['the box details with a repeated parameter', `${WEB}/#/box_detail?boxId=B1&connectorId=1&connectorId=2`],
     ['the box details without a query', `${WEB}/#/box_detail`],
-    ['the prefix repeated', `${WEB}/#${WEB}/#/qr/S1CB01C01`],
-  ])('ignores %s', (_, text) => {
-    expect(locationOfQrText(text, WEB)).toBeNull();
+    ['a malformed code', `${WEB}/#/qr/<script>`],
+  ])('refuses %s with the error page, never opening the text', (_, text) => {
+    expect(locationOfQrText(text, WEB)).toBe(REFUSED_QR_LOCATION);
   });
 
   it('ignores every text while no web front-end address is configured', () => {

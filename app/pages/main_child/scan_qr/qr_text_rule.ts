@@ -1,11 +1,16 @@
 // What a scanned QR text or a typed connector code may open. A charge box's sticker holds the web
 // front-end's address, "/#" and the path of one of two screens: the code-resolving page or the
 // box details. Nothing else opens anything, so a planted sticker can neither open an arbitrary
-// screen (a payment result, say) nor smuggle extra parameters into one of these two.
+// screen (a payment result, say) nor smuggle extra parameters into one of these two. A sticker
+// of ours that names neither (an unknown screen, a malformed code) ends on the error page, opened
+// at a fixed location of its own, never at the text's.
 import { AppPage, AppPageExtension } from '@/app_page';
 import { locationWithQuery, parseQuery } from '@/src/route_query';
 
 const CODE = /^[A-Za-z0-9_-]+$/;
+
+/** The location a refused sticker opens: it names no route, so the router shows its error page. */
+export const REFUSED_QR_LOCATION = '/unreadable_code';
 const CONNECTOR_ID = /^[0-9]+$/;
 
 /** The code without surrounding blanks, or null when it is empty or holds anything but letters, digits, "-" and "_". */
@@ -40,8 +45,10 @@ function boxDetailLocation(rest: string): string | null {
 }
 
 /**
- * The in-app location that a scanned text opens, rebuilt from its checked parts, or null when the
- * text is to be ignored. Scheme and host are compared without regard to case, as addresses are.
+ * The in-app location that a scanned text opens, rebuilt from its checked parts; the refused
+ * location for a text with the accepted prefix and an in-app path that is neither of the two;
+ * null when the text is to be ignored (another address, or no in-app path after the prefix).
+ * Scheme and host are compared without regard to case, as addresses are.
  */
 export function locationOfQrText(text: string, webUrl: string): string | null {
   const prefix = acceptedPrefix(webUrl);
@@ -49,5 +56,6 @@ export function locationOfQrText(text: string, webUrl: string): string | null {
   const scanned = text.trim();
   if (scanned.slice(0, prefix.length).toLowerCase() !== prefix.toLowerCase()) return null;
   const rest = scanned.slice(prefix.length);
-  return codeResolvingLocation(rest) ?? boxDetailLocation(rest);
+  if (!rest.startsWith('/')) return null;
+  return codeResolvingLocation(rest) ?? boxDetailLocation(rest) ?? REFUSED_QR_LOCATION;
 }

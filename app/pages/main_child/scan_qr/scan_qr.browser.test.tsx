@@ -6,6 +6,7 @@ import { MainTab, RouteState } from '@/state/route_state';
 import { WEB_URL, configure, fakeBackend, freshStates, recordedRouter, renderScreen, type FakeBackend } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
 import { openCodeEntry } from './input_charger';
 import { decodePicture, type QrCamera, type QrCameraOpener } from './qr_camera';
+import { REFUSED_QR_LOCATION } from './qr_text_rule';
 import { ScanQrLoading } from './scan_qr_loading';
 import { ScanQrPage } from './scan_qr_page';
 
@@ -164,9 +165,8 @@ describe('scan tab', () => {
     const { states } = await showScanTab(camera);
     await expect.element(page.getByText('Quickly access a charge point  by scanning QR code next to the charge box')).toBeVisible();
     camera.read('https://evil.example.com/#/qr/S1CB01C01');
-    camera.read(`${WEB_URL}/#/exchanged?amount=1&resultCode=0`);
-    camera.read(`${WEB_URL}/#/foo`);
     camera.read('S1CB01C01');
+    camera.read(`${WEB_URL}/#qr/S1CB01C01`);
     expect(router.calls).toEqual([]);
     camera.read(`${WEB_URL}/#/qr/S1CB01C01`);
     camera.read(`${WEB_URL}/#/qr/S1CB01C01`);
@@ -179,6 +179,18 @@ describe('scan tab', () => {
     expect(camera.calls).toEqual(['start', 'stop', 'start']);
     camera.read(`${WEB_URL}/#/box_detail?boxId=B1&connectorId=2`);
     expect(router.calls).toEqual(['push /qr/S1CB01C01', 'push /box_detail?boxId=B1&connectorId=2']);
+  });
+
+  it.each([
+    ['an unknown screen', `${WEB_URL}/#/exchanged?amount=1&resultCode=0`],
+    ['a malformed code', `${WEB_URL}/#/qr/<script>`],
+  ])('ends a sticker of ours naming %s on the error page, never at its own location', async (_name, text) => {
+    const camera = new FakeCamera();
+    await showScanTab(camera);
+    await expect.element(page.getByText('Quickly access a charge point  by scanning QR code next to the charge box')).toBeVisible();
+    camera.read(text);
+    camera.read(`${WEB_URL}/#/qr/S1CB01C01`);
+    expect(router.calls).toEqual([`push ${REFUSED_QR_LOCATION}`]);
   });
 
   it('offers the torch and the camera switch once the camera shows, where the device has them', async () => {

@@ -40,8 +40,12 @@ describe('followedTransaction', () => {
     expect(followedTransaction(connector(status, 42), 7)).toBe(42);
   });
 
-  it('a session status without an id keeps the session learnt from the start', () => {
+  it('a session starting without an id keeps the session learnt from the start', () => {
     expect(followedTransaction(connector('SuspendedEV'), 42)).toBe(42);
+  });
+
+  it.each(['Charging', 'Finishing'] as const)('a connector in %s without an id follows no session, never an older one', (status) => {
+    expect(followedTransaction(connector(status), 42)).toBeNull();
   });
 
   it.each(['Faulted', 'Offline', 'Unavailable'] as const)('a connector dropping to %s in a session keeps following it', (status) => {

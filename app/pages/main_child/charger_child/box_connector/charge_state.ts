@@ -47,17 +47,20 @@ export function nextChargeState(current: ChargeState, status: ChargeConnectorSta
   }
 }
 
-const sessionStatuses: ReadonlySet<ChargeConnectorStatus> = new Set(['SuspendedEV', 'Charging', 'Finishing']);
 const outOfService: ReadonlySet<ChargeConnectorStatus> = new Set(['Faulted', 'Offline', 'Unavailable']);
 
 /**
- * The session the screen follows once the connector has changed. A connector that drops out of
- * service in the middle of a session does not end it on the backend, which goes on billing: the
- * screen keeps following it, so that its owner can still stop it.
+ * The session the screen follows once the connector has changed. A running or finishing session
+ * is the one the connector names: without an id there is none to follow, and an older id never
+ * stands in for it. A session just starting may be reported before the connector carries its id,
+ * so the id learnt from the start is kept through it. A connector that drops out of service in the
+ * middle of a session does not end it on the backend, which goes on billing: the screen keeps
+ * following it, so that its owner can still stop it.
  */
 export function followedTransaction(connector: ChargerConnector | null, current: number | null): number | null {
   if (!connector) return null;
-  if (sessionStatuses.has(connector.status) || outOfService.has(connector.status)) return connector.transactionId ?? current;
+  if (connector.status === 'Charging' || connector.status === 'Finishing') return connector.transactionId ?? null;
+  if (connector.status === 'SuspendedEV' || outOfService.has(connector.status)) return connector.transactionId ?? current;
   return null;
 }
 
