@@ -72,7 +72,7 @@ async function expectBalance(page: Page, text: string): Promise<void> {
 async function openCalendar(page: Page, connector: { boxId: string; connectorId: number }): Promise<void> {
   await openInApp(page, `/box_detail?boxId=${connector.boxId}&connectorId=${connector.connectorId}`);
   await expectScreen(page, 'Charge box detail');
-  await shown(page.getByRole('button', { name: 'Reserve slot' })).click();
+  await screenOnTop(page).getByTestId('my-scaffold-footer').getByRole('button', { name: 'Reserve slot' }).click();
   await expectScreen(page, 'Reserved slots');
 }
 

@@ -61,7 +61,7 @@ test('an edited profile shows on the profile page and the user tab, with the add
   await expect(page.getByTestId('profile-value-4')).toHaveText('');
   await screenOnTop(page).getByRole('button', { name: 'Back' }).click();
   await expectScreen(page, 'Your car');
-  await expect(page.getByTestId('user-name')).toHaveText('Trần Bình');
+  await expect(userTab(page).getByTestId('user-name')).toHaveText('Trần Bình');
 });
 
 test('a vehicle added through the wizard shows on the user tab', async ({ page }) => {

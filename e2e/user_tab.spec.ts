@@ -51,7 +51,7 @@ test('signed out the tab invites to sign in; signed in it shows the first car, w
   await userTab(page).getByRole('button', { name: 'Sign in', exact: true }).click();
   await signIn(page);
   await expectScreen(page, 'Your car');
-  await expect(page.getByTestId('user-name')).not.toHaveText('Valued customer');
+  await expect(userTab(page).getByTestId('user-name')).not.toHaveText('Valued customer');
   await expect(page.getByTestId('user-car-name')).toHaveText('VinFast - VF 8 - VF 8 Plus');
   await expect(userTab(page).getByText('Logout')).toBeVisible();
   await page.screenshot({ path: '/tmp/f-user-signed-in.png' });
@@ -80,7 +80,7 @@ test('the language switches every text and the "locale" header, and both survive
 
   await page.goto('/#/');
   await page.getByRole('tab', { name: 'Cá nhân' }).click();
-  await expect(userTab(page).getByText('Quý khách hàng')).toBeVisible();
+  await expect(userTab(page).getByTestId('user-name')).toHaveText('Quý khách hàng');
   await expect(userTab(page).getByText('Trung tâm hỗ trợ')).toBeVisible();
   await userTab(page).getByRole('button', { name: 'Đăng nhập ngay' }).click();
   await expect(loginPane(page)).toBeVisible();
@@ -140,7 +140,7 @@ test('"Logout" signs out from the tab', async ({ page }) => {
   await signInFromTab(page);
   await userTab(page).getByText('Logout').click();
   await expect(userTab(page).getByText("You didn't sign in yet, let sign in to experience our service")).toBeVisible();
-  await expect(page.getByTestId('user-name')).toHaveText('Valued customer');
+  await expect(userTab(page).getByTestId('user-name')).toHaveText('Valued customer');
   await expect(userTab(page).getByText('Your car')).toHaveCount(0);
   await page.reload();
   await page.getByRole('tab', { name: 'User' }).click();
