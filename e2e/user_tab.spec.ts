@@ -78,7 +78,8 @@ test('the language switches every text and the "locale" header, and both survive
   await expectScreen(page, 'Cài đặt ngôn ngữ hiển thị');
   await expect(screenOnTop(page).getByTestId('language-row-value')).toHaveText('Tiếng Việt');
 
-  await page.goto('/#/');
+  await screenOnTop(page).getByRole('button', { name: 'Back' }).click();
+  await expectScreen(page);
   await page.getByRole('tab', { name: 'Cá nhân' }).click();
   await expect(userTab(page).getByTestId('user-name')).toHaveText('Quý khách hàng');
   await expect(userTab(page).getByText('Trung tâm hỗ trợ')).toBeVisible();
