@@ -34,6 +34,8 @@ const ExchangedScreen = lazy(() => import('./pages/exchanged/exchanged_page').th
 const ScanQrLoadingScreen = lazy(() => import('./pages/main_child/scan_qr/scan_qr_loading').then((module) => ({ default: module.ScanQrLoading })));
 const BoxDetailScreen = lazy(() => import('./pages/main_child/charger_child/box_detail/box_detail').then((module) => ({ default: module.BoxDetail })));
 const BoxConnectorScreen = lazy(() => import('./pages/main_child/charger_child/box_connector/box_connector').then((module) => ({ default: module.BoxConnector })));
+const ChargeStationsListScreen = lazy(() => import('./pages/charge_stations_list/charge_stations_list').then((module) => ({ default: module.ChargeStationsList })));
+const LocationPickScreen = lazy(() => import('./pages/location_pick/location_pick_page').then((module) => ({ default: module.LocationPickPage })));
 const BookingCalendarScreen = lazy(() => import('./pages/booking_calendar_route').then((module) => ({ default: module.BookingCalendarRoute })));
 
 /** Starts loading the main shell's code, so that it is there when the loading page ends. */
@@ -66,7 +68,7 @@ const upcoming = () => <UpComingPage />;
 
 const screens: ScreenBuilders = {
   main: () => <MainRoute />,
-  locationPick: upcoming,
+  locationPick: ({ initialPosition }) => <LocationPickScreen initialPosition={initialPosition} />,
   login: () => <SignInScreen />,
   userVehicleAdd: upcoming,
   upcoming,
@@ -88,7 +90,7 @@ const screens: ScreenBuilders = {
   bookingConfirm: upcoming,
   bookingDetail: upcoming,
   notificationDetail: upcoming,
-  chargeStationsList: upcoming,
+  chargeStationsList: () => <ChargeStationsListScreen />,
   checkIn: upcoming,
   voucher: upcoming,
   vouchers: (args) => <VouchersScreen {...args} />,

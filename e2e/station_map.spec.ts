@@ -2,6 +2,7 @@
 // station back to the map, and the location picker setting the position without location access.
 // The map's own state (sources, layers, camera) is read where a picture cannot be asserted.
 import { expect, test, type Page } from '@playwright/test';
+import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 import { E2E_BACKEND_URL } from './ports.ts';
 import { expectScreen } from './screen.ts';
 
@@ -21,11 +22,12 @@ interface MapState {
 /** What the visible map holds: its sources' data, the line's paint and the camera. */
 async function mapState(page: Page): Promise<MapState | null> {
   return page.evaluate(async () => {
-    const elements = [...document.querySelectorAll('[data-testid="vector-map"]')] as (HTMLElement & { vectorMap?: any })[];
+    const elements = [...document.querySelectorAll('[data-testid="vector-map"]')] as (HTMLElement & { vectorMap?: MapLibreMap })[];
     const element = elements.find((candidate) => candidate.getBoundingClientRect().width > 0 && candidate.checkVisibility({ visibilityProperty: true }));
     const map = element?.vectorMap;
     if (!map || !map.isStyleLoaded() || !map.getSource('symbol_charge')) return null;
-    const data = async (id: string) => (await map.getSource(id).getData()) as { features: { properties: any; geometry: { coordinates: any } }[] };
+    type Features = { features: { properties: { id: string; image: string; size: number }; geometry: { coordinates: number[] & number[][] } }[] };
+    const data = async (id: string) => (await map.getSource<GeoJSONSource>(id)!.getData()) as unknown as Features;
     const markers = (await data('symbol_charge')).features.map((f) => f.properties);
     const current = (await data('symbol_current')).features[0]?.geometry.coordinates ?? null;
     const line = (await data('direction_line')).features[0]?.geometry.coordinates ?? [];
@@ -61,13 +63,15 @@ async function waitForMap(page: Page, ready: (state: MapState) => boolean): Prom
 async function tapAnotherMarker(page: Page, selected: number): Promise<void> {
   for (let attempt = 0; attempt < 4; attempt++) {
     const target = await page.evaluate(async (skip) => {
-      const element = [...document.querySelectorAll('[data-testid="vector-map"]')].find((e) => e.getBoundingClientRect().width > 0) as HTMLElement & { vectorMap?: any };
+      const element = [...document.querySelectorAll('[data-testid="vector-map"]')].find((e) => e.getBoundingClientRect().width > 0) as HTMLElement & { vectorMap: MapLibreMap };
       const map = element.vectorMap;
-      const data = await map.getSource('symbol_charge').getData();
+      const data = (await map.getSource<GeoJSONSource>('symbol_charge')!.getData()) as { features: { geometry: { coordinates: [number, number] } }[] };
       const box = element.getBoundingClientRect();
+      const selectedAt = map.project(data.features[skip]!.geometry.coordinates);
       for (const [index, feature] of data.features.entries()) {
-        if (index === skip) continue;
         const at = map.project(feature.geometry.coordinates);
+        // Clear of the selected marker, which is drawn over its neighbours.
+        if (index === skip || Math.hypot(at.x - selectedAt.x, at.y - selectedAt.y) < 48) continue;
         // The marker stands on its point: aim a little above it.
         const x = box.left + at.x;
         const y = box.top + at.y - 10;
@@ -83,6 +87,17 @@ async function tapAnotherMarker(page: Page, selected: number): Promise<void> {
     }
   }
   throw new Error('No marker in sight to tap');
+}
+
+/** Where the location picker's marker stands, once it is drawn. */
+async function markerOfPicker(page: Page): Promise<number[] | null> {
+  return page.evaluate(async () => {
+    const element = document.querySelector('[data-testid="location-pick"] [data-testid="vector-map"]') as (HTMLElement & { vectorMap?: MapLibreMap }) | null;
+    const source = element?.vectorMap?.getSource<GeoJSONSource>('my_marker');
+    if (!source) return null;
+    const data = (await source.getData()) as { features: { geometry: { coordinates: number[] } }[] };
+    return data.features[0]?.geometry.coordinates ?? null;
+  });
 }
 
 async function openStationsTab(page: Page): Promise<void> {
@@ -148,7 +163,7 @@ test.describe('with the position granted', () => {
     await expect(page.getByText('Charging Power (kW)')).toBeVisible();
     await page.screenshot({ path: '/tmp/d-filter-sheet.png' });
     // The lower knob up to 100 kW by keyboard; the upper stays at 150+.
-    const lower = page.getByRole('slider', { name: 'Lower kW' });
+    const lower = page.getByRole('slider', { name: 'Charging Power (kW)' }).first();
     await lower.focus();
     for (let i = 0; i < 100; i++) await page.keyboard.press('ArrowRight');
     await page.getByRole('button', { name: 'Apply' }).click();
@@ -180,14 +195,17 @@ test.describe('without location access', () => {
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/location_pick');
     await expectScreen(page);
     await expect(page.getByTestId('pick-confirm')).toBeEnabled({ timeout: 30_000 });
+    // The marker stands at the application's position, the default one without access.
+    await expect.poll(() => markerOfPicker(page), { timeout: 30_000 }).toEqual([106.6998567, 10.7794949]);
     await page.screenshot({ path: '/tmp/d-picker.png' });
 
-    const search = page.getByPlaceholder('Search your location...');
+    const search = page.getByRole('textbox', { name: 'Search your location...' }).first();
     await search.click();
     await expect(page.getByText('Type your search location')).toBeVisible();
     await search.fill('landmark');
     await page.getByText('720A Điện Biên Phủ').click();
     await expect(page.getByTestId('pick-confirm')).toContainText('720A Điện Biên Phủ');
+    await expect.poll(() => markerOfPicker(page)).toEqual([106.7218, 10.795]);
     await page.screenshot({ path: '/tmp/d-picker-chosen.png' });
 
     const asked = page.waitForRequest((request) => {
