@@ -2,7 +2,7 @@
 // and its worker), so the screens load this module lazily. The view reads its marker pictures
 // first and shows the loading indicator until then; it registers them under their names once the
 // style has loaded, and then hands the map to the screen, which draws through GeoJSON sources.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Map as MapLibreMap, setWorkerUrl, type LngLat } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
@@ -64,19 +64,21 @@ export interface MapElement extends HTMLDivElement {
   vectorMap?: MapLibreMap;
 }
 
-export default function VectorMap({ styleUrl, center, zoom, pictures, onCreated, onStyleLoaded, onTap, readAsset = defaultReadAsset }: VectorMapProps) {
+export default function VectorMap({ styleUrl, center, zoom, pictures, onCreated, onStyleLoaded, onTap, readAsset }: VectorMapProps) {
   const [images, setImages] = useState<readonly (readonly [string, ImageData])[] | null>(null);
   const container = useRef<MapElement>(null);
-  // The first camera and the callbacks of the latest render: the map is made once.
+  // The first camera and the callbacks of the latest render (in place before anything is painted,
+  // so a tap never meets an older screen state): the map is made once.
   const setup = useRef({ center, zoom, onCreated, onStyleLoaded, onTap });
-  useEffect(() => {
+  useLayoutEffect(() => {
     setup.current = { center: setup.current.center, zoom: setup.current.zoom, onCreated, onStyleLoaded, onTap };
   });
 
   useEffect(() => {
     let current = true;
-    Promise.all(pictures.map(async ({ name, asset }) => [name, await pictureData(await readAsset(asset))] as const)).then(
-      (read) => current && setImages(read),
+    const read = readAsset ?? defaultReadAsset;
+    Promise.all(pictures.map(async ({ name, asset }) => [name, await pictureData(await read(asset))] as const)).then(
+      (decoded) => current && setImages(decoded),
       (error: unknown) => console.debug('Map pictures could not be read:', error),
     );
     return () => {

@@ -35,11 +35,15 @@ const pictures: readonly MapPicture[] = Object.freeze([{ name: MARKER_IMAGE, ass
 export interface LocationPickServices {
   geocoding: (position: GeoPosition) => Promise<string>;
   findLocation: (text: string) => Promise<Geocode[]>;
+  styleUrl: () => string;
+  /** The marker picture's bytes; the map's own reader when absent. */
+  readAsset?: (asset: string) => Promise<Uint8Array>;
 }
 
 const defaultServices: LocationPickServices = {
   geocoding: (position) => LocationState.utility.geocoding(position),
   findLocation: (text) => LocationState.utility.findLocation(text),
+  styleUrl: () => LocationState.utility.styleUrl,
 };
 
 /** The picked position, and whether it is a real one rather than the route's built-in start. */
@@ -182,7 +186,7 @@ export function LocationPickPage({ initialPosition, services = defaultServices }
           <div data-testid="location-pick" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
             <Suspense fallback={<LoadingIndicator />}>
               <VectorMap
-                styleUrl={LocationState.utility.styleUrl}
+                styleUrl={services.styleUrl()}
                 center={initialPosition}
                 zoom={START_ZOOM}
                 pictures={pictures}
@@ -192,6 +196,7 @@ export function LocationPickPage({ initialPosition, services = defaultServices }
                   setStyleReady(true);
                 }}
                 onTap={onTap}
+                readAsset={services.readAsset}
               />
             </Suspense>
             <div style={floating}>
