@@ -47,12 +47,14 @@ export function mapStationsKey(position: GeoPosition) {
 }
 
 export interface StationMapServices {
+  styleUrl: () => string;
   getStations: RestApi['getStations'];
   getDirection: (from: GeoPosition, to: GeoPosition) => Promise<GeoPosition[]>;
   launchMaps: (position: GeoPosition) => Promise<void>;
 }
 
 const defaultServices: StationMapServices = {
+  styleUrl: () => LocationState.utility.styleUrl,
   getStations: (query, position) => RestApi.singleton.getStations(query, position),
   getDirection: (from, to) => LocationState.utility.getDirection(from, to),
   launchMaps: (position) => LocationState.utility.launchMaps(position),
@@ -210,7 +212,7 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
           <div data-testid="stations-tab" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
             <Suspense fallback={<LoadingIndicator />}>
               <VectorMap
-                styleUrl={LocationState.utility.styleUrl}
+                styleUrl={services.styleUrl()}
                 center={initialCenter}
                 zoom={MAP_ZOOM}
                 pictures={stationMapPictures}
