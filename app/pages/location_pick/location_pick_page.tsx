@@ -14,6 +14,7 @@ import { MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
 import { tryGoBack } from '@/src/navigation';
+import { readStyleUrl } from '@/src/map_style';
 import { ListItemPlaceholder, LoadingIndicator } from '@/src/placeholders';
 import { useDebounce } from '@/src/use_debounce';
 import type { MapLibreMap, MapPicture } from '@/src/vector_map';
@@ -109,6 +110,7 @@ export interface LocationPickPageProps {
 export function LocationPickPage({ initialPosition, services = defaultServices }: LocationPickPageProps) {
   const l10n = useMyIntl();
   const { locationState } = useAppStates();
+  const [styleUrl] = useState(() => readStyleUrl(services.styleUrl));
   const [map, setMap] = useState<MapLibreMap | null>(null);
   const [styleReady, setStyleReady] = useState(false);
   const [picked, setPicked] = useState<Picked>({ position: initialPosition, real: false });
@@ -184,21 +186,23 @@ export function LocationPickPage({ initialPosition, services = defaultServices }
       body={
         <MySafeAreaBody>
           <div data-testid="location-pick" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-            <Suspense fallback={<LoadingIndicator />}>
-              <VectorMap
-                styleUrl={services.styleUrl()}
-                center={initialPosition}
-                zoom={START_ZOOM}
-                pictures={pictures}
-                onCreated={onCreated}
-                onStyleLoaded={(created) => {
-                  addMarkerLayer(created);
-                  setStyleReady(true);
-                }}
-                onTap={onTap}
-                readAsset={services.readAsset}
-              />
-            </Suspense>
+            {styleUrl !== null && (
+              <Suspense fallback={<LoadingIndicator />}>
+                <VectorMap
+                  styleUrl={styleUrl}
+                  center={initialPosition}
+                  zoom={START_ZOOM}
+                  pictures={pictures}
+                  onCreated={onCreated}
+                  onStyleLoaded={(created) => {
+                    addMarkerLayer(created);
+                    setStyleReady(true);
+                  }}
+                  onTap={onTap}
+                  readAsset={services.readAsset}
+                />
+              </Suspense>
+            )}
             <div style={floating}>
               <div style={{ ...MyEdgeInsets.symmetricPreset(MySize.xs), pointerEvents: 'auto' }}>
                 <IonCard style={{ margin: 0, height: 48, display: 'flex', alignItems: 'center' }}>

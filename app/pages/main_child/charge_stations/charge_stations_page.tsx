@@ -22,6 +22,7 @@ import { positionText } from '@/src/map_services';
 import { useMyIntl } from '@/src/my_intl';
 import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
 import { pushNamed, pushNamedForResult } from '@/src/navigation';
+import { readStyleUrl } from '@/src/map_style';
 import { LoadingIndicator } from '@/src/placeholders';
 import { RestApi } from '@/src/restapi';
 import type { MapLibreMap, MapPicture } from '@/src/vector_map';
@@ -114,6 +115,7 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
   const position = usePos(locationState);
   const hasAccess = useHasLocationAccess(locationState);
   const [initialCenter] = useState(() => locationState.pos);
+  const [styleUrl] = useState(() => readStyleUrl(services.styleUrl));
   const stationsQuery = useQuery({ queryKey: mapStationsKey(position), queryFn: () => services.getStations({ limit: MAX_MARKERS }, position) });
   const list = stationsQuery.data?.list ?? null;
 
@@ -210,19 +212,21 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
       body={
         <MySafeAreaBody>
           <div data-testid="stations-tab" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-            <Suspense fallback={<LoadingIndicator />}>
-              <VectorMap
-                styleUrl={services.styleUrl()}
-                center={initialCenter}
-                zoom={MAP_ZOOM}
-                pictures={stationMapPictures}
-                onCreated={setMap}
-                onStyleLoaded={(created) => {
-                  addStationLayers(created);
-                  setStyleReady(true);
-                }}
-              />
-            </Suspense>
+            {styleUrl !== null && (
+              <Suspense fallback={<LoadingIndicator />}>
+                <VectorMap
+                  styleUrl={styleUrl}
+                  center={initialCenter}
+                  zoom={MAP_ZOOM}
+                  pictures={stationMapPictures}
+                  onCreated={setMap}
+                  onStyleLoaded={(created) => {
+                    addStationLayers(created);
+                    setStyleReady(true);
+                  }}
+                />
+              </Suspense>
+            )}
             <div style={{ position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 'var(--ion-safe-area-top, 0px)', pointerEvents: 'none' }}>
               <div style={{ ...MyEdgeInsets.symmetricPreset(MySize.xs), display: 'flex', flexDirection: 'column', gap: MySize.xs.pixels, pointerEvents: 'auto' }}>
                 <IonCard button onClick={() => void openSearch()} data-testid="station-search-entry" style={{ margin: 0, boxShadow: 'none' }}>
