@@ -11,6 +11,7 @@ const NEAR_LANDMARK = { latitude: 10.7951, longitude: 106.7217 };
 
 interface MapState {
   loaded: boolean;
+  moving: boolean;
   markers: { id: string; image: string; size: number }[];
   current: number[] | null;
   line: number[][];
@@ -33,6 +34,7 @@ async function mapState(page: Page): Promise<MapState | null> {
     const line = (await data('direction_line')).features[0]?.geometry.coordinates ?? [];
     return {
       loaded: map.loaded(),
+      moving: map.isMoving(),
       markers,
       current,
       line,
@@ -137,7 +139,7 @@ test.describe('with the position granted', () => {
 
     // Back to the nearest station, framed, then a tap on another marker.
     await page.getByRole('button', { name: 'Next station' }).locator('visible=true').click();
-    const framed = await waitForMap(page, (s) => s.markers[0]?.size === 0.65 && s.loaded);
+    const framed = await waitForMap(page, (s) => s.markers[0]?.size === 0.65 && s.loaded && !s.moving);
     expect(framed.zoom).toBeCloseTo(13, 0);
     // Markers may overlap; the one drawn on top takes the tap.
     await tapAnotherMarker(page, 0);
