@@ -174,6 +174,9 @@ test.describe('with the position granted', () => {
     await expect(page.getByTestId('filter-dot')).toBeVisible();
     await expect(page.getByTestId('station-result')).toHaveCount(1);
 
+    await page.getByLabel('Searching...').fill('zzz');
+    await expect(page.getByText('No result!')).toBeVisible();
+    await page.screenshot({ path: '/tmp/d-no-result.png' });
     await page.getByLabel('Searching...').fill('landmark');
     await expect(page.getByTestId('station-result')).toHaveCount(1);
     await page.screenshot({ path: '/tmp/d-search-list.png' });
@@ -205,6 +208,8 @@ test.describe('without location access', () => {
     await search.click();
     await expect(page.getByText('Type your search location')).toBeVisible();
     await search.fill('landmark');
+    await expect(page.getByTestId('place-suggestion')).toHaveCount(1);
+    await page.screenshot({ path: '/tmp/d-picker-suggestions.png' });
     await page.getByText('720A Điện Biên Phủ').click();
     await expect(page.getByTestId('pick-confirm')).toContainText('720A Điện Biên Phủ');
     await expect.poll(() => markerOfPicker(page)).toEqual([106.7218, 10.795]);

@@ -139,9 +139,10 @@ export function LocationPickPage({ initialPosition, services = defaultServices }
     });
   }, [picked.position.latitude, picked.position.longitude]);
 
-  // A typed text is searched once typing pauses; an emptied field at once.
+  // A typed text is searched once typing pauses; an emptied field is handed on at once, as it is typed.
   useEffect(() => {
-    const timer = setTimeout(() => setSearchText(typed), typed === '' ? 0 : TYPING_PAUSE_MS);
+    if (typed === '') return;
+    const timer = setTimeout(() => setSearchText(typed), TYPING_PAUSE_MS);
     return () => clearTimeout(timer);
   }, [typed]);
 
@@ -215,7 +216,11 @@ export function LocationPickPage({ initialPosition, services = defaultServices }
                     placeholder={l10n.pick(texts.hint)}
                     enterkeyhint="search"
                     value={typed}
-                    onIonInput={(event) => setTyped(event.detail.value ?? '')}
+                    onIonInput={(event) => {
+                      const value = event.detail.value ?? '';
+                      setTyped(value);
+                      if (value === '') setSearchText('');
+                    }}
                     onIonFocus={() => {
                       setBarOpen(true);
                       setSearchActive(true);
