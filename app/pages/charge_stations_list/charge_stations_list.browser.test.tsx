@@ -107,9 +107,11 @@ describe('station search list', () => {
     await openSheet();
     await page.getByTestId('province-row').first().click();
     await page.getByText('Hồ Chí Minh').click();
+    await expect.element(page.getByTestId('province-row').first()).toHaveTextContent('Hồ Chí Minh (5)');
+    await expect.poll(() => document.querySelectorAll('[data-testid="province-row"]').length).toBe(1);
     await page.getByTestId('charge-type-row').first().click();
     await page.getByText('Type 2').click();
-    await expect.element(page.getByTestId('province-row').first()).toHaveTextContent('Hồ Chí Minh (5)');
+    await expect.element(page.getByTestId('charge-type-row').first()).toHaveTextContent('Type 2');
     await page.getByRole('button', { name: 'Apply' }).click();
     await expect.poll(lastQuery).toEqual({ q: '', province_code: '79', type_id: 0 });
 
