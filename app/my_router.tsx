@@ -63,6 +63,8 @@ const BookingDetailScreen = lazy(() => import('./pages/main_child/charger_child/
 const ChargeStationScreen = lazy(() => import('./pages/main_child/charger_child/charge_station/charge_station').then((module) => ({ default: module.ChargeStation })));
 const StationReviewScreen = lazy(() => import('./pages/main_child/charger_child/station_reviews/station_review_page').then((module) => ({ default: module.StationReviewPage })));
 const CheckInScreen = lazy(() => import('./pages/main_child/charger_child/check_in/check_in').then((module) => ({ default: module.CheckInPage })));
+const ChargeStationsListScreen = lazy(() => import('./pages/charge_stations_list/charge_stations_list').then((module) => ({ default: module.ChargeStationsList })));
+const LocationPickScreen = lazy(() => import('./pages/location_pick/location_pick_page').then((module) => ({ default: module.LocationPickPage })));
 
 /** Starts loading the main shell's code, so that it is there when the loading page ends. */
 export function preloadMainPage(): Promise<unknown> {
@@ -94,7 +96,7 @@ const upcoming = () => <UpComingPage />;
 
 const screens: ScreenBuilders = {
   main: () => <MainRoute />,
-  locationPick: upcoming,
+  locationPick: ({ initialPosition }) => <LocationPickScreen initialPosition={initialPosition} />,
   login: () => <SignInScreen />,
   userVehicleAdd: () => <UserVehicleAddScreen />,
   upcoming,
@@ -116,7 +118,7 @@ const screens: ScreenBuilders = {
   bookingConfirm: (args) => <BookingConfirmScreen {...args} />,
   bookingDetail: ({ id }) => <BookingDetailScreen id={id} />,
   notificationDetail: ({ id }) => <NotificationDetailScreen id={id} />,
-  chargeStationsList: upcoming,
+  chargeStationsList: () => <ChargeStationsListScreen />,
   checkIn: ({ boxId, connectorId }) => <CheckInScreen boxId={boxId} connectorId={connectorId} />,
   voucher: (args) => <RedeemScreen {...args} />,
   vouchers: (args) => <VouchersScreen {...args} />,

@@ -1,7 +1,7 @@
 // The station map tab of the main shell, the second tab; its code (the map) loads only when the
 // tab is first shown.
-import { TabPlaceholder } from './tab_placeholder';
+import { ChargeStationsPage } from '@/pages/main_child/charge_stations/charge_stations_page';
 
 export default function StationsTab() {
-  return <TabPlaceholder testId="stations-tab" />;
+  return <ChargeStationsPage />;
 }

@@ -1,0 +1,79 @@
+// The results of the station search: placeholders while loading (and after a failure), "No result!"
+// with a way back to the whole list, or one row per station that closes the page with it.
+import { IonButton, IonItem, IonLabel } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import stationPicture from '@/assets/charger_station.jfif';
+import type { ChargerStation } from '@/model/charger_models';
+import type { GeoPosition } from '@/model/geo_position';
+import { ChargerStationExtension } from '@/model/station_extensions';
+import { MyColorScheme, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
+import { positionText } from '@/src/map_services';
+import { useMyIntl } from '@/src/my_intl';
+import { ListItemPlaceholder } from '@/src/placeholders';
+import type { RestApi } from '@/src/restapi';
+import { stationsListTexts as texts } from './charge_stations_list_texts';
+import type { FilterParameters } from './station_filter';
+
+const PLACEHOLDER_ROWS = 5;
+
+export function searchStationsKey(text: string, position: GeoPosition, parameters: FilterParameters) {
+  return [QueryKeys.stations, 'search stations', text, positionText(position), parameters] as const;
+}
+
+/** Kilometres with at least one decimal: 3 as "3.0", 0.25 as "0.25". */
+export function distanceText(distance: number | null): string {
+  const km = distance ?? 0;
+  return Number.isInteger(km) ? km.toFixed(1) : String(km);
+}
+
+export function resultSubtitle(station: ChargerStation): string {
+  const vehicles = ChargerStationExtension.supportVehicle(station);
+  return [`${distanceText(station.distance)} km`, ...(vehicles !== null ? [vehicles] : []), station.address ?? ''].join(' | ');
+}
+
+export interface SearchResultProps {
+  text: string;
+  position: GeoPosition;
+  parameters: FilterParameters;
+  onReset: () => void;
+  onChoose: (station: ChargerStation) => void;
+  getStations: RestApi['getStations'];
+}
+
+export function SearchResult({ text, position, parameters, onReset, onChoose, getStations }: SearchResultProps) {
+  const l10n = useMyIntl();
+  const results = useQuery({ queryKey: searchStationsKey(text, position, parameters), queryFn: () => getStations({ q: text, ...parameters }, position) });
+  const list = results.data?.list;
+  if (!list) {
+    return (
+      <div data-testid="search-placeholders">
+        {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
+          <ListItemPlaceholder key={index} />
+        ))}
+      </div>
+    );
+  }
+  if (list.length === 0) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: MySize.sm.pixels, paddingTop: MySize.lg.pixels }}>
+        <span style={MyTextStyle.bodyLarge.of().onSurface}>{l10n.pick(texts.noResult)}</span>
+        <IonButton fill="outline" onClick={onReset}>
+          {l10n.pick(texts.reset)}
+        </IonButton>
+      </div>
+    );
+  }
+  return (
+    <div>
+      {list.map((station) => (
+        <IonItem key={station.id} button detail={false} lines="full" onClick={() => onChoose(station)} data-testid="station-result">
+          <img slot="start" src={ChargerStationExtension.imageUrl(station) ?? stationPicture} alt="" width={48} height={48} style={{ borderRadius: 8, objectFit: 'cover' }} />
+          <IonLabel>
+            <div style={{ ...MyTextStyle.bodyLarge.of().onSurface, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{station.name ?? '..'}</div>
+            <div style={{ ...MyTextStyle.bodyMedium.style, color: MyColorScheme.secondary, whiteSpace: 'normal' }}>{resultSubtitle(station)}</div>
+          </IonLabel>
+        </IonItem>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,259 @@
+// The station map tab: the stations around the position as markers, the position itself, the
+// driving route to the selected station and that station's card, with the search list, previous /
+// next, my location and directions over the map.
+import { Suspense, lazy, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { arrowForward, chevronBack, chevronForward, locate, navigate, search } from 'ionicons/icons';
+import { useQuery } from '@tanstack/react-query';
+import currentPicture from '@/assets/images/maps/current.svg';
+import offPicture from '@/assets/images/maps/charge_off.svg';
+import onPicture from '@/assets/images/maps/charge_on.svg';
+import { AppPage, AppPageExtension } from '@/app_page';
+import type { ChargerStation } from '@/model/charger_models';
+import type { GeoPosition } from '@/model/geo_position';
+import { ChargerStationExtension } from '@/model/station_extensions';
+import { StationAddressInfo, StationChargeBoxInfo, StationDestinationInfo, StationImage, StationNameInfo } from '@/model/station_info';
+import { useAppStates } from '@/state/app_states';
+import { LocationState, useHasLocationAccess, usePos } from '@/state/location_state';
+import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
+import { FlattenIconButton } from '@/src/flatten_icon_button';
+import { LocationCard } from '@/src/location_card';
+import { positionText } from '@/src/map_services';
+import { useMyIntl } from '@/src/my_intl';
+import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
+import { pushNamed, pushNamedForResult } from '@/src/navigation';
+import { readStyleUrl } from '@/src/map_style';
+import { LoadingIndicator } from '@/src/placeholders';
+import { RestApi } from '@/src/restapi';
+import type { MapLibreMap, MapPicture } from '@/src/vector_map';
+import { chargeStationsTexts as texts } from './charge_stations_texts';
+import { addStationLayers, drawPosition, drawRoute, drawStationMarkers } from './station_layers';
+import { CURRENT_IMAGE, MAX_MARKERS, OFF_IMAGE, ON_IMAGE, STATION_SYMBOL_PREFIX, boundsOf, nextStation, previousStation, stationMarkers, stationOfSymbol } from './station_selection';
+
+const VectorMap = lazy(() => import('@/src/vector_map'));
+
+export const stationMapPictures: readonly MapPicture[] = Object.freeze([
+  { name: CURRENT_IMAGE, asset: currentPicture },
+  { name: ON_IMAGE, asset: onPicture },
+  { name: OFF_IMAGE, asset: offPicture },
+]);
+
+const MAP_ZOOM = 13;
+const FIT_MARGIN = 30;
+const MY_LOCATION_MS = 300;
+
+/** The key of the tab's station query around a position. */
+export function mapStationsKey(position: GeoPosition) {
+  return [QueryKeys.stations, 'All stations', positionText(position)] as const;
+}
+
+export interface StationMapServices {
+  styleUrl: () => string;
+  getStations: RestApi['getStations'];
+  getDirection: (from: GeoPosition, to: GeoPosition) => Promise<GeoPosition[]>;
+  launchMaps: (position: GeoPosition) => Promise<void>;
+}
+
+const defaultServices: StationMapServices = {
+  styleUrl: () => LocationState.utility.styleUrl,
+  getStations: (query, position) => RestApi.singleton.getStations(query, position),
+  getDirection: (from, to) => LocationState.utility.getDirection(from, to),
+  launchMaps: (position) => LocationState.utility.launchMaps(position),
+};
+
+function fitBoth(map: MapLibreMap, a: GeoPosition, b: GeoPosition): void {
+  map.fitBounds(boundsOf(a, b), { padding: FIT_MARGIN, animate: false });
+}
+
+function moveTo(map: MapLibreMap, position: GeoPosition): void {
+  map.easeTo({ center: [position.longitude, position.latitude], zoom: MAP_ZOOM });
+}
+
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
+const singleLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+function StationCard({ station, onOpen, onDirections }: { station: ChargerStation | null; onOpen: () => void; onDirections: () => void }) {
+  const l10n = useMyIntl();
+  const vehicles = station ? ChargerStationExtension.supportVehicle(station) : null;
+  return (
+    <IonCard data-testid="station-card" style={{ margin: 0, boxShadow: 'none', borderRadius: 0 }}>
+      {station && (
+        <div style={{ ...MyEdgeInsets.symmetricPreset(MySize.xs), display: 'flex', gap: MySize.xs.pixels, alignItems: 'center' }}>
+          <button type="button" onClick={onOpen} aria-label={station.name ?? ''} style={{ padding: 0, border: 'none', background: 'none', borderRadius: 8, overflow: 'hidden', flex: 'none', cursor: 'pointer' }}>
+            <StationImage station={station} width={134.4} height={96} />
+          </button>
+          <div role="button" tabIndex={0} onClick={onOpen} onKeyDown={(event) => event.key === 'Enter' && onOpen()} style={{ ...column, flex: 1, gap: 2, cursor: 'pointer' }}>
+            <StationNameInfo station={station} />
+            <StationAddressInfo station={station} />
+            {vehicles !== null && <div style={{ ...MyTextStyle.bodySmall.of().outline, ...singleLine }}>{`${l10n.pick(texts.supportedConnector)}${vehicles}`}</div>}
+            <StationDestinationInfo station={station} />
+            <StationChargeBoxInfo station={station} />
+          </div>
+          <div style={{ ...column, gap: MySize.xs.pixels, flex: 'none' }}>
+            <IonButton shape="round" color="secondary" fill="solid" aria-label={l10n.pick(texts.directions)} onClick={onDirections} style={{ margin: 0, '--background': MyColorScheme.secondaryContainer, '--color': MyColorScheme.secondary } as CSSProperties}>
+              <IonIcon slot="icon-only" icon={navigate} />
+            </IonButton>
+            <IonButton shape="round" aria-label={l10n.pick(texts.openStation)} onClick={onOpen} style={{ margin: 0 }}>
+              <IonIcon slot="icon-only" icon={arrowForward} />
+            </IonButton>
+          </div>
+        </div>
+      )}
+    </IonCard>
+  );
+}
+
+interface Choice {
+  /** The loaded list the choice was made in; a new list starts again from its first station. */
+  readonly list: readonly ChargerStation[] | null;
+  readonly station: ChargerStation | null;
+}
+
+export function ChargeStationsPage({ services = defaultServices }: { services?: StationMapServices }) {
+  const l10n = useMyIntl();
+  const { locationState } = useAppStates();
+  const position = usePos(locationState);
+  const hasAccess = useHasLocationAccess(locationState);
+  const [initialCenter] = useState(() => locationState.pos);
+  const [styleUrl] = useState(() => readStyleUrl(services.styleUrl));
+  const stationsQuery = useQuery({ queryKey: mapStationsKey(position), queryFn: () => services.getStations({ limit: MAX_MARKERS }, position) });
+  const list = stationsQuery.data?.list ?? null;
+
+  const [map, setMap] = useState<MapLibreMap | null>(null);
+  const [styleReady, setStyleReady] = useState(false);
+  const [choice, setChoice] = useState<Choice>({ list: null, station: null });
+  const [route, setRoute] = useState<readonly GeoPosition[]>([]);
+  const selected = choice.list === list || list === null || list.length === 0 || map === null ? choice.station : list[0]!;
+
+  // The latest list and position, for handlers that run after the render that made them.
+  const latest = useRef({ list, position });
+  useEffect(() => {
+    latest.current = { list, position };
+  });
+
+  // Each new list starts from its first station, framed together with the position.
+  useEffect(() => {
+    if (!map || !list || list.length === 0) return;
+    fitBoth(map, ChargerStationExtension.location(list[0]!), latest.current.position);
+  }, [list, map]);
+
+  // Marker taps choose from the list the markers were drawn from.
+  useEffect(() => {
+    if (!map || !list) return;
+    const onSymbolTap = (event: { features?: { properties: Record<string, unknown> }[] }) => {
+      const id = event.features?.[0]?.properties['id'];
+      const station = typeof id === 'string' ? stationOfSymbol(id, list) : null;
+      if (station) setChoice({ list, station });
+    };
+    map.on('click', STATION_SYMBOL_PREFIX, onSymbolTap);
+    return () => {
+      map.off('click', STATION_SYMBOL_PREFIX, onSymbolTap);
+    };
+  }, [list, map]);
+
+  // The route from the position to the selection; a reply for an older selection or position is dropped.
+  const target = selected ? ChargerStationExtension.location(selected) : position;
+  useEffect(() => {
+    let current = true;
+    void services.getDirection(position, target).then((points) => {
+      if (current) setRoute(points);
+    });
+    return () => {
+      current = false;
+    };
+    // The target is compared by its coordinates: an equal position makes no new request.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [services, position, target.latitude, target.longitude]);
+
+  useEffect(() => {
+    if (map && styleReady) drawRoute(map, route);
+  }, [map, styleReady, route]);
+
+  useEffect(() => {
+    if (map && styleReady) drawPosition(map, position);
+  }, [map, styleReady, position]);
+
+  const markers = useMemo(() => stationMarkers(list, selected), [list, selected]);
+  useEffect(() => {
+    if (map && styleReady) drawStationMarkers(map, markers);
+  }, [map, styleReady, markers]);
+
+  const select = (station: ChargerStation | null) => {
+    if (!station) return;
+    setChoice({ list: latest.current.list, station });
+    if (map) moveTo(map, ChargerStationExtension.location(station));
+  };
+
+  const openSearch = async () => {
+    const station = await pushNamedForResult<ChargerStation>(AppPageExtension.routeName(AppPage.chargeStationsList));
+    if (station) select(station);
+  };
+
+  const openStation = () => {
+    if (selected) pushNamed(AppPageExtension.routeName(AppPage.chargeStation), { id: String(selected.id) });
+  };
+
+  const directions = () => {
+    if (!selected) return;
+    const place = ChargerStationExtension.location(selected);
+    if (map) fitBoth(map, place, position);
+    services.launchMaps(place).catch((error: unknown) => console.debug('Directions could not be opened:', error));
+  };
+
+  const myLocation = async () => {
+    if (hasAccess) await locationState.getPosition(false).catch((error: unknown) => console.debug('Position refresh failed:', error));
+    const pos = locationState.pos;
+    map?.easeTo({ center: [pos.longitude, pos.latitude], duration: MY_LOCATION_MS });
+  };
+
+  const steps = selected !== null && list !== null && list.length > 0;
+  return (
+    <MyScaffold
+      body={
+        <MySafeAreaBody>
+          <div data-testid="stations-tab" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+            {styleUrl !== null && (
+              <Suspense fallback={<LoadingIndicator />}>
+                <VectorMap
+                  styleUrl={styleUrl}
+                  center={initialCenter}
+                  zoom={MAP_ZOOM}
+                  pictures={stationMapPictures}
+                  onCreated={setMap}
+                  onStyleLoaded={(created) => {
+                    addStationLayers(created);
+                    setStyleReady(true);
+                  }}
+                />
+              </Suspense>
+            )}
+            <div style={{ position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 'var(--ion-safe-area-top, 0px)', pointerEvents: 'none' }}>
+              <div style={{ ...MyEdgeInsets.symmetricPreset(MySize.xs), display: 'flex', flexDirection: 'column', gap: MySize.xs.pixels, pointerEvents: 'auto' }}>
+                <IonCard button onClick={() => void openSearch()} data-testid="station-search-entry" style={{ margin: 0, boxShadow: 'none' }}>
+                  <div style={{ ...MyEdgeInsets.symmetricPreset(MySize.sm), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+                    <span style={MyTextStyle.bodyLarge.of().outline}>{l10n.pick(texts.searching)}</span>
+                    <IonIcon icon={search} style={{ fontSize: 20, color: MyColorScheme.outline }} />
+                  </div>
+                </IonCard>
+                <LocationCard state={locationState} prefix={`${l10n.pick(texts.yourLocation)}: `} pushNamed={(name) => pushNamedForResult(name)} />
+              </div>
+            </div>
+            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', gap: MySize.xs.pixels }}>
+              <div style={{ ...MyEdgeInsets.symmetricHorizontal(MySize.xs), display: 'flex', alignItems: 'center', gap: MySize.xs.pixels }}>
+                {steps && (
+                  <>
+                    <FlattenIconButton icon={chevronBack} elevation={2} size={MySize.normal} label={l10n.pick(texts.previous)} onTap={() => select(previousStation(list, selected))} />
+                    <FlattenIconButton icon={chevronForward} elevation={2} size={MySize.normal} label={l10n.pick(texts.next)} onTap={() => select(nextStation(list, selected))} />
+                  </>
+                )}
+                <div style={{ flex: 1 }} />
+                {map && <FlattenIconButton icon={locate} elevation={2} label={l10n.pick(texts.myLocation)} onTap={() => void myLocation()} />}
+              </div>
+              <StationCard station={selected} onOpen={openStation} onDirections={directions} />
+            </div>
+          </div>
+        </MySafeAreaBody>
+      }
+    />
+  );
+}

@@ -1,0 +1,124 @@
+// The vector map view of the station map and the location picker. It is heavy (the map library
+// and its worker), so the screens load this module lazily. The view reads its marker pictures
+// first and shows the loading indicator until then; it registers them under their names once the
+// style has loaded, and then hands the map to the screen, which draws through GeoJSON sources.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Map as MapLibreMap, setWorkerUrl, type LngLat } from 'maplibre-gl';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import type { GeoPosition } from '@/model/geo_position';
+import { LocationState } from '@/state/location_state';
+import { LoadingIndicator } from './placeholders';
+
+setWorkerUrl(workerUrl);
+
+export type { MapLibreMap };
+
+/** A marker picture: the name the layers use and the asset it is drawn from. */
+export interface MapPicture {
+  readonly name: string;
+  readonly asset: string;
+}
+
+/** Pictures are drawn at twice their size for sharp edges on dense screens. */
+const PICTURE_PIXEL_RATIO = 2;
+
+async function pictureData(bytes: Uint8Array): Promise<ImageData> {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/svg+xml' }));
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, image.naturalWidth * PICTURE_PIXEL_RATIO);
+    canvas.height = Math.max(1, image.naturalHeight * PICTURE_PIXEL_RATIO);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D canvas to draw a map picture');
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    return context.getImageData(0, 0, canvas.width, canvas.height);
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+export interface VectorMapProps {
+  styleUrl: string;
+  /** The initial camera: bearing and tilt start at 0. */
+  center: GeoPosition;
+  zoom: number;
+  pictures: readonly MapPicture[];
+  /** The map exists; the camera may move. */
+  onCreated?: (map: MapLibreMap) => void;
+  /** The style and the pictures are in: sources and layers may be added. */
+  onStyleLoaded?: (map: MapLibreMap) => void;
+  /** A tap on the map, wherever it falls. */
+  onTap?: (point: LngLat) => void;
+  /** Reads the asset's bytes; the outside map services by default. */
+  readAsset?: (asset: string) => Promise<Uint8Array>;
+}
+
+const defaultReadAsset = (asset: string) => LocationState.utility.getImageBytes(asset);
+
+/** The map element keeps its map, so tests and benchmarks can read its sources, layers and camera. */
+export interface MapElement extends HTMLDivElement {
+  vectorMap?: MapLibreMap;
+}
+
+export default function VectorMap({ styleUrl, center, zoom, pictures, onCreated, onStyleLoaded, onTap, readAsset }: VectorMapProps) {
+  const [images, setImages] = useState<readonly (readonly [string, ImageData])[] | null>(null);
+  const container = useRef<MapElement>(null);
+  // The first camera and the callbacks of the latest render (in place before anything is painted,
+  // so a tap never meets an older screen state): the map is made once.
+  const setup = useRef({ center, zoom, onCreated, onStyleLoaded, onTap });
+  useLayoutEffect(() => {
+    setup.current = { center: setup.current.center, zoom: setup.current.zoom, onCreated, onStyleLoaded, onTap };
+  });
+
+  useEffect(() => {
+    let current = true;
+    const read = readAsset ?? defaultReadAsset;
+    Promise.all(pictures.map(async ({ name, asset }) => [name, await pictureData(await read(asset))] as const)).then(
+      (decoded) => current && setImages(decoded),
+      (error: unknown) => console.debug('Map pictures could not be read:', error),
+    );
+    return () => {
+      current = false;
+    };
+    // The pictures are fixed for a view's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const element = container.current;
+    if (!images || !element) return;
+    const { center: start, zoom: startZoom } = setup.current;
+    const map = new MapLibreMap({
+      container: element,
+      style: styleUrl,
+      center: [start.longitude, start.latitude],
+      zoom: startZoom,
+      bearing: 0,
+      pitch: 0,
+      attributionControl: false,
+      hash: false,
+    });
+    element.vectorMap = map;
+    map.on('load', () => {
+      for (const [name, data] of images) if (!map.hasImage(name)) map.addImage(name, data, { pixelRatio: PICTURE_PIXEL_RATIO });
+      setup.current.onStyleLoaded?.(map);
+    });
+    map.on('click', (event) => setup.current.onTap?.(event.lngLat));
+    // The tab or page may be laid out after the map is made, or change size later.
+    const resize = new ResizeObserver(() => map.resize());
+    resize.observe(element);
+    setup.current.onCreated?.(map);
+    return () => {
+      resize.disconnect();
+      delete element.vectorMap;
+      map.remove();
+    };
+  }, [images, styleUrl]);
+
+  if (!images) return <LoadingIndicator />;
+  return <div ref={container} data-testid="vector-map" style={{ position: 'absolute', inset: 0 }} />;
+}
