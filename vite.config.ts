@@ -17,6 +17,11 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // The size budget check reads which chunks the first screen needs from the manifest.
+    manifest: true,
+    // Pictures are files of their own, fetched when shown, rather than text inside the scripts
+    // that start-up must load (the payment logos alone weigh several KiB in the records).
+    assetsInlineLimit: 0,
     rolldownOptions: {
       treeshake: {
         // @ionic/core declares no sideEffects, so without this every component is bundled.
