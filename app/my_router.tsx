@@ -143,7 +143,8 @@ interface PathScreens {
 
 /** One screen of a route, built once from the query it was opened with. */
 const ScreenLayer = memo(function ScreenLayer({ page, search, pathParameters }: { page: RoutedPage; search: string; pathParameters: Readonly<Record<string, string | undefined>> }) {
-  return <Suspense fallback={null}>{buildScreen(page, search, pathParameters)}</Suspense>;
+  // While a screen's code loads, its frame shows the loading page rather than nothing.
+  return <Suspense fallback={<LoadingPage />}>{buildScreen(page, search, pathParameters)}</Suspense>;
 });
 
 /**
