@@ -4,13 +4,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { iconsWithImporter } from './scripts/icons_with_importer.ts';
 
 const chromium = findChromium();
 
 export default defineConfig({
   // Relative base so the same build serves from a web host and from a native shell.
   base: './',
-  plugins: [react()],
+  plugins: [react(), iconsWithImporter()],
   // One alias for the client's source, so that no import climbs the folders.
   resolve: { alias: { '@': fileURLToPath(new URL('./app', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
