@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { iconsWithImporter } from './scripts/icons_with_importer.ts';
 
 const chromium = findChromium();
 
@@ -16,7 +17,7 @@ const buildNumber = process.env.APP_BUILD_NUMBER ?? '1';
 export default defineConfig({
   // Relative base so the same build serves from a web host and from a native shell.
   base: './',
-  plugins: [react()],
+  plugins: [react(), iconsWithImporter()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion),
     'import.meta.env.VITE_APP_BUILD_NUMBER': JSON.stringify(buildNumber),
@@ -27,6 +28,11 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // The size budget check reads which chunks the first screen needs from the manifest.
+    manifest: true,
+    // Pictures are files of their own, fetched when shown, rather than text inside the scripts
+    // that start-up must load (the payment logos alone weigh several KiB in the records).
+    assetsInlineLimit: 0,
     rolldownOptions: {
       treeshake: {
         // @ionic/core declares no sideEffects, so without this every component is bundled.

@@ -37,8 +37,14 @@ const ROUTER_FUTURE = Object.freeze({ v7_startTransition: true, v7_relativeSplat
 /** How long the main route shows the loading page before the main shell. */
 export const MAIN_ROUTE_DELAY_MS = 500;
 
-const loadMainPage = () => import('./pages/main');
-const MainPage = lazy(() => loadMainPage().then((module) => ({ default: module.MainPage })));
+type MainPageModule = typeof import('./pages/main');
+
+let mainPageModule: MainPageModule | null = null;
+const loadMainPage = () =>
+  import('./pages/main').then((module) => {
+    mainPageModule = module;
+    return module;
+  });
 const SignInScreen = lazy(() => import('./pages/signin/sign_in_page').then((module) => ({ default: module.SignInPage })));
 const TransactionScreen = lazy(() => import('./pages/main_child/history_child/transaction/transaction_page').then((module) => ({ default: module.TransactionPage })));
 const VouchersScreen = lazy(() => import('./pages/main_child/history_child/vouchers/vouchers_page').then((module) => ({ default: module.VouchersPage })));
@@ -71,21 +77,31 @@ export function preloadMainPage(): Promise<unknown> {
   return loadMainPage();
 }
 
-/** The loading page for a moment, then the main shell for good. */
+/**
+ * The loading page for a moment, then the main shell for good. The shell is drawn as soon as both
+ * the wait is over and its code is there; it is not put under a suspense boundary, which would
+ * hold its fallback on screen for a while even when the code is already loaded.
+ */
 function MainRoute() {
   const [waited, setWaited] = useState(false);
+  const [main, setMain] = useState<MainPageModule | null>(mainPageModule);
   useEffect(() => {
     if (waited) return;
     const timer = setTimeout(() => setWaited(true), MAIN_ROUTE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [waited]);
-  return waited ? (
-    <Suspense fallback={<LoadingPage />}>
-      <MainPage />
-    </Suspense>
-  ) : (
-    <LoadingPage />
-  );
+  useEffect(() => {
+    if (main) return;
+    let current = true;
+    loadMainPage().then(
+      (module) => current && setMain(module),
+      (error: unknown) => console.debug('Main page not loaded:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [main]);
+  return waited && main ? <main.MainPage /> : <LoadingPage />;
 }
 
 type ScreenBuilders = { readonly [P in RoutedPage]: (args: RouteArguments<P>) => ReactNode };
@@ -148,7 +164,8 @@ const ScreenLayer = memo(function ScreenLayer({ page, pathname, search, pathPara
   // opens at its path, so a later payment result is not judged by the one that launched the app.
   const [claim] = useState(() => ({}));
   const screen = useMemo(() => buildScreen(page, search, pathParameters, launchAddressFor(claim, pathname)), [page, pathname, search, pathParameters, claim]);
-  return <Suspense fallback={null}>{screen}</Suspense>;
+  // While a screen's code loads, its frame shows the loading page rather than nothing.
+  return <Suspense fallback={<LoadingPage />}>{screen}</Suspense>;
 });
 
 /**

@@ -50,6 +50,7 @@ if (vitest) {
 const buildStatus = run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir']);
 if (buildStatus !== 0) check('build', buildStatus);
 else {
+  check('size budget', run('node', ['scripts/size_budget.mjs', 'dist-e2e']));
   const e2eReport = `${RESULTS}/playwright.json`;
   const e2eStatus = run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
   const e2e = readJson(e2eReport);

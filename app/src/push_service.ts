@@ -92,12 +92,37 @@ function permissionOf(permission: NotificationPermission): PushPermission {
   return permission === 'denied' ? 'denied' : 'notDetermined';
 }
 
-async function webPushService(options: FirebaseOptions): Promise<PushService | null> {
-  const messagingModule = await import('firebase/messaging');
-  if (!(await messagingModule.isSupported())) return null;
-  const { getApps, initializeApp } = await import('firebase/app');
-  const app = getApps()[0] ?? initializeApp(options);
-  const messaging = messagingModule.getMessaging(app);
+/** What firebase messaging needs of the browser, checked without loading it. */
+function browserCanPush(): boolean {
+  return typeof window !== 'undefined' && 'serviceWorker' in navigator && 'PushManager' in window && 'Notification' in window && 'indexedDB' in window;
+}
+
+interface WebMessaging {
+  readonly module: typeof import('firebase/messaging');
+  readonly messaging: import('firebase/messaging').Messaging;
+}
+
+/**
+ * Firebase messaging, loaded on first use rather than at start-up: nothing of it is needed
+ * before the first screen, and its code is large. Where firebase finds push unsupported after
+ * all, the service answers as push off.
+ */
+function webPushService(options: FirebaseOptions): PushService | null {
+  if (!browserCanPush()) return null;
+  let loading: Promise<WebMessaging | null> | undefined;
+  const load = () =>
+    (loading ??= (async () => {
+      const module = await import('firebase/messaging');
+      if (!(await module.isSupported())) {
+        console.debug('Push messaging is not supported here; push is off');
+        return null;
+      }
+      const { getApps, initializeApp } = await import('firebase/app');
+      return { module, messaging: module.getMessaging(getApps()[0] ?? initializeApp(options)) };
+    })().catch((error: unknown) => {
+      console.debug('Push messaging could not be set up; push is off:', error instanceof Error ? error.message : String(error));
+      return null;
+    }));
 
   // Registered only when a token is asked for, that is once the user has allowed notifications.
   let registration: Promise<ServiceWorkerRegistration> | undefined;
@@ -110,7 +135,17 @@ async function webPushService(options: FirebaseOptions): Promise<PushService | n
   };
 
   return {
-    onMessage: (listener) => messagingModule.onMessage(messaging, (payload) => listener(pushMessageOf(payload.data, payload.notification))),
+    onMessage: (listener) => {
+      let unsubscribe: Unsubscribe | null = null;
+      let stopped = false;
+      void load().then((web) => {
+        if (web && !stopped) unsubscribe = web.module.onMessage(web.messaging, (payload) => listener(pushMessageOf(payload.data, payload.notification)));
+      });
+      return () => {
+        stopped = true;
+        unsubscribe?.();
+      };
+    },
     onMessageOpenedApp: (listener) => {
       const handle = (event: MessageEvent) => {
         const payload: unknown = event.data;
@@ -121,9 +156,13 @@ async function webPushService(options: FirebaseOptions): Promise<PushService | n
     },
     // A tapped notification that opens the application arrives as an opened message.
     getInitialMessage: async () => null,
-    getNotificationSettings: async () => permissionOf(Notification.permission),
-    requestPermission: async () => permissionOf(await Notification.requestPermission()),
-    getToken: async () => withTimeout(messagingModule.getToken(messaging, { serviceWorkerRegistration: await worker() }), TOKEN_TIMEOUT_MS, 'The push token'),
+    getNotificationSettings: async () => ((await load()) ? permissionOf(Notification.permission) : 'denied'),
+    requestPermission: async () => ((await load()) ? permissionOf(await Notification.requestPermission()) : 'denied'),
+    getToken: async () => {
+      const web = await load();
+      if (!web) return null;
+      return withTimeout(web.module.getToken(web.messaging, { serviceWorkerRegistration: await worker() }), TOKEN_TIMEOUT_MS, 'The push token');
+    },
     // The browser's token is renewed by getToken itself; there is no refresh event.
     onTokenRefresh: () => nothing,
   };
@@ -169,7 +208,7 @@ async function nativePushService(): Promise<PushService> {
  */
 export async function initPushService(options: FirebaseOptions, native: boolean = Capacitor.isNativePlatform()): Promise<PushService> {
   try {
-    const service = native ? await nativePushService() : await webPushService(options);
+    const service = native ? await nativePushService() : webPushService(options);
     if (!service) console.debug('Push messaging is not supported here; push is off');
     installPushService(service ?? noPushService);
   } catch (error) {

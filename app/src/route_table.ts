@@ -1,9 +1,6 @@
 // Which screens have a route, in registration order, and what each screen is given from its
 // location. The route table draws the screens from here; the app-link guard uses the same
 // readers, so a link opens only what the route table can build.
-//
-// AppPage is used only inside functions: the route table's module imports this one, and the
-// enumeration is not yet initialised while this module is evaluated.
 import { matchPath } from 'react-router';
 import { AppPageExtension, type AppPage } from '@/app_page';
 import { GeoPosition } from '@/model/geo_position';

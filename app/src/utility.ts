@@ -47,7 +47,13 @@ function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-const thousandFormat = new Intl.NumberFormat('en-US', {
+/** A formatter made on its first use: making one costs tens of milliseconds, paid at start-up otherwise. */
+function formatOnFirstUse(options: Intl.NumberFormatOptions): { format(value: number): string } {
+  let made: Intl.NumberFormat | undefined;
+  return { format: (value) => (made ??= new Intl.NumberFormat('en-US', options)).format(value) };
+}
+
+const thousandFormat = formatOnFirstUse({
   maximumFractionDigits: 2,
   roundingMode: 'halfExpand',
   // A value that rounds to zero shows as "0", never "-0".
@@ -60,7 +66,7 @@ export function numberThousandFormat(value: number): string {
 }
 
 /** At least two digits, no grouping (the pattern "00"). */
-export const twoDigitFormat = new Intl.NumberFormat('en-US', { minimumIntegerDigits: 2, useGrouping: false, maximumFractionDigits: 0 });
+export const twoDigitFormat = formatOnFirstUse({ minimumIntegerDigits: 2, useGrouping: false, maximumFractionDigits: 0 });
 
 const minuteWord: TextPair = { en: 'minute', vi: 'phút' };
 const hourWord: TextPair = { en: 'hour', vi: 'giờ' };

@@ -67,7 +67,10 @@ function view(filter: { boxId?: string; connectorId?: number } = {}): ViewProbe 
 }
 
 async function signIn(token: string): Promise<void> {
+  const before = Websocket.singleton.socket;
   StreamSocket.initSocket(token);
+  // The socket client loads with the first connection.
+  await until(() => Websocket.singleton.socket !== null && Websocket.singleton.socket !== before);
   const socket = Websocket.singleton.socket!;
   if (!socket.connected) await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
 }
@@ -111,6 +114,15 @@ describe('the connection follows the sign-in token', () => {
     StreamSocket.initSocket('');
     expect(Websocket.singleton.socket).toBeNull();
     await until(async () => (await serverConnections()) === 0);
+  });
+
+  it('makes no connection asked for by a sign-in that ended before the socket client loaded', async () => {
+    StreamSocket.initSocket(tokenA);
+    StreamSocket.initSocket('');
+    await signIn(tokenB);
+    await until(async () => (await serverConnections()) === 1);
+    const [remote] = await backend.io.fetchSockets();
+    expect(remote!.data.uid).toBe(2);
   });
 
   it('reaches a view made while nobody was signed in once the user signs in', async () => {

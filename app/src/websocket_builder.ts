@@ -2,7 +2,7 @@
 // views through which screens watch it, optionally narrowed to one box and one connector. The
 // client only listens: it never emits on the connection.
 import { useEffect, useRef } from 'react';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { MyEnvironment } from '@/my_env';
 import type { ChargeBoxStatus } from '@/model/charger_models';
 import { ConnectorChargeData, ConnectorStatusData, SocketEventExtension, type SocketEvent } from '@/model/websocket_models';
@@ -11,6 +11,11 @@ import { StreamController, type MessageStream } from './message_stream';
 export const CHARGE_BOX_EVENT = 'vyx-charge-box';
 export const SOCKET_PATH = '/ws-api';
 const CONNECT_TIMEOUT_MS = 1000;
+
+// The socket client is loaded when the first connection is made, that is once a user is signed
+// in: the first screen of a start without a user never needs it.
+let socketClient: Promise<typeof import('socket.io-client')> | undefined;
+const loadSocketClient = () => (socketClient ??= import('socket.io-client'));
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -175,23 +180,37 @@ export class Websocket {
 
   private connection: Socket | null = null;
   private connectionToken = '';
+  /** Counts the connections asked for, so that one asked for before the client loaded is made only if still wanted. */
+  private asked = 0;
   private readonly listeners = new Map<string, SocketListener>();
 
   constructor(private readonly address: () => string = () => MyEnvironment.singleton.wsUrl) {}
 
-  /** The current connection, if any. */
+  /** The current connection, if any; a connection asked for is there once the socket client has loaded. */
   get socket(): Socket | null {
     return this.connection;
   }
 
   /** Keeps a connection that already carries the token, else replaces it; an empty token closes it. */
   initSocket(token: string): void {
-    if (this.connection) {
-      if (token !== '' && this.connectionToken === token) return;
-      this.closeConnection();
-    }
+    if (token !== '' && this.connectionToken === token) return;
+    if (this.connection) this.closeConnection();
+    const asked = ++this.asked;
+    this.connectionToken = token;
     if (token === '') return;
+    loadSocketClient().then(
+      ({ io }) => {
+        if (asked === this.asked) this.connect(io, token);
+      },
+      (error: unknown) => {
+        console.debug('Websocket: the socket client could not be loaded', error);
+        // The next sign-in event may try again.
+        if (asked === this.asked) this.connectionToken = '';
+      },
+    );
+  }
 
+  private connect(io: (typeof import('socket.io-client'))['io'], token: string): void {
     const socket = io(this.address(), {
       path: SOCKET_PATH,
       transports: ['websocket'],
@@ -208,7 +227,6 @@ export class Websocket {
       if (name === CHARGE_BOX_EVENT) this.dispatch(payload);
     });
     this.connection = socket;
-    this.connectionToken = token;
   }
 
   private closeConnection(): void {

@@ -1,0 +1,68 @@
+// The start-up benchmark's baseline: a blank Ionic React tabs application on the project's versions
+// of Ionic, React, the router and Vite, with the same style sheets, hash routing and five tabs.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Navigate, Route } from 'react-router-dom';
+import { IonApp, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonReactHashRouter } from '@ionic/react-router';
+import { ellipse, square, star, triangle, heart } from 'ionicons/icons';
+
+setupIonicReact({ mode: 'md' });
+
+const tabs = [
+  { id: 'tab1', title: 'Tab 1', icon: triangle },
+  { id: 'tab2', title: 'Tab 2', icon: ellipse },
+  { id: 'tab3', title: 'Tab 3', icon: square },
+  { id: 'tab4', title: 'Tab 4', icon: star },
+  { id: 'tab5', title: 'Tab 5', icon: heart },
+] as const;
+
+function TabPage({ title }: { title: string }) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent fullscreen className="ion-padding">
+        {title} page
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function App() {
+  return (
+    <IonApp>
+      <IonReactHashRouter>
+        <IonTabs>
+          <IonRouterOutlet>
+            {tabs.map((tab) => (
+              <Route key={tab.id} path={`/${tab.id}`} element={<TabPage title={tab.title} />} />
+            ))}
+            <Route path="/" element={<Navigate to="/tab1" replace />} />
+          </IonRouterOutlet>
+          <IonTabBar slot="bottom">
+            {tabs.map((tab) => (
+              <IonTabButton key={tab.id} tab={tab.id} href={`/${tab.id}`}>
+                <IonIcon aria-hidden="true" icon={tab.icon} />
+                <IonLabel>{tab.title}</IonLabel>
+              </IonTabButton>
+            ))}
+          </IonTabBar>
+        </IonTabs>
+      </IonReactHashRouter>
+    </IonApp>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <App />
+  </StrictMode>,
+);
