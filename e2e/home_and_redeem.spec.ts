@@ -55,7 +55,7 @@ test('signed in: the name, the balance, the unseen count and the last three bala
   await expect(home(page).getByTestId('user-name')).toHaveText(DEMO.name);
   await expect(home(page).getByTestId('home-balance')).toHaveText('250,000 points');
   await expect(home(page).getByTestId('unseen-badge')).toHaveText(UNSEEN);
-  await expect(home(page).getByTestId('balance-history-row')).toHaveCount(3);
+  await expect(home(page).getByTestId('balance-row')).toHaveCount(3);
   await page.screenshot({ path: '/tmp/h-home-signed-in.png', fullPage: true });
 });
 
