@@ -170,8 +170,26 @@ export class Websocket {
   private connection: Socket | null = null;
   private connectionToken = '';
   private readonly listeners = new Map<string, SocketListener>();
+  private serverAddress: string | null = null;
 
-  constructor(private readonly address: () => string = () => MyEnvironment.singleton.wsUrl) {}
+  /**
+   * The server address is fixed for the run, when the channel is created at start-up, as the REST
+   * client fixes its own: after the server switch the user may sign in again before restarting,
+   * and the token the REST server hands out must go to that server's socket, not to the other's.
+   * Without a configuration yet, it is fixed at the first connection instead.
+   */
+  constructor(private readonly readAddress: () => string = () => MyEnvironment.singleton.wsUrl) {
+    try {
+      this.serverAddress = readAddress();
+    } catch {
+      // Not configured yet; read when the first connection needs it, where a fault can be told.
+    }
+  }
+
+  private get address(): string {
+    this.serverAddress ??= this.readAddress();
+    return this.serverAddress;
+  }
 
   /** The current connection, if any. */
   get socket(): Socket | null {
@@ -186,7 +204,7 @@ export class Websocket {
     }
     if (token === '') return;
 
-    const socket = io(this.address(), {
+    const socket = io(this.address, {
       path: SOCKET_PATH,
       transports: ['websocket'],
       timeout: CONNECT_TIMEOUT_MS,
