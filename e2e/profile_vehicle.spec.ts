@@ -14,7 +14,8 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(`${E2E_BACKEND_URL}/__control/reset`)).ok()).toBe(true);
 });
 
-const userTab = (page: Page) => page.getByTestId('user-tab');
+// A shell the router has left stays in the page, hidden, with a user tab of its own.
+const userTab = (page: Page) => page.getByTestId('user-tab').filter({ visible: true });
 const dialog = (page: Page) => page.locator('ion-modal.my-dialog');
 
 test('an edited profile shows on the profile page and the user tab, with the address cleared', async ({ page }) => {
@@ -44,7 +45,7 @@ test('an edited profile shows on the profile page and the user tab, with the add
   await expect(page.getByTestId('profile-value-4')).toHaveText('');
   await screenOnTop(page).getByRole('button', { name: 'Back' }).click();
   await expectScreen(page, 'Your car');
-  await expect(page.getByTestId('user-name')).toHaveText('Trần Bình');
+  await expect(userTab(page).getByTestId('user-name')).toHaveText('Trần Bình');
 });
 
 test('a vehicle added through the wizard shows on the user tab', async ({ page }) => {

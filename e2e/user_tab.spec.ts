@@ -11,7 +11,8 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(`${E2E_BACKEND_URL}/__control/reset`)).ok()).toBe(true);
 });
 
-const userTab = (page: Page) => page.getByTestId('user-tab');
+// A shell the router has left stays in the page, hidden, with a user tab of its own.
+const userTab = (page: Page) => page.getByTestId('user-tab').filter({ visible: true });
 const dialog = (page: Page) => page.locator('ion-modal.my-dialog');
 
 async function openUserTab(page: Page, tabName = 'User'): Promise<void> {
@@ -33,7 +34,7 @@ test('signed out the tab invites to sign in; signed in it shows the first car, w
   await userTab(page).getByRole('button', { name: 'Sign in', exact: true }).click();
   await submitSignIn(page);
   await expectScreen(page, 'Your car');
-  await expect(page.getByTestId('user-name')).not.toHaveText('Valued customer');
+  await expect(userTab(page).getByTestId('user-name')).not.toHaveText('Valued customer');
   await expect(page.getByTestId('user-car-name')).toHaveText('VinFast - VF 8 - VF 8 Plus');
   await expect(userTab(page).getByText('Logout')).toBeVisible();
   await page.screenshot({ path: '/tmp/f-user-signed-in.png' });
@@ -122,7 +123,7 @@ test('"Logout" signs out from the tab', async ({ page }) => {
   await signInOnUserTab(page);
   await userTab(page).getByText('Logout').click();
   await expect(userTab(page).getByText("You didn't sign in yet, let sign in to experience our service")).toBeVisible();
-  await expect(page.getByTestId('user-name')).toHaveText('Valued customer');
+  await expect(userTab(page).getByTestId('user-name')).toHaveText('Valued customer');
   await expect(userTab(page).getByText('Your car')).toHaveCount(0);
   await page.reload();
   await page.getByRole('tab', { name: 'User' }).click();
