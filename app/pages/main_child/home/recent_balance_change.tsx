@@ -42,12 +42,17 @@ function RecentEntries() {
   if (entries.length === 0) {
     return <Invitation icon={removeCircleOutline} text={l10n.pick(feedTexts.noTransaction)} button={l10n.pick(feedTexts.topUpNow)} onTap={() => pushNamed('AppPage.topUp')} />;
   }
-  return entries.map((entry, index) => (
-    <Fragment key={entry.id}>
-      {index > 0 && <div style={{ height: 1, background: MyColorScheme.outlineVariant }} />}
-      <BalanceHistoryListTile entry={entry} />
-    </Fragment>
-  ));
+  // The rows bring their own side padding, as in the history tab; the card's would cut the amounts short.
+  return (
+    <div style={{ margin: '0 -16px' }}>
+      {entries.map((entry, index) => (
+        <Fragment key={entry.id}>
+          {index > 0 && <div style={{ height: 1, margin: '0 16px', background: MyColorScheme.outlineVariant }} />}
+          <BalanceHistoryListTile entry={entry} />
+        </Fragment>
+      ))}
+    </div>
+  );
 }
 
 export function RecentBalanceChange({ onAllTransactions }: { onAllTransactions: () => void }) {
