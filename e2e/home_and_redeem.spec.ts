@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { E2E_BACKEND_URL } from './ports.ts';
 import { signInAsDemo } from './sign_in_steps.ts';
-import { expectScreen } from './screen.ts';
+import { expectScreen, openInApp } from './screen.ts';
 
 const DEMO_DRIVER = { name: 'Nguyễn Văn An', userId: 1 } as const;
 /** The demo user's seeded unseen notifications: 401, 403 and 405. */
@@ -20,12 +20,6 @@ test.beforeEach(async ({ request, context }) => {
 
 const home = (page: Page) => page.getByTestId('home-tab');
 const dialog = (page: Page) => page.locator('ion-modal.my-dialog');
-
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, location);
-}
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
