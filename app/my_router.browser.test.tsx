@@ -103,7 +103,7 @@ describe('route table', () => {
     await expect.poll(currentLocation).toBe('/');
     await visible('main-shell');
     expect(document.querySelectorAll('[data-testid="main-shell"]')).toHaveLength(1);
-    pushNamed('AppPage.settings');
+    pushNamed('AppPage.upcoming');
     await upcomingShown();
   });
 });

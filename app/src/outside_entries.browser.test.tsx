@@ -48,15 +48,15 @@ describe('history entries made without the router', () => {
   it('open a route over the shell, and the browser can go forward to it again', async () => {
     const { states } = await renderShell();
     await shellShown();
-    followLink('/news');
-    await shownAt(states, '/news');
+    followLink('/upcoming');
+    await shownAt(states, '/upcoming');
     await expect.element(page.getByText('Upcoming feature').last()).toBeVisible();
     expect(place()).toBe(1);
     window.history.back();
     await shownAt(states, '/');
     await shellShown();
     window.history.forward();
-    await shownAt(states, '/news');
+    await shownAt(states, '/upcoming');
     await expect.element(page.getByTestId('main-shell')).not.toBeVisible();
   });
 
