@@ -78,7 +78,7 @@ export class MyEnvironment {
     return this.text(this.isToggleMode ? 'apiUrlOpt' : 'apiUrl');
   }
 
-  /** Read at every socket connection, so a change of the switch applies at once. */
+  /** Fixed by the socket channel when it is created, like the REST server, so a change of the switch applies at the next start. */
   get wsUrl(): string {
     return this.text(this.isToggleMode ? 'wsUrlOpt' : 'wsUrl');
   }

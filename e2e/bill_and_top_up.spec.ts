@@ -2,7 +2,7 @@
 // without, and topping the balance up through the stand-in payment provider.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { E2E_BACKEND_URL } from './ports.ts';
-import { expectScreen, screensShown } from './screen.ts';
+import { expectScreen, openInApp, screensShown } from './screen.ts';
 
 const DEMO = { phone: '0901234567', password: 'Demo@1234' } as const;
 /** The demo driver's seeded balance and unpaid session (bill 503: 24 kWh at 3,600 points). */
@@ -31,12 +31,6 @@ async function leaveByFooter(page: Page): Promise<void> {
   const screen = screensShown(page);
   await expect(screen).toHaveCount(1);
   await screen.getByRole('contentinfo').getByRole('button', { name: 'Back', exact: true }).click();
-}
-
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, location);
 }
 
 async function signInAsDemo(page: Page): Promise<void> {

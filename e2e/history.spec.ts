@@ -2,9 +2,9 @@
 // detail with a hostile body, and the news page.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { E2E_BACKEND_URL } from './ports.ts';
+import { signInAsDemo } from './sign_in_steps.ts';
 import { expectScreen, screenOnTop, screensShown } from './screen.ts';
 
-const DEMO = { phone: '0901234567', password: 'Demo@1234' } as const;
 
 test.use({ locale: 'en-US', permissions: ['geolocation'], geolocation: { latitude: 10.7769, longitude: 106.7009 } });
 
@@ -25,15 +25,6 @@ test.beforeEach(async ({ request }) => {
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const rows = (page: Page, testId: string) => shown(page.getByTestId(testId));
-
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.goto('/#/login');
-  const pane = page.getByTestId('login-pane');
-  await pane.getByLabel('Enter your phone number').fill(DEMO.phone);
-  await pane.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await pane.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-}
 
 async function openHistory(page: Page, tab: 'charging' | 'reserved' | 'balance' | 'notification'): Promise<void> {
   await page.getByTestId('tab-history').click();

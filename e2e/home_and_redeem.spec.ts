@@ -2,9 +2,10 @@
 // and redeeming a top-up card's code.
 import { expect, test, type Page } from '@playwright/test';
 import { E2E_BACKEND_URL } from './ports.ts';
-import { expectScreen } from './screen.ts';
+import { signInAsDemo } from './sign_in_steps.ts';
+import { expectScreen, openInApp } from './screen.ts';
 
-const DEMO = { phone: '0901234567', password: 'Demo@1234', name: 'Nguyễn Văn An', userId: 1 } as const;
+const DEMO_DRIVER = { name: 'Nguyễn Văn An', userId: 1 } as const;
 /** The demo user's seeded unseen notifications: 401, 403 and 405. */
 const UNSEEN = '3';
 const CARD = { code: 'EVC100K2026', serial: 'SR-000100', amount: '100,000' } as const;
@@ -20,23 +21,8 @@ test.beforeEach(async ({ request, context }) => {
 const home = (page: Page) => page.getByTestId('home-tab');
 const dialog = (page: Page) => page.locator('ion-modal.my-dialog');
 
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, location);
-}
-
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expectScreen(page, 'Hello!');
-}
-
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.goto('/#/login');
-  const pane = page.getByTestId('login-pane');
-  await pane.getByLabel('Enter your phone number').fill(DEMO.phone);
-  await pane.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await pane.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expectScreen(page, 'Hello!');
 }
 
@@ -52,10 +38,10 @@ test('signed out: a valued customer with 0 points, no badge, and an invitation t
 
 test('signed in: the name, the balance, the unseen count and the last three balance changes', async ({ page }) => {
   await signInAsDemo(page);
-  await expect(home(page).getByTestId('user-name')).toHaveText(DEMO.name);
+  await expect(home(page).getByTestId('user-name')).toHaveText(DEMO_DRIVER.name);
   await expect(home(page).getByTestId('home-balance')).toHaveText('250,000 points');
   await expect(home(page).getByTestId('unseen-badge')).toHaveText(UNSEEN);
-  await expect(home(page).getByTestId('balance-history-row')).toHaveCount(3);
+  await expect(home(page).getByTestId('balance-row')).toHaveCount(3);
   await page.screenshot({ path: '/tmp/h-home-signed-in.png', fullPage: true });
 });
 
@@ -102,7 +88,7 @@ test('a utility link is logged with the user before it opens, in a page without 
   expect(order).toEqual(['log', 'open']);
   await expect
     .poll(async () => ((await (await request.get(`${E2E_BACKEND_URL}/__control/ad-clicks`)).json()) as { clicks: { ad_id: number; user_id: number | null }[] }).clicks)
-    .toEqual([expect.objectContaining({ ad_id: 1, user_id: DEMO.userId })]);
+    .toEqual([expect.objectContaining({ ad_id: 1, user_id: DEMO_DRIVER.userId })]);
 });
 
 test('a valid code raises the balance, goes home, and its entry leads the recent changes', async ({ page }) => {

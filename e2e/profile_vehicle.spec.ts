@@ -2,9 +2,9 @@
 // the user tab.
 import { expect, test, type Page } from '@playwright/test';
 import { E2E_BACKEND_URL } from './ports.ts';
+import { DEMO, signInOnUserTab, submitSignIn } from './sign_in_steps.ts';
 import { expectScreen, screenOnTop } from './screen.ts';
 
-const DEMO = { phone: '0901234567', password: 'Demo@1234' } as const;
 /** A driver without vehicles. */
 const NO_CAR = { phone: '0956789012', password: 'Demo@1234' } as const;
 
@@ -14,25 +14,9 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(`${E2E_BACKEND_URL}/__control/reset`)).ok()).toBe(true);
 });
 
-const userTab = (page: Page) => page.getByTestId('user-tab');
-const loginPane = (page: Page) => page.getByTestId('login-pane');
+// A shell the router has left stays in the page, hidden, with a user tab of its own.
+const userTab = (page: Page) => page.getByTestId('user-tab').filter({ visible: true });
 const dialog = (page: Page) => page.locator('ion-modal.my-dialog');
-
-async function signIn(page: Page, account: { phone: string; password: string }): Promise<void> {
-  await expect(loginPane(page)).toBeVisible();
-  await loginPane(page).getByLabel('Enter your phone number').fill(account.phone);
-  await loginPane(page).getByLabel('Password', { exact: true }).fill(account.password);
-  await loginPane(page).getByRole('button', { name: 'Sign in', exact: true }).click();
-}
-
-async function signInOnUserTab(page: Page, account: { phone: string; password: string }): Promise<void> {
-  await page.goto('/#/');
-  await page.getByRole('tab', { name: 'User' }).click();
-  await userTab(page).getByRole('button', { name: 'Sign in', exact: true }).click();
-  await signIn(page, account);
-  await expect(loginPane(page)).toBeHidden();
-  await expectScreen(page, 'Your car');
-}
 
 test('an edited profile shows on the profile page and the user tab, with the address cleared', async ({ page }) => {
   await signInOnUserTab(page, DEMO);
@@ -125,6 +109,6 @@ test('a fresh account deleted after the countdown can no longer sign in', async 
   await expect(userTab(page).getByText("You didn't sign in yet, let sign in to experience our service")).toBeVisible();
 
   await userTab(page).getByRole('button', { name: 'Sign in', exact: true }).click();
-  await signIn(page, account);
+  await submitSignIn(page, account);
   await expect(dialog(page).getByText('Please try again!')).toBeVisible();
 });

@@ -15,3 +15,10 @@ export const screenOnTop = (page: Page) => screensShown(page).last();
 export async function expectScreen(page: Page, text: string | null = null, timeout = 15_000): Promise<void> {
   await expect.poll(() => page.evaluate(screenSeen, text).then((seen) => seen.reason), { timeout, message: `screen on top${text ? ` showing "${text}"` : ''}` }).toBe('');
 }
+
+/** Opens an in-app location the way a link inside the page would, without reloading the page. */
+export async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, location);
+}

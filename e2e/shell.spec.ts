@@ -2,7 +2,7 @@
 // banner, app links and the socket's end of a session.
 import { expect, test, type Page } from '@playwright/test';
 import { E2E_BACKEND_URL } from './ports.ts';
-import { expectScreen } from './screen.ts';
+import { expectScreen, openInApp } from './screen.ts';
 
 const DEMO_PHONE = '0901234567';
 const DEMO_PASSWORD = 'Demo@1234';
@@ -15,13 +15,6 @@ const shell = (page: Page) => page.getByTestId('main-shell');
 async function resetBackend(page: Page): Promise<void> {
   const reply = await page.request.post(`${E2E_BACKEND_URL}/__control/reset`);
   expect(reply.ok()).toBe(true);
-}
-
-/** Opens an in-app location the way a link inside the page would. */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, location);
 }
 
 async function signInAsDemo(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { E2E_BACKEND_URL } from './ports.ts';
-import { expectScreen, screenOnTop, screensShown } from './screen.ts';
+import { expectScreen, openInApp, screenOnTop, screensShown } from './screen.ts';
 
 const DEMO = { phone: '0901234567', password: 'Demo@1234' } as const;
 
@@ -15,13 +15,6 @@ const registerPane = (page: Page) => page.getByTestId('register-pane');
 const recoveryPane = (page: Page) => page.getByTestId('recovery-pane');
 const dialog = (page: Page) => page.locator('ion-modal.my-dialog');
 const shell = (page: Page) => page.getByTestId('main-shell');
-
-/** Opens an in-app location the way a link inside the page would. */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, location);
-}
 
 async function signIn(pane: Locator, phone: string, password: string) {
   await pane.getByLabel('Enter your phone number').fill(phone);

@@ -2,9 +2,8 @@
 // reload, and the password change that ends in a new sign-in.
 import { expect, test, type Page } from '@playwright/test';
 import { E2E_BACKEND_URL } from './ports.ts';
+import { DEMO, loginPane, signInOnUserTab, submitSignIn } from './sign_in_steps.ts';
 import { expectScreen, screenOnTop } from './screen.ts';
-
-const DEMO = { phone: '0901234567', password: 'Demo@1234' } as const;
 
 test.use({ locale: 'en-US', permissions: ['geolocation'], geolocation: { latitude: 10.7769, longitude: 106.7009 } });
 
@@ -12,8 +11,8 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(`${E2E_BACKEND_URL}/__control/reset`)).ok()).toBe(true);
 });
 
-const userTab = (page: Page) => page.getByTestId('user-tab');
-const loginPane = (page: Page) => page.getByTestId('login-pane');
+// A shell the router has left stays in the page, hidden, with a user tab of its own.
+const userTab = (page: Page) => page.getByTestId('user-tab').filter({ visible: true });
 const dialog = (page: Page) => page.locator('ion-modal.my-dialog');
 
 async function openUserTab(page: Page, tabName = 'User'): Promise<void> {
@@ -21,22 +20,6 @@ async function openUserTab(page: Page, tabName = 'User'): Promise<void> {
   await page.getByRole('tab', { name: tabName }).click();
   await expect(userTab(page)).toBeVisible();
   await expectScreen(page);
-}
-
-async function signIn(page: Page, password: string = DEMO.password): Promise<void> {
-  await expect(loginPane(page)).toBeVisible();
-  await loginPane(page).getByLabel('Enter your phone number').fill(DEMO.phone);
-  await loginPane(page).getByLabel('Password', { exact: true }).fill(password);
-  await loginPane(page).getByRole('button', { name: 'Sign in', exact: true }).click();
-}
-
-/** Signed in from the tab's invitation, back on the tab with the demo driver's data. */
-async function signInFromTab(page: Page): Promise<void> {
-  await openUserTab(page);
-  await userTab(page).getByRole('button', { name: 'Sign in', exact: true }).click();
-  await signIn(page);
-  await expect(loginPane(page)).toBeHidden();
-  await expectScreen(page, 'Your car');
 }
 
 test('signed out the tab invites to sign in; signed in it shows the first car, which can be removed', async ({ page }) => {
@@ -49,7 +32,7 @@ test('signed out the tab invites to sign in; signed in it shows the first car, w
   await page.screenshot({ path: '/tmp/f-user-signed-out.png' });
 
   await userTab(page).getByRole('button', { name: 'Sign in', exact: true }).click();
-  await signIn(page);
+  await submitSignIn(page);
   await expectScreen(page, 'Your car');
   await expect(userTab(page).getByTestId('user-name')).not.toHaveText('Valued customer');
   await expect(page.getByTestId('user-car-name')).toHaveText('VinFast - VF 8 - VF 8 Plus');
@@ -112,7 +95,7 @@ test('the theme switches to dark and stays dark after a reload', async ({ page }
 });
 
 test('a password change signs out, and the new password signs in again', async ({ page }) => {
-  await signInFromTab(page);
+  await signInOnUserTab(page);
   await userTab(page).getByText('Change password').click();
   const form = page.getByTestId('password-page');
   await expectScreen(page, 'Old password');
@@ -128,17 +111,17 @@ test('a password change signs out, and the new password signs in again', async (
   await expectScreen(page, 'Welcome to');
   await expect(loginPane(page).getByLabel('Password', { exact: true })).toHaveValue('');
 
-  await signIn(page, DEMO.password);
+  await submitSignIn(page);
   await expect(dialog(page).getByText('Please try again!')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Understand' }).click();
-  await signIn(page, 'Fresh@5678');
+  await submitSignIn(page, { phone: DEMO.phone, password: 'Fresh@5678' });
   await expect(loginPane(page)).toBeHidden();
   await page.getByRole('tab', { name: 'User' }).click();
   await expect(page.getByTestId('user-car-name')).toHaveText('VinFast - VF 8 - VF 8 Plus');
 });
 
 test('"Logout" signs out from the tab', async ({ page }) => {
-  await signInFromTab(page);
+  await signInOnUserTab(page);
   await userTab(page).getByText('Logout').click();
   await expect(userTab(page).getByText("You didn't sign in yet, let sign in to experience our service")).toBeVisible();
   await expect(userTab(page).getByTestId('user-name')).toHaveText('Valued customer');
@@ -149,7 +132,7 @@ test('"Logout" signs out from the tab', async ({ page }) => {
 });
 
 test('application information shows the operator and the version; six taps sign out, switch the servers and leave', async ({ page }) => {
-  await signInFromTab(page);
+  await signInOnUserTab(page);
   await userTab(page).getByText('App information', { exact: true }).last().click();
   await expectScreen(page, 'Application version');
   await expect(page.getByTestId('app-info-page').getByText('Owner')).toBeVisible();

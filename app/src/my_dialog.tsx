@@ -112,11 +112,12 @@ export function Localized({ pair }: { pair: TextPair }) {
   return useMyIntl().pick(pair);
 }
 
-function UnderstandButton() {
+/** A dialog action that only closes the dialog, worded when the host draws it. */
+export function CloseDialogButton({ pair }: { pair: TextPair }) {
   const dialog = useMyDialog();
   return (
     <IonButton onClick={() => dialog.close()}>
-      <Localized pair={texts.understand} />
+      <Localized pair={pair} />
     </IonButton>
   );
 }
@@ -146,6 +147,6 @@ export function showErrorApiDialog<T = never>(failure: unknown, { actions }: Err
   return showMyDialog<T>(message ?? <Localized pair={texts.genericTitle} />, {
     type: MyDialogEnum.error,
     content: <Localized pair={message !== null ? texts.retry : texts.checkNetwork} />,
-    actions: actions ?? [<UnderstandButton key="understand" />],
+    actions: actions ?? [<CloseDialogButton key="understand" pair={texts.understand} />],
   });
 }

@@ -1,9 +1,9 @@
 // The invitation to sign in that a section needing a signed-in user shows while nobody is: an
-// account icon, why, and the button to the sign-in page.
-import { IonButton, IonIcon } from '@ionic/react';
+// account icon, why, and the button to the sign-in page. A section already on a card shows the
+// invitation alone; a page with nothing else shows it on its own card.
 import { personCircleOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
-import { MyColorScheme, MyTextStyle } from './constant';
+import { Invitation } from './invitation';
 import { MyCard } from './my_card';
 import { useMyIntl } from './my_intl';
 import { MySafeAreaBody } from './my_scaffold';
@@ -14,16 +14,18 @@ export const signInCardTexts = Object.freeze({
   signIn: { en: 'Sign in', vi: 'Đăng nhập ngay' },
 } satisfies Record<string, TextPair>);
 
-export function SignInCard() {
+/** The invitation without a card of its own, for a section that is already on one. */
+export function SignInInvitation() {
   const l10n = useMyIntl();
+  return <Invitation icon={personCircleOutline} text={l10n.pick(signInCardTexts.notSignedIn)} button={l10n.pick(signInCardTexts.signIn)} onTap={() => pushNamed('AppPage.login')} />;
+}
+
+/** The invitation on its own flat card, at most 500 wide. */
+export function SignInCard() {
   return (
     <div data-testid="sign-in-card" style={{ maxWidth: 500, width: '100%', boxSizing: 'border-box', padding: 16 }}>
       <MyCard padding={{ paddingLeft: 24, paddingRight: 24, paddingTop: 24, paddingBottom: 24 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-          <IonIcon icon={personCircleOutline} style={{ fontSize: 64, color: MyColorScheme.outline }} />
-          <span style={{ ...MyTextStyle.bodyMedium.of().outline, width: 320, maxWidth: '100%', textAlign: 'center' }}>{l10n.pick(signInCardTexts.notSignedIn)}</span>
-          <IonButton onClick={() => pushNamed('AppPage.login')}>{l10n.pick(signInCardTexts.signIn)}</IonButton>
-        </div>
+        <SignInInvitation />
       </MyCard>
     </div>
   );

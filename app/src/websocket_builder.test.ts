@@ -133,6 +133,51 @@ describe('the connection follows the sign-in token', () => {
   });
 });
 
+describe('the server address', () => {
+  // Port 9 (discard) on the loopback: nothing there answers a socket connection.
+  const otherServer = 'http://127.0.0.1:9';
+
+  const configure = async (env: MyEnvironment) => env.fetchEnv(await KeyValueStore.open(memoryBackend()), async () => JSON.stringify({ wsUrl: backend.url(), wsUrlOpt: otherServer }));
+
+  async function connectedAs(channel: Websocket, token: string): Promise<number> {
+    channel.initSocket(token);
+    // The socket client loads before the connection is made.
+    for (let i = 0; i < 100 && !channel.socket?.connected; i++) await new Promise((r) => setTimeout(r, 20));
+    const socket = channel.socket!;
+    expect(socket.connected, `connected to ${String((socket.io as unknown as { uri: string }).uri)}`).toBe(true);
+    const remote = (await backend.io.fetchSockets()).find((candidate) => candidate.handshake.query['token'] === token);
+    return remote!.data.uid as number;
+  }
+
+  it('stays the one of the run after the server switch, for every later sign-in', async () => {
+    const env = new MyEnvironment();
+    await configure(env);
+    const channel = new Websocket(() => env.wsUrl);
+    try {
+      await env.changeToggleMode();
+      expect(env.wsUrl).toBe(otherServer);
+      expect(await connectedAs(channel, tokenA)).toBe(1);
+      channel.initSocket('');
+      expect(await connectedAs(channel, tokenB)).toBe(2);
+    } finally {
+      channel.initSocket('');
+    }
+  });
+
+  it('is read at the first connection when the channel was made before the configuration', async () => {
+    const env = new MyEnvironment();
+    const channel = new Websocket(() => env.wsUrl);
+    try {
+      const unconfigured = new Websocket(() => new MyEnvironment().wsUrl);
+      expect(() => unconfigured.initSocket(tokenA)).toThrow('MyEnvironment.fetchEnv has not run');
+      await configure(env);
+      expect(await connectedAs(channel, tokenA)).toBe(1);
+    } finally {
+      channel.initSocket('');
+    }
+  });
+});
+
 describe('decoding and filtering', () => {
   it('ignores every event name but the charge-box one', async () => {
     const all = view();

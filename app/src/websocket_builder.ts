@@ -183,8 +183,26 @@ export class Websocket {
   /** Counts the connections asked for, so that one asked for before the client loaded is made only if still wanted. */
   private asked = 0;
   private readonly listeners = new Map<string, SocketListener>();
+  private serverAddress: string | null = null;
 
-  constructor(private readonly address: () => string = () => MyEnvironment.singleton.wsUrl) {}
+  /**
+   * The server address is fixed for the run, when the channel is created at start-up, as the REST
+   * client fixes its own: after the server switch the user may sign in again before restarting,
+   * and the token the REST server hands out must go to that server's socket, not to the other's.
+   * Without a configuration yet, it is fixed at the first connection instead.
+   */
+  constructor(private readonly readAddress: () => string = () => MyEnvironment.singleton.wsUrl) {
+    try {
+      this.serverAddress = readAddress();
+    } catch {
+      // Not configured yet; read when the first connection needs it, where a fault can be told.
+    }
+  }
+
+  private get address(): string {
+    this.serverAddress ??= this.readAddress();
+    return this.serverAddress;
+  }
 
   /** The current connection, if any; a connection asked for is there once the socket client has loaded. */
   get socket(): Socket | null {
@@ -196,11 +214,14 @@ export class Websocket {
     if (token !== '' && this.connectionToken === token) return;
     if (this.connection) this.closeConnection();
     const asked = ++this.asked;
-    this.connectionToken = token;
+    this.connectionToken = '';
     if (token === '') return;
+    // Read before the client loads, so that a channel without a configuration fails here, to its caller.
+    const address = this.address;
+    this.connectionToken = token;
     loadSocketClient().then(
       ({ io }) => {
-        if (asked === this.asked) this.connect(io, token);
+        if (asked === this.asked) this.connect(io, address, token);
       },
       (error: unknown) => {
         console.debug('Websocket: the socket client could not be loaded', error);
@@ -210,8 +231,8 @@ export class Websocket {
     );
   }
 
-  private connect(io: (typeof import('socket.io-client'))['io'], token: string): void {
-    const socket = io(this.address(), {
+  private connect(io: (typeof import('socket.io-client'))['io'], address: string, token: string): void {
+    const socket = io(address, {
       path: SOCKET_PATH,
       transports: ['websocket'],
       timeout: CONNECT_TIMEOUT_MS,

@@ -2,14 +2,14 @@
 // displays text and pictures. Scripts, event handlers, forms, frames and style sheets go; a link keeps
 // its address only when it is http(s), and opens in a new context without a way back to the app.
 import DOMPurify from 'dompurify';
-import { webLinkOrNull } from '@/src/web_link';
+import { webAddressOrNull } from '@/src/url_launcher';
 
 // An instance of its own, so its link hook touches no other use of the sanitiser.
 const purifier = DOMPurify(window);
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName !== 'A') return;
-  const link = webLinkOrNull(node.getAttribute('href'));
+  const link = webAddressOrNull(node.getAttribute('href'));
   if (link === null) {
     node.removeAttribute('href');
     node.removeAttribute('target');

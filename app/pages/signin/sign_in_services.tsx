@@ -6,6 +6,7 @@ import type { IdResponse, TokenResponse } from '@/model/response_models';
 import { analytics } from '@/src/analytics';
 import type { MyDeviceInfo } from '@/src/device_info';
 import { Utility } from '@/src/my_utility';
+import { launchUrl } from '@/src/url_launcher';
 import { RestApi, type JsonBody, type RestResponse } from '@/src/restapi';
 
 export interface SignInBackend {
@@ -45,9 +46,7 @@ export const applicationSignInServices: SignInServices = Object.freeze({
       .catch(() => console.debug(`Analytics event ${name} not logged`));
   },
   goBack: () => Utility.singleton.tryGoBack(),
-  openUrl: (url: string) => {
-    window.open(url, '_blank', 'noopener,noreferrer');
-  },
+  openUrl: launchUrl,
   deviceInfo: () => Utility.singleton.getInfo(),
 });
 

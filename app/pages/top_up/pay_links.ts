@@ -59,8 +59,3 @@ export function usablePaymentLinks(action: TopUpAction | null, method: TopUpMeth
   const qr = firstSafe([action.qrCodeUrl, action.depplink, action.payUrl], method);
   return launch !== null && qr !== null ? { launch, qr } : null;
 }
-
-/** Hands a link to whatever application handles it (the provider's application or the browser). */
-export function launchExternal(link: string): void {
-  window.open(link, '_blank', 'noopener,noreferrer');
-}

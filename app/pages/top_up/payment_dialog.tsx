@@ -11,7 +11,8 @@ import { MyTextStyle } from '@/src/constant';
 import { showMyDialog } from '@/src/my_dialog';
 import { useMyDialog } from '@/src/my_dialog_host';
 import { useMyIntl } from '@/src/my_intl';
-import { launchExternal, type PaymentLinks } from './pay_links';
+import type { PaymentLinks } from './pay_links';
+import { launchUrl } from '@/src/url_launcher';
 
 const texts = Object.freeze({
   close: { en: 'Close', vi: 'Đóng' },
@@ -85,7 +86,7 @@ function PaymentContent({ method, closer }: { method: TopUpMethod; closer: Dialo
 function OpenButton({ method, links }: { method: TopUpMethod; links: PaymentLinks }) {
   const l10n = useMyIntl();
   const name = TopUpMethodExtension.toName(method, l10n);
-  return <IonButton onClick={() => launchExternal(links.launch)}>{l10n.pick({ en: `Open ${name}`, vi: `Mở ${name}` })}</IonButton>;
+  return <IonButton onClick={() => launchUrl(links.launch)}>{l10n.pick({ en: `Open ${name}`, vi: `Mở ${name}` })}</IonButton>;
 }
 
 function CloseButton() {

@@ -20,7 +20,8 @@ import { ThousandsSeparatorInputFormatter, numberThousandFormat } from '@/src/ut
 import { useAppStates } from '@/state/app_states';
 import { usePoints } from '@/state/auth_state';
 import { useStateQuery } from '@/state/my_change_notifier';
-import { launchExternal, usablePaymentLinks, type PaymentLinks } from './pay_links';
+import { usablePaymentLinks, type PaymentLinks } from './pay_links';
+import { launchUrl } from '@/src/url_launcher';
 import { showPaymentDialog } from './payment_dialog';
 import { amountError, amountOf, initialAmountText, presetAmounts } from './top_up_amount';
 
@@ -175,7 +176,7 @@ export function TopUpPage() {
       release();
       setWatch((current) => (current === next ? null : current));
     });
-    launchExternal(links.launch);
+    launchUrl(links.launch);
   };
 
   const topUp = async () => {
@@ -261,7 +262,7 @@ export function TopUpPage() {
             })}
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}>
-            <IonButton fill="clear" onClick={() => window.open(MyEnvironment.singleton.paymentGuideUrl, '_blank', 'noopener')}>
+            <IonButton fill="clear" onClick={() => launchUrl(MyEnvironment.singleton.paymentGuideUrl)}>
               {l10n.pick(texts.paymentGuide)}
             </IonButton>
           </div>

@@ -1,61 +1,36 @@
 // One balance change: what kind it was, by how much, and when; a tap opens what lies behind it.
-import { IonIcon, IonItem } from '@ionic/react';
-import { gift, hammer, receipt, timer, walletOutline } from 'ionicons/icons';
-import type { TextPair } from '@/gen_l10n/app_localizations';
-import { PointHistoryTypeExtension, type PointHistory, type PointHistoryType } from '@/model/point_models';
+// The history tab's balance list and the home tab's recent changes both draw their rows with it.
 import { openPointHistoryEntry } from '@/model/point_history_action';
+import { PointHistoryTypeExtension, type PointHistory } from '@/model/point_models';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
-import { numberThousandFormat, timeAgo } from '@/src/utility';
-
-const texts = Object.freeze({
-  changing: { en: 'Changing', vi: 'Biến động' },
-  points: { en: 'points', vi: 'điểm' },
-} satisfies Record<string, TextPair>);
-
-const icons: Readonly<Record<PointHistoryType, string>> = Object.freeze({
-  pay_bill: receipt,
-  pay_in: walletOutline,
-  top_up: walletOutline,
-  manual: hammer,
-  voucher: gift,
-  reservation_deposit: timer,
-  reservation_refund: timer,
-});
+import { balanceChange, balanceIcons, balanceRowColors } from './history_looks';
+import { CircleIcon, HistoryRow, SubtitleWithTime, oneLine, relativeTime } from './history_row';
+import { historyTexts as texts } from './history_texts';
 
 export function BalanceHistoryListTile({ entry }: { entry: PointHistory }) {
   const l10n = useMyIntl();
-  const gain = entry.pointValue > 0;
+  const change = balanceChange(entry, l10n.pick(texts.points));
+  const colors = balanceRowColors(change.gain);
   return (
-    <IonItem button detail={false} lines="none" data-testid="balance-history-row" onClick={() => void openPointHistoryEntry(entry)} style={{ '--padding-start': '0px', '--inner-padding-end': '0px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '8px 0' }}>
-        <span
-          style={{
-            flex: 'none',
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: gain ? MyColorScheme.primaryContainer : MyColorScheme.secondaryContainer,
-          }}
-        >
-          <IonIcon icon={icons[entry.type]} aria-hidden="true" style={{ fontSize: 20, color: gain ? MyColorScheme.primary : MyColorScheme.secondary }} />
+    <HistoryRow
+      testId="balance-row"
+      chevron={false}
+      leading={<CircleIcon icon={balanceIcons[entry.type]} color={colors.icon} background={colors.circle} />}
+      title={
+        <span data-testid="row-title" style={{ ...MyTextStyle.titleMedium.of().onSurface, ...oneLine }}>
+          #{entry.id} - {PointHistoryTypeExtension.toTitle(entry.type, l10n)}
         </span>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...MyTextStyle.titleSmall.of().onSurface }}>{`#${entry.id} - ${PointHistoryTypeExtension.toTitle(entry.type, l10n)}`}</div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, ...MyTextStyle.bodySmall.style }}>
-            <span>
-              <span style={{ color: MyColorScheme.outline }}>{`${l10n.pick(texts.changing)}: `}</span>
-              <span data-testid="balance-change" style={{ color: gain ? MyColorScheme.primary : MyColorScheme.error }}>
-                {`${gain ? '+' : '-'}${numberThousandFormat(Math.abs(entry.pointValue))} ${l10n.pick(texts.points)}`}
-              </span>
-            </span>
-            <span style={{ color: MyColorScheme.outline, textAlign: 'right', whiteSpace: 'nowrap' }}>{timeAgo(entry.datetime, l10n)}</span>
-          </div>
-        </div>
-      </div>
-    </IonItem>
+      }
+      subtitle={
+        <SubtitleWithTime time={relativeTime(entry.datetime, l10n)}>
+          <span style={{ color: MyColorScheme.outline }}>{l10n.pick(texts.changing)}: </span>
+          <span data-testid="balance-change" style={{ color: colors.text }}>
+            {change.text}
+          </span>
+        </SubtitleWithTime>
+      }
+      onTap={() => void openPointHistoryEntry(entry)}
+    />
   );
 }

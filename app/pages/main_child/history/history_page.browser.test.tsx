@@ -10,7 +10,8 @@ import { homeTabActions } from '@/pages/main/main_child';
 import { HISTORY_SUB_TAB_COUNT, HistorySubTab } from '@/pages/main/history_tab';
 import { HttpFailure } from '@/src/http_failure';
 import { RestResponse, RestResponsePagination } from '@/src/rest_decoders';
-import { expectPageFrameSeen } from '@/src/testing/expect_screen';
+import { expectScreenSeen } from '@/src/testing/expect_screen';
+import { inRouterOutlet } from '@/src/testing/in_router_outlet';
 import { TabController } from '@/state/tab_controller';
 import { HistoryPage } from './history_page';
 
@@ -53,7 +54,7 @@ afterEach(() => {
 
 async function openHistory(api = historyApi(), { signedIn = true, tab = HistorySubTab.charging as number, activeIds = [] as number[] } = {}) {
   const controller = new TabController(HISTORY_SUB_TAB_COUNT, tab);
-  const harness = await renderWalletPage(<HistoryPage tabController={controller} />, api, { ...(signedIn ? { signedInAs: 1 } : {}), activeIds });
+  const harness = await renderWalletPage(inRouterOutlet(<HistoryPage tabController={controller} />), api, { ...(signedIn ? { signedInAs: 1 } : {}), activeIds });
   cleanUp = harness.unbind;
   return { ...harness, controller };
 }
@@ -66,7 +67,7 @@ describe('HistoryPage', () => {
   it('signed out, shows only the invitation and asks the backend for nothing', async () => {
     const api = historyApi();
     const { router } = await openHistory(api, { signedIn: false });
-    await expectPageFrameSeen("You didn't sign in yet, let sign in to experience our service");
+    await expectScreenSeen("You didn't sign in yet, let sign in to experience our service");
     expect(document.querySelector('[role="tablist"]')).toBeNull();
     await page.getByRole('button', { name: 'Sign in' }).click();
     expect(router.top).toBe('/login');
@@ -79,7 +80,7 @@ describe('HistoryPage', () => {
     [[7, 8], '2'],
   ])('with active sessions %j the charging badge reads %s', async (activeIds, shown) => {
     await openHistory(historyApi(), { activeIds });
-    await expectPageFrameSeen('Charging');
+    await expectScreenSeen('Charging');
     await expect.poll(() => rowsOf('charge-row').length).toBe(3);
     expect(badge('charging-badge')).toBe(shown);
   });
@@ -253,7 +254,7 @@ describe('notification list', () => {
     queryClient.setQueryData(['notifications', 'homepage', 'unseen', 'token'], 2);
     await page.getByTestId('mark-all').click();
     await expect.poll(() => badge('notification-badge')).toBeNull();
-    await expectPageFrameSeen('No items found');
+    await expectScreenSeen('No items found');
     expect(queryClient.getQueryState(['notifications', 'homepage', 'unseen', 'token'])?.isInvalidated).toBe(true);
   });
 

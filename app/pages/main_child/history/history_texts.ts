@@ -6,8 +6,6 @@ export const historyTexts = Object.freeze({
   reserved: { en: 'Reserved', vi: 'Đặt lịch' },
   balanceAlert: { en: 'Balance alert', vi: 'Biến động' },
   notification: { en: 'Notification', vi: 'Thông báo' },
-  notSignedIn: { en: "You didn't sign in yet, let sign in to experience our service", vi: 'Bạn chưa đăng nhập, hãy đăng nhập để bắt đầu trải nghiệm dịch vụ sạc xe siêu tiện lợi' },
-  signIn: { en: 'Sign in', vi: 'Đăng nhập ngay' },
   searchById: { en: 'Search by ID', vi: 'Tìm kiếm theo ID' },
   underCharging: { en: 'Your car is under charging...', vi: 'Xe đang được sạc đầy...' },
   fee: { en: 'Fee', vi: 'Phí' },

@@ -7,7 +7,7 @@ import { useMyIntl } from '@/src/my_intl';
 import { NetworkImage } from '@/src/network_image';
 import { RestApi } from '@/src/restapi';
 import { useMyMutation } from '@/src/use_my_mutation';
-import { openWebAddress } from '@/src/web_address';
+import { openWebAddress } from '@/src/url_launcher';
 import { useAppStates } from '@/state/app_states';
 import { useUserId } from '@/state/auth_state';
 import { feedTexts } from './home_texts';

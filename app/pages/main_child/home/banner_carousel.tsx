@@ -5,7 +5,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BannerDetail } from '@/model/banner_models';
 import { NetworkImage } from '@/src/network_image';
-import { openWebAddress } from '@/src/web_address';
+import { openWebAddress } from '@/src/url_launcher';
 
 export const AUTOPLAY_INTERVAL_MS = 4000;
 export const MOVE_DURATION_MS = 800;

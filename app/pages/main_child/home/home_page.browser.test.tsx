@@ -172,7 +172,7 @@ describe('home feed sections', () => {
   it('asks for the last 3 balance changes and invites a user without any to top up', async () => {
     const api = feedApi({ getUserPointHistories: vi.fn(async () => pageOf([entry(1, 5000), entry(2, -2000), entry(3, 100)], 5)) });
     await show(api);
-    await expect.poll(() => document.querySelectorAll('[data-testid="balance-history-row"]').length).toBe(3);
+    await expect.poll(() => document.querySelectorAll('[data-testid="balance-row"]').length).toBe(3);
     expect(api.getUserPointHistories).toHaveBeenCalledWith({ limit: 3 });
     expect([...document.querySelectorAll('[data-testid="balance-change"]')].map((element) => element.textContent)).toEqual(['+5,000 points', '-2,000 points', '+100 points']);
     cleanUp();

@@ -10,7 +10,7 @@ import { MyColorScheme, MyTextStyle, QueryKeys, TextStyleExtension } from '@/src
 import { LocationCard } from '@/src/location_card';
 import { showRequestLocationDialog } from '@/src/location_access_dialog';
 import { MyCard } from '@/src/my_card';
-import { showMyDialog } from '@/src/my_dialog';
+import { CloseDialogButton, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
 import { pushNamed, pushNamedForResult } from '@/src/navigation';
@@ -50,11 +50,7 @@ function reportUser(user: User): void {
 function showFeatureUnavailable(): void {
   void showMyDialog(<HomeText pairKey="unavailableTitle" />, {
     content: <HomeText pairKey="unavailableContent" />,
-    actions: (dialog) => [
-      <IonButton key="ok" onClick={() => dialog.close()}>
-        <HomeText pairKey="understand" />
-      </IonButton>,
-    ],
+    actions: [<CloseDialogButton key="ok" pair={texts.understand} />],
   });
 }
 

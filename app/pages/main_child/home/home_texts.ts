@@ -24,8 +24,6 @@ export const feedTexts = Object.freeze({
   recentTransactions: { en: 'Recently transactions', vi: 'Giao dịch gần đây' },
   topNews: { en: 'Top news', vi: 'Tin tức nổi bật' },
   viewAll: { en: 'View all', vi: 'Tất cả' },
-  notSignedIn: { en: "You didn't sign in yet, let sign in to experience our service", vi: 'Bạn chưa đăng nhập, hãy đăng nhập để bắt đầu trải nghiệm dịch vụ sạc xe siêu tiện lợi' },
-  signIn: { en: 'Sign in', vi: 'Đăng nhập ngay' },
   noTransaction: { en: "You didn't have any transaction yet, top up to experience our service", vi: 'Bạn chưa phát sinh giao dịch nào, nạp điểm để bắt đầu trải nghiệm dịch vụ sạc xe siêu tiện lợi' },
   topUpNow: { en: 'Top up now', vi: 'Nạp điểm ngay' },
 } satisfies Record<string, TextPair>);

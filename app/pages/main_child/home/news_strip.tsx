@@ -9,7 +9,7 @@ import { pushNamed } from '@/src/navigation';
 import { NetworkImage } from '@/src/network_image';
 import { RestApi } from '@/src/restapi';
 import { timeAgo } from '@/src/utility';
-import { openWebAddress } from '@/src/web_address';
+import { openWebAddress } from '@/src/url_launcher';
 import { FeedCardPlaceholders, strip } from './feed_placeholder';
 import { feedTexts } from './home_texts';
 import { SectionHeader } from './section_header';

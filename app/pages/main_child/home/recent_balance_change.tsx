@@ -1,14 +1,16 @@
 // The last three balance changes of the signed-in user, or an invitation to sign in or to top up.
 import { Fragment } from 'react';
-import { IonButton, IonIcon, IonSkeletonText } from '@ionic/react';
-import { personCircleOutline, removeCircleOutline } from 'ionicons/icons';
+import { IonSkeletonText } from '@ionic/react';
+import { removeCircleOutline } from 'ionicons/icons';
 import { BalanceHistoryListTile } from '@/pages/main_child/history/balance_history_list_tile';
-import { MyColorScheme, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyColorScheme, QueryKeys } from '@/src/constant';
+import { Invitation } from '@/src/invitation';
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { fadeStyle, getFadeTheme } from '@/src/placeholders';
 import { RestApi } from '@/src/restapi';
+import { SignInInvitation } from '@/src/sign_in_card';
 import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
@@ -17,16 +19,6 @@ import { SectionHeader } from './section_header';
 
 const RECENT_COUNT = 3;
 const recentKey = [QueryKeys.userPointsHistory, 'recommend'] as const;
-
-function Invitation({ icon, text, button, onTap }: { icon: string; text: string; button: string; onTap: () => void }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '8px 0' }}>
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 48, color: MyColorScheme.outline }} />
-      <span style={{ ...MyTextStyle.bodyMedium.of().outline, maxWidth: 320, textAlign: 'center' }}>{text}</span>
-      <IonButton onClick={onTap}>{button}</IonButton>
-    </div>
-  );
-}
 
 function PlaceholderRows() {
   const fade = fadeStyle(getFadeTheme());
@@ -50,12 +42,17 @@ function RecentEntries() {
   if (entries.length === 0) {
     return <Invitation icon={removeCircleOutline} text={l10n.pick(feedTexts.noTransaction)} button={l10n.pick(feedTexts.topUpNow)} onTap={() => pushNamed('AppPage.topUp')} />;
   }
-  return entries.map((entry, index) => (
-    <Fragment key={entry.id}>
-      {index > 0 && <div style={{ height: 1, background: MyColorScheme.outlineVariant }} />}
-      <BalanceHistoryListTile entry={entry} />
-    </Fragment>
-  ));
+  // The rows bring their own side padding, as in the history tab; the card's would cut the amounts short.
+  return (
+    <div style={{ margin: '0 -16px' }}>
+      {entries.map((entry, index) => (
+        <Fragment key={entry.id}>
+          {index > 0 && <div style={{ height: 1, margin: '0 16px', background: MyColorScheme.outlineVariant }} />}
+          <BalanceHistoryListTile entry={entry} />
+        </Fragment>
+      ))}
+    </div>
+  );
 }
 
 export function RecentBalanceChange({ onAllTransactions }: { onAllTransactions: () => void }) {
@@ -69,7 +66,7 @@ export function RecentBalanceChange({ onAllTransactions }: { onAllTransactions: 
           {signedIn ? (
             <RecentEntries />
           ) : (
-            <Invitation icon={personCircleOutline} text={l10n.pick(feedTexts.notSignedIn)} button={l10n.pick(feedTexts.signIn)} onTap={() => pushNamed('AppPage.login')} />
+            <SignInInvitation />
           )}
         </MyCard>
       </div>

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NewsFeed, NewsFeeds } from '@/model/news_models';
 import chargerBoxPicture from '@/pages/main_child/charger_child/box_detail/charger_box.svg';
 import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet_test_harness';
-import { expectPageFrameSeen } from '@/src/testing/expect_screen';
+import { expectScreenSeen } from '@/src/testing/expect_screen';
+import { inRouterOutlet } from '@/src/testing/in_router_outlet';
 import { NewsFeedPage } from './news_feed_page';
 
 let cleanUp = () => {};
@@ -15,7 +16,7 @@ const article = (n: number, link = `https://news.example/${n}`, content: string 
   NewsFeed.fromJson({ title: `Article ${n}`, publish_date: new Date(Date.now() - n * 3_600_000).toISOString(), link, ...(content === null ? {} : { content }) });
 
 async function openNews(getNewsFeeds: FakeApi['getNewsFeeds']) {
-  const harness = await renderWalletPage(<NewsFeedPage />, { getNewsFeeds }, {});
+  const harness = await renderWalletPage(inRouterOutlet(<NewsFeedPage />), { getNewsFeeds }, {});
   cleanUp = harness.unbind;
 }
 
@@ -24,7 +25,7 @@ const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="new
 describe('NewsFeedPage', () => {
   it('lists every article of the feed in its order, beyond the ten of the home strip', async () => {
     await openNews(vi.fn(async () => new NewsFeeds({ list: Array.from({ length: 25 }, (_, index) => article(index + 1)) })));
-    await expectPageFrameSeen('Article 1');
+    await expectScreenSeen('Article 1');
     expect(rows()).toHaveLength(25);
     expect(rows()[24]!.textContent).toContain('Article 25');
     expect(rows()[1]!.textContent).toContain('2 hours ago');
@@ -32,7 +33,7 @@ describe('NewsFeedPage', () => {
 
   it("shows the application's picture for an article whose content has no picture", async () => {
     await openNews(vi.fn(async () => new NewsFeeds({ list: [article(1, 'https://news.example/1', '<p>Only text</p>')] })));
-    await expectPageFrameSeen('Article 1');
+    await expectScreenSeen('Article 1');
     const picture = rows()[0]!.querySelector<HTMLImageElement>('[data-testid="news-picture"] img')!;
     expect(picture.getAttribute('src')).toBe(chargerBoxPicture);
   });
@@ -40,14 +41,14 @@ describe('NewsFeedPage', () => {
   it('opens only http(s) article links, in a new context without opener', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await openNews(vi.fn(async () => new NewsFeeds({ list: [article(1), article(2, 'javascript:alert(1)'), article(3, '/#/top_up')] })));
-    await expectPageFrameSeen('Article 1');
+    await expectScreenSeen('Article 1');
     for (const row of rows()) row.click();
     expect(open.mock.calls).toEqual([['https://news.example/1', '_blank', 'noopener,noreferrer']]);
   });
 
   it('keeps ten placeholders under its title when the feed cannot be read', async () => {
     await openNews(vi.fn(async () => Promise.reject(new Error('offline'))));
-    await expectPageFrameSeen('Top news');
+    await expectScreenSeen('Top news');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(rows()).toHaveLength(0);
     expect(document.querySelectorAll('[data-testid="list-item-placeholder"]')).toHaveLength(10);

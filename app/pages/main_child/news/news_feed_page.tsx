@@ -12,7 +12,7 @@ import { NetworkImage } from '@/src/network_image';
 import { ListItemPlaceholder } from '@/src/placeholders';
 import { RestApi } from '@/src/restapi';
 import { timeAgo } from '@/src/utility';
-import { openWebLink } from '@/src/web_link';
+import { openWebAddress } from '@/src/url_launcher';
 
 export const newsTexts = Object.freeze({
   title: { en: 'Top news', vi: 'Tin tức nổi bật' },
@@ -49,9 +49,9 @@ function ArticleRow({ article }: { article: NewsFeed }) {
       role="button"
       tabIndex={0}
       data-testid="news-row"
-      onClick={() => openWebLink(article.link)}
+      onClick={() => openWebAddress(article.link)}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') openWebLink(article.link);
+        if (event.key === 'Enter') openWebAddress(article.link);
       }}
       style={{ display: 'flex', gap: 12, alignItems: 'flex-start', cursor: 'pointer', marginBottom: 16 }}
     >

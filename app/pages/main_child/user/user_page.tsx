@@ -20,6 +20,7 @@ import { CONTENT_MAX_WIDTH, MyScaffold, MyScrollableBody } from '@/src/my_scaffo
 import { pushNamed } from '@/src/navigation';
 import { NetworkImage } from '@/src/network_image';
 import { RestApi } from '@/src/restapi';
+import { SignInInvitation } from '@/src/sign_in_card';
 import { launchUrl } from '@/src/url_launcher';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { useQueryWithAuth } from '@/src/use_query_with_auth';
@@ -93,12 +94,8 @@ function UserInfo({ signedIn, onLogout }: { signedIn: boolean; onLogout: () => v
   const l10n = useMyIntl();
   if (!signedIn) {
     return (
-      <div data-testid="sign-in-invitation" style={{ maxWidth: CONTENT_MAX_WIDTH, margin: '0 auto', ...MyEdgeInsets.symmetricPreset(), display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <IonIcon icon={personCircle} style={{ fontSize: 48, color: MyColorScheme.outline }} />
-        <div style={{ height: 12 }} />
-        <span style={{ ...MyTextStyle.bodyMedium.of().outline }}>{l10n.pick(userTexts.signedOut)}</span>
-        <div style={{ height: 16 }} />
-        <IonButton onClick={() => pushNamed('AppPage.login')}>{l10n.pick(userTexts.signIn)}</IonButton>
+      <div style={MyEdgeInsets.symmetricPreset()}>
+        <SignInInvitation />
       </div>
     );
   }

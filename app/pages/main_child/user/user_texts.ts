@@ -7,8 +7,6 @@ export const userTexts = Object.freeze({
   accountInformation: { en: 'Account information', vi: 'Thông tin tài khoản' },
   helpCenter: { en: 'Help center', vi: 'Trung tâm hỗ trợ' },
   appInformation: { en: 'App information', vi: 'Thông tin ứng dụng' },
-  signedOut: { en: "You didn't sign in yet, let sign in to experience our service", vi: 'Bạn chưa đăng nhập, hãy đăng nhập để bắt đầu trải nghiệm dịch vụ sạc xe siêu tiện lợi' },
-  signIn: { en: 'Sign in', vi: 'Đăng nhập ngay' },
   noCar: { en: 'Add your car model to make Tarnex VYX optimize the charging process', vi: 'Thêm mẫu xe của bạn để Tarnex VYX giúp bạn tối ưu quá trình sạc' },
   addCar: { en: 'Add car model', vi: 'Thêm mẫu xe' },
   batteryCapacity: { en: 'Battery capacity:', vi: 'Dung lượng pin:' },

@@ -9,8 +9,7 @@ import { MyEnvironment } from '@/my_env';
 import { AccountKeys } from '@/pages/main_child/user/account_keys';
 import { CardWithLogo } from '@/src/card_with_logo';
 import { MyTextStyle } from '@/src/constant';
-import { Localized, showMyDialog } from '@/src/my_dialog';
-import { useMyDialog } from '@/src/my_dialog_host';
+import { CloseDialogButton, Localized, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffoldScrollable } from '@/src/my_scaffold';
 import { Utility } from '@/src/my_utility';
@@ -42,15 +41,6 @@ function versionText(info: PackageInfo | undefined): string {
   return info ? `${info.version} (${info.buildNumber})` : '';
 }
 
-function OkButton() {
-  const dialog = useMyDialog();
-  return (
-    <IonButton onClick={() => dialog.close()}>
-      <Localized pair={appInfoTexts.ok} />
-    </IonButton>
-  );
-}
-
 export function AppInfoPage() {
   const l10n = useMyIntl();
   const { configState, authState } = useAppStates();
@@ -77,7 +67,7 @@ export function AppInfoPage() {
     }).catch((error: unknown) => console.debug('Server switch not stored:', error));
     void showMyDialog(<Localized pair={appInfoTexts.switchedTitle} />, {
       content: <Localized pair={appInfoTexts.switchedText} />,
-      actions: [<OkButton key="ok" />],
+      actions: [<CloseDialogButton key="ok" pair={appInfoTexts.ok} />],
     }).then(() => Utility.singleton.tryGoBack());
   };
 

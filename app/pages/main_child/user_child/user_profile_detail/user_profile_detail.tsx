@@ -11,7 +11,7 @@ import { AvatarEditButton, AvatarProfile } from '@/src/avatar_profile';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { CountdownButton } from '@/src/countdown';
 import { flatCardStyle } from '@/src/my_card';
-import { Localized, MyDialogEnum, showMyDialog } from '@/src/my_dialog';
+import { CloseDialogButton, Localized, MyDialogEnum, showMyDialog } from '@/src/my_dialog';
 import { useMyDialog } from '@/src/my_dialog_host';
 import { useMyIntl } from '@/src/my_intl';
 import { CONTENT_MAX_WIDTH, MyScaffold } from '@/src/my_scaffold';
@@ -60,15 +60,6 @@ function ConfirmActions() {
   );
 }
 
-function UnderstandButton() {
-  const dialog = useMyDialog();
-  return (
-    <IonButton onClick={() => dialog.close()}>
-      <Localized pair={profileDetailTexts.understand} />
-    </IonButton>
-  );
-}
-
 export function UserProfileDetail() {
   const l10n = useMyIntl();
   const { authState } = useAppStates();
@@ -104,7 +95,7 @@ export function UserProfileDetail() {
       forgetRememberedPassword(authState);
       authState.savedPhone = '';
       void signOut.mutate(undefined);
-      await showMyDialog(<Localized pair={profileDetailTexts.deleted} />, { type: MyDialogEnum.notify, barrierDismissible: false, actions: [<UnderstandButton key="understand" />] });
+      await showMyDialog(<Localized pair={profileDetailTexts.deleted} />, { type: MyDialogEnum.notify, barrierDismissible: false, actions: [<CloseDialogButton key="understand" pair={profileDetailTexts.understand} />] });
       Utility.singleton.tryGoBack();
     });
 
