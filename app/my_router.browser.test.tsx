@@ -33,6 +33,19 @@ describe('route table', () => {
     expect(page.getByTestId('main-shell').element()).toBe(shell);
   });
 
+  it('keeps one main shell when the main path is opened again over a screen', async () => {
+    await renderShell();
+    await visible('main-shell');
+    const shell = page.getByTestId('main-shell').element();
+    pushNamed('AppPage.upcoming');
+    await upcomingShown();
+    pushLocation('/');
+    await expect.poll(currentLocation).toBe('/');
+    await expectScreenSeen('Home');
+    expect(document.querySelectorAll('[data-testid="main-shell"]')).toHaveLength(1);
+    expect(page.getByTestId('main-shell').element()).toBe(shell);
+  });
+
   it('fills the code-resolving path parameter as one segment', async () => {
     await renderShell();
     await visible('main-shell');

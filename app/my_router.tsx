@@ -190,7 +190,10 @@ function RouteScreen({ page }: { page: RoutedPage }) {
   const arrived = location.pathname === own.pathname && routeInfo.pathname === location.pathname && routeInfo.search === location.search;
   if (arrived && path.arrivedAt !== location.key) {
     const move: HistoryMove = routeInfo.routeAction === 'pop' ? 'back' : navigationType === 'REPLACE' ? 'replace' : 'push';
-    setPath({ screens: followHistory(path.screens, location, move, path.nextId), arrivedAt: location.key, nextId: path.nextId + 1 });
+    // The main shell is one for the whole run, beneath every screen: opening its path again
+    // returns to it rather than stacking a second shell with its own queries and listeners.
+    const screens = page === 'main' && path.screens.length > 0 ? [{ ...path.screens[0]!, key: location.key }] : followHistory(path.screens, location, move, path.nextId);
+    setPath({ screens, arrivedAt: location.key, nextId: path.nextId + 1 });
   }
   const leftBack = useRef(false);
   useEffect(() => {
