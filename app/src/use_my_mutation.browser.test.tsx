@@ -83,13 +83,13 @@ describe('useMyMutation', () => {
     calls[0]!.resolve('first');
     await expect(first).rejects.toThrow(duplicatedMutateMessage);
     expect(hook.result.current.result.status).toBe('loading');
-    expect(invalidated(client, [QueryKeys.booking, 'B1'])).toBe(true);
+    await expect.poll(() => invalidated(client, [QueryKeys.booking, 'B1'])).toBe(true);
 
     seed(client, [[QueryKeys.booking, 'B1']]);
     calls[1]!.resolve('second');
     await expect(second).resolves.toBe('second');
     await expect.poll(() => hook.result.current.data).toBe('second');
-    expect(invalidated(client, [QueryKeys.booking, 'B1'])).toBe(true);
+    await expect.poll(() => invalidated(client, [QueryKeys.booking, 'B1'])).toBe(true);
   });
 
   it('keeps the refresh of an overtaken write the backend took when the newer call fails', async () => {
