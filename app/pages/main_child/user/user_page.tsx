@@ -328,3 +328,5 @@ export function UserPage() {
     />
   );
 }
+
+export default UserPage;
