@@ -210,7 +210,7 @@ test.describe('without location access', () => {
     await search.fill('landmark');
     await expect(page.getByTestId('place-suggestion')).toHaveCount(1);
     await page.screenshot({ path: '/tmp/d-picker-suggestions.png' });
-    await page.getByText('720A Điện Biên Phủ').click();
+    await page.getByTestId('place-suggestion').getByText('720A Điện Biên Phủ').click();
     await expect(page.getByTestId('pick-confirm')).toContainText('720A Điện Biên Phủ');
     await expect.poll(() => markerOfPicker(page)).toEqual([106.7218, 10.795]);
     await page.screenshot({ path: '/tmp/d-picker-chosen.png' });
