@@ -34,7 +34,7 @@ function AccessButtons({ state, pushNamed }: { state: LocationState; pushNamed: 
 }
 
 /** Opens the location-access dialog; returns at once. */
-export function showRequestLocationDialog(state: LocationState, pushNamed: PushNamed): void {
+function showRequestLocationDialog(state: LocationState, pushNamed: PushNamed): void {
   void showMyDialog(<Localized pair={locationAccessDialog.title} />, {
     topWidget: <img src={carLocationPicture} width={locationAccessDialog.pictureWidth} alt="" style={{ maxWidth: '100%' }} />,
     contentBuilder: () => (
@@ -45,3 +45,5 @@ export function showRequestLocationDialog(state: LocationState, pushNamed: PushN
     actions: [<AccessButtons key="buttons" state={state} pushNamed={pushNamed} />],
   });
 }
+
+export default showRequestLocationDialog;

@@ -5,7 +5,7 @@ import { locate, locationOutline } from 'ionicons/icons';
 import type { GeoPosition } from '@/model/geo_position';
 import { LocationState, useHasLocationAccess, usePos, type PushNamed } from '@/state/location_state';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from './constant';
-import { showRequestLocationDialog } from './location_access_dialog';
+import { showRequestLocationDialog } from './request_location_access';
 import { Marquee } from './marquee';
 
 export interface LocationCardProps {

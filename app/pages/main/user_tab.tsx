@@ -1,5 +1,7 @@
-// The user tab of the main shell, the fifth tab.
-import { UserPage } from '@/pages/main_child/user/user_page';
+// The user tab of the main shell, the fifth tab. Its screen's code loads when the tab is first shown.
+import { lazy } from 'react';
+
+const UserPage = lazy(() => import('@/pages/main_child/user/user_page'));
 
 export function UserTab() {
   return <UserPage />;

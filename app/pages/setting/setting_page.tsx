@@ -1,6 +1,7 @@
 // The settings page: the colour scheme and the display language, each chosen in a selection sheet
 // and applied to the whole application by its state.
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
+import { IonList } from '@/src/late_ionic';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { MyColorScheme, MyEdgeInsets, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';

@@ -8,7 +8,7 @@ import { analytics } from '@/src/analytics';
 import { AvatarProfile } from '@/src/avatar_profile';
 import { MyColorScheme, MyTextStyle, QueryKeys, TextStyleExtension } from '@/src/constant';
 import { LocationCard } from '@/src/location_card';
-import { showRequestLocationDialog } from '@/src/location_access_dialog';
+import { showRequestLocationDialog } from '@/src/request_location_access';
 import { MyCard } from '@/src/my_card';
 import { CloseDialogButton, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';

@@ -2,48 +2,8 @@
 // store for a newer version and, at most once an hour, says so. Where the update can be carried
 // out it offers only "Update" and cannot be dismissed; where it cannot (the web) it can be closed.
 import { useEffect, type ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
-import type { TextPair } from '@/gen_l10n/app_localizations';
-import { MyTextStyle } from '@/src/constant';
 import { KeyValueStore } from '@/src/kv_store';
-import { Localized, showMyDialog } from '@/src/my_dialog';
-import { releaseToAlert, rememberAlert, updateSource, type StoreRelease, type UpdateSource } from './update_check';
-
-export const updateTexts = Object.freeze({
-  title: { en: 'Update available', vi: 'Đã có phiên bản mới' },
-  message: { en: 'A newer version of the application is available.', vi: 'Ứng dụng đã có phiên bản mới hơn.' },
-  update: { en: 'Update', vi: 'Cập nhật' },
-  close: { en: 'Close', vi: 'Đóng' },
-} satisfies Record<string, TextPair>);
-
-function showUpdateDialog(release: StoreRelease, openStore: (() => void) | null): Promise<unknown> {
-  return showMyDialog(<Localized pair={updateTexts.title} />, {
-    barrierDismissible: openStore === null,
-    contentBuilder: () => (
-      <div style={{ ...MyTextStyle.bodyMedium.of().outline, textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <Localized pair={updateTexts.message} />
-        {release.releaseNotes && <div style={{ whiteSpace: 'pre-line' }}>{release.releaseNotes}</div>}
-      </div>
-    ),
-    actions: (dialog) => [
-      openStore ? (
-        <IonButton
-          key="update"
-          onClick={() => {
-            openStore();
-            dialog.close();
-          }}
-        >
-          <Localized pair={updateTexts.update} />
-        </IonButton>
-      ) : (
-        <IonButton key="close" fill="outline" onClick={() => dialog.close()}>
-          <Localized pair={updateTexts.close} />
-        </IonButton>
-      ),
-    ],
-  });
-}
+import { releaseToAlert, rememberAlert, updateSource, type UpdateSource } from './update_check';
 
 export interface UpdatePromptProps {
   children?: ReactNode;
@@ -62,6 +22,7 @@ export function UpdatePrompt({ children, source = updateSource(), openStore = ()
         const release = await releaseToAlert(source, store, now);
         if (!release || !current) return;
         await rememberAlert(store, release, now);
+        const { showUpdateDialog } = await import('./update_dialog');
         await showUpdateDialog(release, source.openStore);
       } catch (error) {
         console.debug('Store update check failed:', error);

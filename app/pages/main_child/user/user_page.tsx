@@ -325,3 +325,5 @@ export function UserPage() {
     />
   );
 }
+
+export default UserPage;
