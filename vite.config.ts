@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -13,6 +13,18 @@ const chromium = findChromium();
 // platform has no package information to give.
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const buildNumber = process.env.APP_BUILD_NUMBER ?? '1';
+
+// The Ionic components that later screens define themselves from @ionic/core, so that they load
+// with those screens. Found in the source, because a dependency the browser tests meet only
+// mid-run makes Vite reload the page under the tests that are loading.
+const ionicCoreImport = /from '(@ionic\/core\/components\/[^']+)'/g;
+const ionicCoreComponents = [
+  ...new Set(
+    readdirSync(fileURLToPath(new URL('./app', import.meta.url)), { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file))
+      .flatMap((file) => [...readFileSync(fileURLToPath(new URL(`./app/${file}`, import.meta.url)), 'utf8').matchAll(ionicCoreImport)].map((match) => match[1]!)),
+  ),
+].sort();
 
 export default defineConfig({
   // Relative base so the same build serves from a web host and from a native shell.
@@ -70,11 +82,9 @@ export default defineConfig({
       'dompurify',
       'qrcode',
       'qr-scanner',
-      '@ionic/core/components/ion-datetime.js',
-      '@ionic/core/components/ion-fab-button.js',
-      '@ionic/core/components/ion-picker.js',
-      '@ionic/core/components/ion-picker-column.js',
-      '@ionic/core/components/ion-picker-column-option.js',
+      '@stencil/react-output-target/runtime',
+      'maplibre-gl',
+      ...ionicCoreComponents,
     ],
   },
   test: {
