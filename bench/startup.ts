@@ -10,16 +10,14 @@
 //   npm run bench:startup [-- --pairs N]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright';
 import { CHROMIUM_ARGS, CHROMIUM_INSTALL_HINT, findChromium } from '../scripts/chromium.mjs';
 import { screenSeen } from '../app/src/testing/true_visibility.ts';
+import { ROOT, address, freePort, run, serve, waitFor } from './bench_kit.ts';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const CPU_SLOWDOWN = 4;
 /** The application's waits by design: the splash hold and the main route's loading page. */
 const DESIGNED_WAITS_MS = 500 + 500;
@@ -40,62 +38,6 @@ interface Painted {
   /** The paths of the scripts fetched up to the paint. */
   readonly scripts: string[];
 }
-
-function run(command: string, args: string[]): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
-    child.on('error', fail);
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
-  });
-}
-
-/** A port that was free a moment ago. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function waitFor(url: string, ms = 30_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((next) => setTimeout(next, 200));
-  }
-  throw new Error(`${url} did not answer within ${ms} ms`);
-}
-
-const TYPES: Readonly<Record<string, string>> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.webmanifest': 'application/manifest+json' };
-
-/** Serves a build as it is; `replace` rewrites the text of some of its files. */
-function serve(directory: string, replace: Readonly<Record<string, string>> = {}): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname);
-    const file = normalize(join(directory, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(directory + sep)) {
-      response.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = replace[path] ?? readFileSync(file);
-      response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
-const address = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 
 /**
  * Runs in the page before its own scripts: at every animation frame, whether the screen on top is

@@ -6,72 +6,18 @@
 //     scripted two-second pan.
 // The station list is served by intercepting the station request, so the backend's seed stays as it is.
 //
-//   node bench/station_map.mjs
+//   npm run bench:map
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, CHROMIUM_INSTALL_HINT, findChromium } from '../scripts/chromium.mjs';
+import { ROOT, address, freePort, run, serve, waitFor } from './bench_kit.ts';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const CENTRE = { latitude: 10.7769, longitude: 106.7009 };
 const PAN_MS = 2000;
 const PAN_PIXELS = 600;
-
-function run(command, args) {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
-    child.on('error', fail);
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
-  });
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function waitFor(url, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((next) => setTimeout(next, 200));
-  }
-  throw new Error(`${url} did not answer within ${ms} ms`);
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jfif': 'image/jpeg' };
-
-function serveBuild(directory, backendUrl) {
-  const env = readFileSync(join(directory, 'assets', 'env.json'), 'utf8').replaceAll('http://127.0.0.1:3100', backendUrl);
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname);
-    const file = normalize(join(directory, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(directory + sep)) {
-      response.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = path === '/assets/env.json' ? env : readFileSync(file);
-      response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
 
 /** Stations spread over the first screen of the map, in the backend's reply shape. */
 function stations(count) {
@@ -158,7 +104,8 @@ async function main() {
     });
     cleanups.push(() => backend.kill('SIGTERM'));
     await waitFor(`${backendUrl}/health`);
-    const web = await serveBuild(outDir, backendUrl);
+    const env = readFileSync(join(outDir, 'assets', 'env.json'), 'utf8').replaceAll('http://127.0.0.1:3100', backendUrl);
+    const web = await serve(outDir, { '/assets/env.json': env });
     cleanups.push(() => web.close());
 
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -171,7 +118,7 @@ async function main() {
     await page.route(/\/api\/v1\/charge-stations\?/, (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { list: hundred, pagination: { total: 100, page: 1, size: 100 } } }) }),
     );
-    await page.goto(`http://127.0.0.1:${web.address().port}/`);
+    await page.goto(address(web));
     await page.getByTestId('main-shell').waitFor({ state: 'visible', timeout: 60_000 });
 
     const tappedAt = await page.evaluate(() => performance.now());
