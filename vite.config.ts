@@ -108,6 +108,9 @@ export default defineConfig({
           include: ['app/**/*.browser.test.{ts,tsx}'],
           // A loaded CI machine can stretch the timing of a real browser; one retry there.
           retry: process.env.CI ? 1 : 0,
+          // A screen test drives real animations and, for the clock checks, real intervals of a few
+          // seconds; the default five seconds leave no room on a loaded machine.
+          testTimeout: 20_000,
           browser: {
             enabled: true,
             headless: true,
