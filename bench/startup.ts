@@ -41,12 +41,25 @@ interface Painted {
 
 /**
  * Runs in the page before its own scripts: at every animation frame, whether the screen on top is
- * painted with the text; once it is, the time and the scripts fetched so far.
+ * painted with the text; once it is, the time and the scripts fetched so far. The full check reads
+ * the screen's rendered text, which costs a layout of the whole screen, far more on a real screen
+ * than on the blank one; so each frame first looks, without layout, for an element on top that
+ * holds the text and is drawn at all, and runs the full check only once there is one.
  */
 function watchPaint(seen: typeof screenSeen, text: string): void {
   const record = window as unknown as { __painted?: Painted };
+  const maybeSeen = () => {
+    const frames = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const top = frames[frames.length - 1];
+    if (!top) return false;
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue?.includes(text) && node.parentElement?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+    }
+    return false;
+  };
   const check = () => {
-    if (!seen(text).ok) {
+    if (!maybeSeen() || !seen(text).ok) {
       requestAnimationFrame(check);
       return;
     }
