@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createRestClient } from './rest_transport';
+import { RestClient } from './rest_transport';
 import { avatarForm } from './rest_bodies';
 
 interface Seen {
@@ -23,7 +23,7 @@ function recordingNetwork() {
 describe('the transport in the browser', () => {
   it('hands the platform fetch the request body, and a multipart form with its boundary', async () => {
     const { seen, network } = recordingNetwork();
-    const client = createRestClient({ baseUrl: 'https://backend.test/api/v1', fetch: network });
+    const client = new RestClient({ baseUrl: 'https://backend.test/api/v1', fetch: network });
     await client.post('/check-in', { charge_box_id: 'B1', connector_id: 2 });
     await client.post('/auth/profile/avatar', avatarForm(new Blob([new Uint8Array([1, 2, 3])]), 'me.png'), { headers: { 'Content-Type': 'multipart/form-data' } });
 

@@ -1,17 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AxiosInstance } from 'axios';
 import { IdResponse } from '@/model/response_models';
 import { HttpFailure } from './http_failure';
-import { createRestClient, serializeQuery, timedFetch } from './rest_transport';
+import { RestClient, serializeQuery, timedFetch } from './rest_transport';
 import { decodeListResponse, decodeOriginResponse, decodePaginationResponse, decodeResponse, ignorePayload, RestEnvelopeException } from './rest_decoders';
 import { replyJson, replyText, startHttpTestServer, type HttpTestServer } from './testing/http_test_server';
 
 let server: HttpTestServer;
-let client: AxiosInstance;
+let client: RestClient;
 
 beforeAll(async () => {
   server = await startHttpTestServer();
-  client = createRestClient({ baseUrl: `${server.baseUrl}/api/v1` });
+  client = new RestClient({ baseUrl: `${server.baseUrl}/api/v1` });
 });
 afterAll(() => server.close());
 afterEach(() => {
@@ -214,7 +213,7 @@ describe('failures', () => {
   it('reports a refused connection without a reply', async () => {
     const closed = await startHttpTestServer();
     await closed.close();
-    const failure = await createRestClient({ baseUrl: closed.baseUrl })
+    const failure = await new RestClient({ baseUrl: closed.baseUrl })
       .get('/x')
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
@@ -228,7 +227,7 @@ describe('time-outs', () => {
 
   it('fails when no reply headers come within the connect time-out', async () => {
     server.handler = (_request, response) => setTimeout(() => replyJson(response, { data: null }), 400);
-    const failure = await createRestClient({ baseUrl: server.baseUrl, timeouts })
+    const failure = await new RestClient({ baseUrl: server.baseUrl, timeouts })
       .get('/slow-headers')
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
@@ -237,7 +236,7 @@ describe('time-outs', () => {
 
   it('does not count the time to send a body and the server\'s work on it against the connect time-out', async () => {
     server.handler = (_request, response) => setTimeout(() => replyJson(response, { data: { id: 9 } }), 400);
-    const rest = createRestClient({ baseUrl: server.baseUrl, timeouts });
+    const rest = new RestClient({ baseUrl: server.baseUrl, timeouts });
     const reply = await rest.post('/auth/profile/avatar', { action: 'update' });
     expect(reply.data).toEqual({ data: { id: 9 } });
     const failure = await rest.get('/slow-headers').catch((e: unknown) => e);
@@ -251,7 +250,7 @@ describe('time-outs', () => {
       setTimeout(() => response.end('null}'), 400);
     };
     const started = Date.now();
-    const failure = await createRestClient({ baseUrl: server.baseUrl, timeouts })
+    const failure = await new RestClient({ baseUrl: server.baseUrl, timeouts })
       .get('/slow-body')
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
@@ -266,7 +265,7 @@ describe('time-outs', () => {
         response.write('{"data":');
         setTimeout(() => response.end('{"id":5}}'), 100);
       }, 100);
-    const reply = await createRestClient({ baseUrl: server.baseUrl, timeouts }).get('/both-slow');
+    const reply = await new RestClient({ baseUrl: server.baseUrl, timeouts }).get('/both-slow');
     expect(reply.data).toEqual({ data: { id: 5 } });
   });
 
