@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HttpFailure } from './http_failure';
 import { RestClient } from './rest_transport';
 import { avatarForm } from './rest_bodies';
 
@@ -31,5 +32,13 @@ describe('the transport in the browser', () => {
     expect(seen[1]!.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen[1]!.body).toContain('name="action"\r\n\r\nupdate');
     expect(seen[1]!.body).toContain('filename="me.png"\r\nContent-Type: image/png');
+  });
+});
+
+describe('a failure of the browser network', () => {
+  it('is a connection failure without a reply', async () => {
+    const failure = await new RestClient({ baseUrl: 'http://127.0.0.1:1/api/v1' }).get('/configurations').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ kind: 'connectionError', response: null });
   });
 });

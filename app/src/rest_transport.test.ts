@@ -222,6 +222,61 @@ describe('failures', () => {
   });
 });
 
+describe('failures below the reply', () => {
+  /** A client whose network is the given function, counting the requests handed to it. */
+  function clientOver(network: (request: Request) => Promise<Response>) {
+    const sent: Request[] = [];
+    const rest = new RestClient({
+      baseUrl: 'https://backend.test/api/v1',
+      fetch: async (input, init) => {
+        const request = new Request(input, init);
+        sent.push(request);
+        return network(request);
+      },
+    });
+    return { rest, sent };
+  }
+
+  it.each([
+    ['a fetch that never reached the server', 'connectionError', new TypeError('Failed to fetch')],
+    ['a refused connection given as the cause', 'connectionError', Object.assign(new Error('socket'), { cause: { code: 'ECONNRESET' } })],
+    ['an aborted request', 'cancel', new DOMException('The operation was aborted.', 'AbortError')],
+    ['anything else', 'unknown', new Error('boom')],
+  ])('%s fails as %s, sent once and without a reply', async (_name, kind, thrown) => {
+    const { rest, sent } = clientOver(async () => Promise.reject(thrown));
+    const failure = await rest.get('/stations').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).kind).toBe(kind);
+    expect((failure as HttpFailure).response).toBeNull();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('never repeats a request that failed, whatever its status', async () => {
+    const { rest, sent } = clientOver(async () => new Response('{}', { status: 503, headers: { 'content-type': 'application/json' } }));
+    await expect(rest.get('/transactions/check/active')).rejects.toMatchObject({ kind: 'badResponse', statusCode: 503 });
+    expect(sent).toHaveLength(1);
+  });
+
+  it('fails a status outside 200 to 299 that is not an error status', async () => {
+    const { rest } = clientOver(async () => new Response(null, { status: 304 }));
+    await expect(rest.get('/configurations')).rejects.toMatchObject({ kind: 'badResponse', statusCode: 304, response: { data: '' } });
+  });
+
+  it('keeps the query out of what a failure without a reply shows', async () => {
+    const { rest } = clientOver(async () => Promise.reject(new TypeError('Failed to fetch')));
+    const failure = await rest.get('/users', { params: { phone_number: '0901234567' } }).catch((e: unknown) => e);
+    expect((failure as HttpFailure).request.path).toBe('/users');
+    expect([String(failure), (failure as Error).stack ?? ''].join('\n')).not.toContain('0901234567');
+  });
+
+  it('keeps a body as text when the reply declares no type, and an empty body as the empty text', async () => {
+    const replies = [new Response(new TextEncoder().encode('{"data":1}')), new Response(null, { status: 204 })];
+    const { rest } = clientOver(async () => replies.shift()!);
+    expect((await rest.get('/untyped')).data).toBe('{"data":1}');
+    expect((await rest.delete('/users/cars/1')).data).toBe('');
+  });
+});
+
 describe('time-outs', () => {
   const timeouts = { connectMs: 150, receiveMs: 150 };
 
