@@ -151,7 +151,7 @@ function plainHeaders(headers: Headers): Record<string, string> {
   return Object.fromEntries(headers.entries());
 }
 
-export type HeaderValue = string | null | undefined;
+type HeaderValue = string | null | undefined;
 
 export interface RestRequestOptions {
   /** Query parameters, as `serializeQuery` writes them. */
