@@ -77,7 +77,7 @@ export default defineConfig({
       'socket.io-client',
       '@capacitor/splash-screen',
       '@aparajita/capacitor-secure-storage',
-      'axios',
+      'ofetch',
       'date-fns',
       'dompurify',
       'qrcode',

@@ -3,12 +3,12 @@
 // after another; a failed step ends the run, and running again resumes at that step, so nothing
 // that has been set up is set up twice.
 import type { QueryClient } from '@tanstack/react-query';
-import type { AxiosInstance } from 'axios';
 import type { FirebaseOptions } from 'firebase/app';
 import { defaultRoutePath } from './app_page';
 import type { AppStates } from './state/app_states';
 import type { Analytics } from './src/analytics';
 import type { KeyValueStore } from './src/kv_store';
+import type { RestClient } from './src/rest_transport';
 import { installAuthTokenSource } from './src/use_query_with_auth';
 
 /** How long the splash stays after the last initialisation step. */
@@ -26,7 +26,7 @@ export interface StartUpDependencies {
   readonly openStore: () => Promise<KeyValueStore>;
   readonly environment: StartUpEnvironment;
   /** The REST client; created at its first use, after the configuration is read. */
-  readonly restClient: () => AxiosInstance;
+  readonly restClient: () => RestClient;
   /** Sets the "locale" header of every later request. */
   readonly setLocale: (code: string) => void;
   /** Sets up push messaging; never fails (push is then off). */

@@ -1,6 +1,5 @@
 // The one form in which a backend call fails below the reply envelope: no connection, a
 // time-out, or a status outside 200 to 299 (with the reply that came with it).
-import { AxiosError, AxiosHeaders } from 'axios';
 
 export type HttpFailureKind = 'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'connectionError' | 'cancel' | 'unknown';
 
@@ -55,44 +54,26 @@ export class RestTimeoutError extends Error {
   }
 }
 
-function kindOf(error: AxiosError): HttpFailureKind {
-  if (error.response) return 'badResponse';
-  switch (error.code) {
-    case 'ERR_CONNECT_TIMEOUT':
-      return 'connectTimeout';
-    case 'ERR_RECEIVE_TIMEOUT':
-      return 'receiveTimeout';
-    case AxiosError.ERR_CANCELED:
-      return 'cancel';
-    case AxiosError.ERR_NETWORK:
-    case 'ECONNREFUSED':
-    case 'ECONNRESET':
-    case 'ENOTFOUND':
-      return 'connectionError';
-    default:
-      return 'unknown';
-  }
+const CONNECTION_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND']);
+
+function codeOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
 }
 
-function plainHeaders(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(AxiosHeaders.from(headers as AxiosHeaders).toJSON())) {
-    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return out;
+function kindOf(error: unknown): HttpFailureKind {
+  if (error instanceof RestTimeoutError) return error.phase === 'connect' ? 'connectTimeout' : 'receiveTimeout';
+  if (error instanceof Error && error.name === 'AbortError') return 'cancel';
+  // The fetch API fails a request that never got a reply with a TypeError, in words that differ
+  // by platform ("Failed to fetch", "fetch failed", "Load failed", "NetworkError when attempting
+  // to fetch resource."); the platform's code, where there is one, is on the error or its cause.
+  if (error instanceof TypeError && /fetch|load failed|network/i.test(error.message)) return 'connectionError';
+  const code = codeOf(error) ?? codeOf(error instanceof Error ? error.cause : undefined);
+  return typeof code === 'string' && CONNECTION_CODES.has(code) ? 'connectionError' : 'unknown';
 }
 
-/** The failure of an HTTP client error; anything that is already one passes through. */
-export function toHttpFailure(error: unknown): unknown {
-  if (!(error instanceof AxiosError)) return error;
-  const config = error.config;
-  const request: HttpRequestInfo = {
-    method: (config?.method ?? 'get').toUpperCase(),
-    path: config?.url ?? '',
-    hadAuthorization: AxiosHeaders.from(config?.headers).has('Authorization'),
-  };
-  const reply = error.response;
-  const response: HttpReply | null = reply ? { status: reply.status, headers: plainHeaders(reply.headers), data: reply.data } : null;
-  const detail = reply ? `HTTP ${reply.status}` : error.message || String(error.code ?? 'request failed');
-  return new HttpFailure(kindOf(error), request, response, detail);
+/** The failure of a request that got no complete reply; anything that is already one passes through. */
+export function toHttpFailure(error: unknown, request: HttpRequestInfo): HttpFailure {
+  if (error instanceof HttpFailure) return error;
+  const detail = error instanceof Error && error.message ? error.message : String(codeOf(error) ?? 'request failed');
+  return new HttpFailure(kindOf(error), request, null, detail);
 }

@@ -3,7 +3,7 @@
 // Vietnamese map platform after. Address look-ups and routes are kept for 7 days in the cache.
 // These calls never pass through the backend's REST client: they have their own HTTP client,
 // without the backend's address, headers or watchers.
-import axios, { type AxiosInstance } from 'axios';
+import { ofetch, type $Fetch } from 'ofetch';
 import { Capacitor } from '@capacitor/core';
 import { MyEnvironment } from '@/my_env';
 import { GeoPosition } from '@/model/geo_position';
@@ -102,10 +102,16 @@ export const platformMapsLauncher: MapsLauncher = {
   },
 };
 
+/**
+ * The plain client of the outside services: one try per call (the callers fall back to the other
+ * service themselves), and no time-out beyond the platform's.
+ */
+const plainHttp: $Fetch = ofetch.create({ retry: false });
+
 export interface MapServicesOptions {
   settings?: MapSettings;
   cache?: TextCache;
-  http?: AxiosInstance;
+  http?: $Fetch;
   launcher?: MapsLauncher;
   /** Where the application's own assets are served from. */
   assetBase?: () => string;
@@ -114,11 +120,11 @@ export interface MapServicesOptions {
 export class MapServices {
   protected readonly settings: MapSettings;
   private readonly cache: TextCache;
-  private readonly http: AxiosInstance;
+  private readonly http: $Fetch;
   private readonly launcher: MapsLauncher;
   private readonly assetBase: () => string;
 
-  constructor({ settings = MyEnvironment.singleton, cache = SimpleCache.singleton, http = axios.create(), launcher = platformMapsLauncher, assetBase = () => document.baseURI }: MapServicesOptions = {}) {
+  constructor({ settings = MyEnvironment.singleton, cache = SimpleCache.singleton, http = plainHttp, launcher = platformMapsLauncher, assetBase = () => document.baseURI }: MapServicesOptions = {}) {
     this.settings = settings;
     this.cache = cache;
     this.http = http;
@@ -134,18 +140,18 @@ export class MapServices {
       if (typeof cached === 'string') return cached;
       let address: string | null = null;
       try {
-        const reply = await this.http.get(joinUrl(this.settings.googleMapsUrl, '/maps/api/geocode/json'), {
-          params: { latlng: `${position.latitude},${position.longitude}`, key: this.settings.googleMapsKey },
+        const reply: unknown = await this.http(joinUrl(this.settings.googleMapsUrl, '/maps/api/geocode/json'), {
+          query: { latlng: `${position.latitude},${position.longitude}`, key: this.settings.googleMapsKey },
         });
-        address = firstAddress(reply.data);
+        address = firstAddress(reply);
       } catch (error) {
         log('Google geocoding failed', error);
       }
       if (address === null) {
-        const reply = await this.http.get(joinUrl(this.settings.mapPlatformUrl, '/v2/geocode/reverse'), {
-          params: { 'point.lat': position.latitude, 'point.lon': position.longitude, api_key: this.settings.ekmapToken },
+        const reply: unknown = await this.http(joinUrl(this.settings.mapPlatformUrl, '/v2/geocode/reverse'), {
+          query: { 'point.lat': position.latitude, 'point.lon': position.longitude, api_key: this.settings.ekmapToken },
         });
-        address = firstAddress(reply.data);
+        address = firstAddress(reply);
       }
       if (address === null) return UNKNOWN_LOCATION;
       await this.cache.setString(key, address);
@@ -160,8 +166,7 @@ export class MapServices {
   async findLocation(text: string): Promise<Geocode[]> {
     if (text.trim() === '') return [];
     try {
-      const reply = await this.http.get(joinUrl(this.settings.mapPlatformUrl, '/v2/geocode/autocomplete'), { params: { text, api_key: this.settings.ekmapToken } });
-      const body: unknown = reply.data;
+      const body: unknown = await this.http(joinUrl(this.settings.mapPlatformUrl, '/v2/geocode/autocomplete'), { query: { text, api_key: this.settings.ekmapToken } });
       if (!isJsonMap(body)) throw new Error('Place search reply is not a JSON object');
       const results = body['results'];
       return Array.isArray(results) ? results.map((result) => Geocode.fromJson(result)) : [];
@@ -200,21 +205,21 @@ export class MapServices {
 
   private async googleRoute(from: GeoPosition, to: GeoPosition): Promise<GeoPosition[]> {
     const place = (p: GeoPosition) => ({ location: { latLng: { latitude: p.latitude, longitude: p.longitude } } });
-    const reply = await this.http.post(
-      joinUrl(this.settings.googleRoutesUrl, '/directions/v2:computeRoutes'),
-      { origin: place(from), destination: place(to), polylineEncoding: 'GEO_JSON_LINESTRING', computeAlternativeRoutes: false },
-      { headers: { 'X-Goog-Api-Key': this.settings.googleMapsKey, 'X-Goog-FieldMask': 'routes.polyline' } },
-    );
-    const route = firstOf(member(reply.data, 'routes'), 'routes');
+    const reply: unknown = await this.http(joinUrl(this.settings.googleRoutesUrl, '/directions/v2:computeRoutes'), {
+      method: 'POST',
+      body: { origin: place(from), destination: place(to), polylineEncoding: 'GEO_JSON_LINESTRING', computeAlternativeRoutes: false },
+      headers: { 'X-Goog-Api-Key': this.settings.googleMapsKey, 'X-Goog-FieldMask': 'routes.polyline' },
+    });
+    const route = firstOf(member(reply, 'routes'), 'routes');
     return readPoints(member(member(member(route, 'polyline'), 'geoJsonLinestring'), 'coordinates'), 'lngLat');
   }
 
   private async platformRoute(from: GeoPosition, to: GeoPosition): Promise<GeoPosition[]> {
     const points = `${from.longitude},${from.latitude};${to.longitude},${to.latitude}`;
-    const reply = await this.http.get(joinUrl(this.settings.mapPlatformUrl, `/v1/route/direction/osm/driving/${points}`), {
-      params: { api_key: this.settings.ekmapToken, steps: 'true', geometries: 'geojson' },
+    const reply: unknown = await this.http(joinUrl(this.settings.mapPlatformUrl, `/v1/route/direction/osm/driving/${points}`), {
+      query: { api_key: this.settings.ekmapToken, steps: 'true', geometries: 'geojson' },
     });
-    const route = firstOf(member(reply.data, 'routes'), 'routes');
+    const route = firstOf(member(reply, 'routes'), 'routes');
     return readPoints(member(member(route, 'geometry'), 'coordinates'), 'lngLat');
   }
 

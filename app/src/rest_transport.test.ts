@@ -1,17 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AxiosInstance } from 'axios';
 import { IdResponse } from '@/model/response_models';
 import { HttpFailure } from './http_failure';
-import { createRestClient, serializeQuery, timedFetch } from './rest_transport';
+import { RestClient, serializeQuery, timedFetch } from './rest_transport';
 import { decodeListResponse, decodeOriginResponse, decodePaginationResponse, decodeResponse, ignorePayload, RestEnvelopeException } from './rest_decoders';
 import { replyJson, replyText, startHttpTestServer, type HttpTestServer } from './testing/http_test_server';
 
 let server: HttpTestServer;
-let client: AxiosInstance;
+let client: RestClient;
 
 beforeAll(async () => {
   server = await startHttpTestServer();
-  client = createRestClient({ baseUrl: `${server.baseUrl}/api/v1` });
+  client = new RestClient({ baseUrl: `${server.baseUrl}/api/v1` });
 });
 afterAll(() => server.close());
 afterEach(() => {
@@ -214,7 +213,7 @@ describe('failures', () => {
   it('reports a refused connection without a reply', async () => {
     const closed = await startHttpTestServer();
     await closed.close();
-    const failure = await createRestClient({ baseUrl: closed.baseUrl })
+    const failure = await new RestClient({ baseUrl: closed.baseUrl })
       .get('/x')
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
@@ -223,12 +222,67 @@ describe('failures', () => {
   });
 });
 
+describe('failures below the reply', () => {
+  /** A client whose network is the given function, counting the requests handed to it. */
+  function clientOver(network: (request: Request) => Promise<Response>) {
+    const sent: Request[] = [];
+    const rest = new RestClient({
+      baseUrl: 'https://backend.test/api/v1',
+      fetch: async (input, init) => {
+        const request = new Request(input, init);
+        sent.push(request);
+        return network(request);
+      },
+    });
+    return { rest, sent };
+  }
+
+  it.each([
+    ['a fetch that never reached the server', 'connectionError', new TypeError('Failed to fetch')],
+    ['a refused connection given as the cause', 'connectionError', Object.assign(new Error('socket'), { cause: { code: 'ECONNRESET' } })],
+    ['an aborted request', 'cancel', new DOMException('The operation was aborted.', 'AbortError')],
+    ['anything else', 'unknown', new Error('boom')],
+  ])('%s fails as %s, sent once and without a reply', async (_name, kind, thrown) => {
+    const { rest, sent } = clientOver(async () => Promise.reject(thrown));
+    const failure = await rest.get('/stations').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).kind).toBe(kind);
+    expect((failure as HttpFailure).response).toBeNull();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('never repeats a request that failed, whatever its status', async () => {
+    const { rest, sent } = clientOver(async () => new Response('{}', { status: 503, headers: { 'content-type': 'application/json' } }));
+    await expect(rest.get('/transactions/check/active')).rejects.toMatchObject({ kind: 'badResponse', statusCode: 503 });
+    expect(sent).toHaveLength(1);
+  });
+
+  it('fails a status outside 200 to 299 that is not an error status', async () => {
+    const { rest } = clientOver(async () => new Response(null, { status: 304 }));
+    await expect(rest.get('/configurations')).rejects.toMatchObject({ kind: 'badResponse', statusCode: 304, response: { data: '' } });
+  });
+
+  it('keeps the query out of what a failure without a reply shows', async () => {
+    const { rest } = clientOver(async () => Promise.reject(new TypeError('Failed to fetch')));
+    const failure = await rest.get('/users', { params: { phone_number: '0901234567' } }).catch((e: unknown) => e);
+    expect((failure as HttpFailure).request.path).toBe('/users');
+    expect([String(failure), (failure as Error).stack ?? ''].join('\n')).not.toContain('0901234567');
+  });
+
+  it('keeps a body as text when the reply declares no type, and an empty body as the empty text', async () => {
+    const replies = [new Response(new TextEncoder().encode('{"data":1}')), new Response(null, { status: 204 })];
+    const { rest } = clientOver(async () => replies.shift()!);
+    expect((await rest.get('/untyped')).data).toBe('{"data":1}');
+    expect((await rest.delete('/users/cars/1')).data).toBe('');
+  });
+});
+
 describe('time-outs', () => {
   const timeouts = { connectMs: 150, receiveMs: 150 };
 
   it('fails when no reply headers come within the connect time-out', async () => {
     server.handler = (_request, response) => setTimeout(() => replyJson(response, { data: null }), 400);
-    const failure = await createRestClient({ baseUrl: server.baseUrl, timeouts })
+    const failure = await new RestClient({ baseUrl: server.baseUrl, timeouts })
       .get('/slow-headers')
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
@@ -237,7 +291,7 @@ describe('time-outs', () => {
 
   it('does not count the time to send a body and the server\'s work on it against the connect time-out', async () => {
     server.handler = (_request, response) => setTimeout(() => replyJson(response, { data: { id: 9 } }), 400);
-    const rest = createRestClient({ baseUrl: server.baseUrl, timeouts });
+    const rest = new RestClient({ baseUrl: server.baseUrl, timeouts });
     const reply = await rest.post('/auth/profile/avatar', { action: 'update' });
     expect(reply.data).toEqual({ data: { id: 9 } });
     const failure = await rest.get('/slow-headers').catch((e: unknown) => e);
@@ -251,7 +305,7 @@ describe('time-outs', () => {
       setTimeout(() => response.end('null}'), 400);
     };
     const started = Date.now();
-    const failure = await createRestClient({ baseUrl: server.baseUrl, timeouts })
+    const failure = await new RestClient({ baseUrl: server.baseUrl, timeouts })
       .get('/slow-body')
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
@@ -266,7 +320,7 @@ describe('time-outs', () => {
         response.write('{"data":');
         setTimeout(() => response.end('{"id":5}}'), 100);
       }, 100);
-    const reply = await createRestClient({ baseUrl: server.baseUrl, timeouts }).get('/both-slow');
+    const reply = await new RestClient({ baseUrl: server.baseUrl, timeouts }).get('/both-slow');
     expect(reply.data).toEqual({ data: { id: 5 } });
   });
 

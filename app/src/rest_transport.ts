@@ -1,7 +1,7 @@
 // The HTTP client under the REST operations: base address, time-outs, query form, JSON handling
 // and the conversion of every transport failure into an `HttpFailure`.
-import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
-import { RestTimeoutError, toHttpFailure } from './http_failure';
+import { FetchError, ofetch, type $Fetch } from 'ofetch';
+import { HttpFailure, RestTimeoutError, toHttpFailure, type HttpReply, type HttpRequestInfo } from './http_failure';
 import { isWellFormedText } from './route_query';
 
 export interface RestTimeouts {
@@ -23,7 +23,7 @@ export type FetchFunction = typeof fetch;
 const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 
 /**
- * A fetch with two separate limits, which the HTTP client's single time-out cannot express: one
+ * A fetch with two separate limits, which a single request time-out cannot express: one
  * for the connection, and one from the headers until the body is complete. There is no limit on
  * sending: a request with a body is bounded only from its reply's headers on.
  */
@@ -122,22 +122,58 @@ export function serializeQuery(params: Readonly<Record<string, unknown>>): strin
   return parts.join('&');
 }
 
-function saysJson(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): boolean {
-  const type = headers?.['content-type'];
-  return typeof type === 'string' && /^application\/([\w.+-]+\+)?json\b/i.test(type.trim());
+/** The path with the parameters after any fixed query it has. */
+function withParams(path: string, params: Readonly<Record<string, unknown>> | undefined): string {
+  const query = params ? serializeQuery(params) : '';
+  if (query === '') return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${query}`;
+}
+
+function saysJson(contentType: string | null): boolean {
+  return contentType !== null && /^application\/([\w.+-]+\+)?json\b/i.test(contentType.trim());
 }
 
 /**
  * A body is decoded as JSON only when the reply says it is JSON. A body that says so but does not
  * parse stays text, so the decoders and the error reader reject it with their own clear failure.
  */
-export function decodeReplyBody(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): unknown {
-  if (typeof data !== 'string' || data === '' || !saysJson(headers)) return data;
+export function decodeReplyBody(text: string, contentType: string | null): unknown {
+  if (text === '' || !saysJson(contentType)) return text;
   try {
-    return JSON.parse(data) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
-    return data;
+    return text;
   }
+}
+
+/** Header names in lower case, as the fetch API gives them; repeated headers joined with ", ". */
+function plainHeaders(headers: Headers): Record<string, string> {
+  return Object.fromEntries(headers.entries());
+}
+
+type HeaderValue = string | null | undefined;
+
+export interface RestRequestOptions {
+  /** Query parameters, as `serializeQuery` writes them. */
+  readonly params?: Readonly<Record<string, unknown>>;
+  /** Headers of this request over the client's own; a null or undefined value leaves one out. */
+  readonly headers?: Readonly<Record<string, HeaderValue>>;
+}
+
+/** A request as it went out, for the watchers: the failure itself keeps no headers. */
+export interface SentRequest {
+  readonly method: string;
+  /** The operation's path (and fixed query), relative to the base address. */
+  readonly path: string;
+  readonly headers: Headers;
+}
+
+/** Sees every outcome before the caller does; what it throws fails the call. */
+export interface RestWatcher {
+  /** A reply with a success status. */
+  readonly reply?: (reply: HttpReply, sent: SentRequest) => void;
+  /** A failed request: no connection, a time-out or an error status. */
+  readonly failure?: (failure: HttpFailure, sent: SentRequest) => void;
 }
 
 export interface RestClientOptions {
@@ -148,18 +184,96 @@ export interface RestClientOptions {
   readonly fetch?: FetchFunction;
 }
 
-export function createRestClient({ baseUrl, timeouts = defaultRestTimeouts, fetch: base }: RestClientOptions): AxiosInstance {
-  const client = axios.create({
-    baseURL: baseUrl,
-    adapter: 'fetch',
-    env: { fetch: timedFetch(timeouts, base) },
-    responseType: 'text',
-    transformResponse: [function (this: unknown, data: unknown, headers?: AxiosResponseHeaders) {
-      return decodeReplyBody(data, headers);
-    }],
-    paramsSerializer: { serialize: serializeQuery },
-  });
-  // Registered first, so every later watcher and every caller sees the same failure type.
-  client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toHttpFailure(error)));
-  return client;
+/**
+ * The library wraps an error of the network in its own, whose text holds the whole address with
+ * its query; the network's own error is what tells the kind of failure.
+ */
+function unwrapped(error: unknown): unknown {
+  return error instanceof FetchError && error.cause !== undefined ? error.cause : error;
+}
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * The HTTP client of the backend: headers common to every request, JSON bodies, the query form,
+ * replies decoded only when they say JSON, and every failure an `HttpFailure`.
+ */
+export class RestClient {
+  private readonly send: $Fetch;
+  private readonly common = new Map<string, string>([['accept', 'application/json, text/plain, */*']]);
+  private readonly watchers: RestWatcher[] = [];
+
+  constructor({ baseUrl, timeouts = defaultRestTimeouts, fetch: base }: RestClientOptions) {
+    // No retries and no time-out of the library's own: the time limits are timedFetch's, and a
+    // repeated payment or start of charge must never be sent behind the caller's back. Replies
+    // are read as text and decoded here, by their declared type only; every status is handed
+    // back, so that the success range is this client's.
+    this.send = ofetch.create(
+      { baseURL: baseUrl, retry: false, responseType: 'text', ignoreResponseError: true },
+      { fetch: timedFetch(timeouts, base) },
+    );
+  }
+
+  /** Sets a header of every later request; null removes it. */
+  setHeader(name: string, value: string | null): void {
+    if (value === null) this.common.delete(name.toLowerCase());
+    else this.common.set(name.toLowerCase(), value);
+  }
+
+  /** Watchers run in the order they were added. */
+  watch(watcher: RestWatcher): void {
+    this.watchers.push(watcher);
+  }
+
+  get(path: string, options?: RestRequestOptions): Promise<HttpReply> {
+    return this.request('GET', path, undefined, options);
+  }
+
+  /** A map body goes as JSON, a form as multipart form data. */
+  post(path: string, body?: Readonly<Record<string, unknown>> | FormData, options?: RestRequestOptions): Promise<HttpReply> {
+    return this.request('POST', path, body, options);
+  }
+
+  delete(path: string, options?: RestRequestOptions): Promise<HttpReply> {
+    return this.request('DELETE', path, undefined, options);
+  }
+
+  private headersFor(own: RestRequestOptions['headers'], body: unknown): Headers {
+    const headers = new Headers([...this.common]);
+    for (const [name, value] of Object.entries(own ?? {})) {
+      if (value === null || value === undefined) headers.delete(name);
+      else headers.set(name, value);
+    }
+    // The platform writes a multipart type with its boundary; a type without one is unreadable.
+    if (body instanceof FormData) headers.delete('content-type');
+    else if (body !== undefined && !headers.has('content-type')) headers.set('content-type', 'application/json');
+    return headers;
+  }
+
+  private async request(method: string, path: string, body: Readonly<Record<string, unknown>> | FormData | undefined, options: RestRequestOptions = {}): Promise<HttpReply> {
+    // Built first: a query that cannot be written fails here, before anything is sent.
+    const url = withParams(path, options.params);
+    const sent: SentRequest = { method, path, headers: this.headersFor(options.headers, body) };
+    const info: HttpRequestInfo = { method, path, hadAuthorization: sent.headers.has('authorization') };
+    let reply: HttpReply;
+    try {
+      const response = await this.send.raw<string, 'text'>(url, {
+        method,
+        headers: sent.headers,
+        body: body === undefined || body instanceof FormData ? body : JSON.stringify(body),
+      });
+      const text = response._data ?? '';
+      reply = { status: response.status, headers: plainHeaders(response.headers), data: decodeReplyBody(text, response.headers.get('content-type')) };
+    } catch (error) {
+      throw this.failed(toHttpFailure(unwrapped(error), info), sent);
+    }
+    if (!isSuccess(reply.status)) throw this.failed(new HttpFailure('badResponse', info, reply, `HTTP ${reply.status}`), sent);
+    for (const watcher of this.watchers) watcher.reply?.(reply, sent);
+    return reply;
+  }
+
+  private failed(failure: HttpFailure, sent: SentRequest): HttpFailure {
+    for (const watcher of this.watchers) watcher.failure?.(failure, sent);
+    return failure;
+  }
 }

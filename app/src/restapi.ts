@@ -1,6 +1,5 @@
 // The one client of the backend's REST interface: every backend operation of the application is
 // one method here, built on six request forms and the four envelope readers.
-import type { AxiosInstance, AxiosResponse } from 'axios';
 import { MyEnvironment } from '@/my_env';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { GeoPosition } from '@/model/geo_position';
@@ -20,7 +19,8 @@ import { CarBrand, CarModel, CarSeries, UserCar } from '@/model/car_models';
 import { NewsFeeds } from '@/model/news_models';
 import { BannerDetail } from '@/model/banner_models';
 import { AdsDetail } from '@/model/ads_models';
-import { createRestClient, type FetchFunction, type RestTimeouts } from './rest_transport';
+import type { HttpReply } from './http_failure';
+import { RestClient, type FetchFunction, type RestTimeouts } from './rest_transport';
 import {
   decodeListResponse,
   decodeOriginResponse,
@@ -76,13 +76,13 @@ export class RestApi {
   }
 
   /** The HTTP client: the sign-in state and the application root install their watchers on it. */
-  readonly client: AxiosInstance;
+  readonly client: RestClient;
   private readonly deployment: RestDeployment;
   private readonly clock: () => Date;
   private readonly log: DebugLog;
 
   constructor({ baseUrl, timeouts, fetch, deployment = MyEnvironment.singleton, clock = () => new Date(), log = debugLog }: RestApiOptions) {
-    this.client = createRestClient({ baseUrl, timeouts, fetch });
+    this.client = new RestClient({ baseUrl, timeouts, fetch });
     this.deployment = deployment;
     this.clock = clock;
     this.log = log;
@@ -90,13 +90,12 @@ export class RestApi {
 
   /** The active language's code, sent with every later request. */
   locale(code: string): void {
-    this.client.defaults.headers.common['locale'] = code;
+    this.client.setHeader('locale', code);
   }
 
   /** "Bearer" and the token for every later request; no header at all without a token. */
   setAuthorization(token: string | null): void {
-    if (token) this.client.defaults.headers.common['Authorization'] = `Bearer ${token}`;
-    else delete this.client.defaults.headers.common['Authorization'];
+    this.client.setHeader('Authorization', token ? `Bearer ${token}` : null);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -107,17 +106,17 @@ export class RestApi {
   }
 
   private async get<T>(path: string, reader: ItemReader<T>, params?: QueryMap): Promise<T | null> {
-    const reply = await this.client.get<unknown>(path, { params });
+    const reply = await this.client.get(path, { params });
     return decodeResponse(reply.data, reader, this.logFor('GET', path));
   }
 
   private async getList<T>(path: string, reader: ItemReader<T>, params?: QueryMap): Promise<T[]> {
-    const reply = await this.client.get<unknown>(path, { params });
+    const reply = await this.client.get(path, { params });
     return decodeListResponse(reply.data, reader);
   }
 
   private async getPagination<T>(path: string, reader: ItemReader<T>, params?: QueryMap): Promise<RestResponsePagination<T>> {
-    const reply = await this.client.get<unknown>(path, { params });
+    const reply = await this.client.get(path, { params });
     try {
       return decodePaginationResponse(reply.data, reader);
     } catch (error) {
@@ -127,19 +126,19 @@ export class RestApi {
   }
 
   private async post<T>(path: string, reader: ItemReader<T>, data?: JsonBody): Promise<T | null> {
-    const reply = await this.client.post<unknown>(path, data);
+    const reply = await this.client.post(path, data);
     return decodeResponse(reply.data, reader, this.logFor('POST', path));
   }
 
   private async postOriginResponse<T>(path: string, reader: ItemReader<T>, data?: JsonBody): Promise<RestResponse<T>> {
-    const reply = await this.client.post<unknown>(path, data);
+    const reply = await this.client.post(path, data);
     return decodeOriginResponse(reply.data, reader, this.logFor('POST', path));
   }
 
   private async postMultipartOriginResponse<T>(reader: ItemReader<T>, form: FormData): Promise<RestResponse<T>> {
     const path = '/auth/profile/avatar';
-    // A multipart type without a boundary makes the client let the platform write the boundary.
-    const reply = await this.client.post<unknown>(path, form, { headers: { 'Content-Type': 'multipart/form-data' } });
+    // Sent as multipart form data, with the boundary the platform writes.
+    const reply = await this.client.post(path, form);
     return decodeOriginResponse(reply.data, reader, this.logFor('POST', path));
   }
 
@@ -266,7 +265,7 @@ export class RestApi {
   readonly addVehicle = (modelId: number): Promise<IdResponse | null> => this.post('/users/cars', (j) => IdResponse.fromJson(j), { car_model_id: modelId });
 
   /** The reply itself, whatever its body; only a transport failure or an error status fails. */
-  readonly deleteVehicle = (id: number): Promise<AxiosResponse<unknown>> => this.client.delete<unknown>(`/users/cars/${id}`);
+  readonly deleteVehicle = (id: number): Promise<HttpReply> => this.client.delete(`/users/cars/${id}`);
 
   readonly registerUserDevice = (body: JsonBody): Promise<RestResponse<null>> => this.postOriginResponse('/user-devices', ignorePayload, body);
 

@@ -2,15 +2,15 @@
 // the user id taken from it, the point balance, the device's push token and the remembered
 // sign-in. Screens never set the token: the watchers on the REST client do, from the sign-in and
 // sign-out replies and from 401 answers.
-import axios, { AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import type { QueryClient } from '@tanstack/react-query';
 import { TokenResponse } from '@/model/response_models';
 import type { UserPoint } from '@/model/point_models';
 import { getInfo } from '@/src/device_info';
-import { HttpFailure } from '@/src/http_failure';
+import type { HttpReply } from '@/src/http_failure';
 import { KeyValueStore } from '@/src/kv_store';
 import { RestApi } from '@/src/restapi';
+import type { RestClient } from '@/src/rest_transport';
 import { secureStore, type SecureStore } from '@/src/secure_store';
 import { StreamSocket } from '@/src/websocket_builder';
 import { MyChangeNotifier, useStateQuery } from './my_change_notifier';
@@ -24,7 +24,7 @@ export const SAVED_PASSWORD_KEY = '_keySavedPassword';
 
 /** What the sign-in state needs of the REST client. */
 export interface AuthBackend {
-  readonly client: AxiosInstance;
+  readonly client: RestClient;
   setAuthorization(token: string | null): void;
   registerUserDevice(body: Readonly<Record<string, unknown>>): Promise<unknown>;
   getUserPoint(): Promise<UserPoint | null>;
@@ -60,18 +60,6 @@ function pathOf(url: string | undefined): string {
   } catch {
     return url ?? '';
   }
-}
-
-/** The path of the address a reply finally came from. */
-function replyPath(response: AxiosResponse): string {
-  const request = response.request as { responseURL?: string; url?: string } | undefined;
-  return pathOf(request?.responseURL || request?.url || axios.getUri(response.config));
-}
-
-function failedRequestPath(error: unknown): string {
-  if (error instanceof HttpFailure) return pathOf(error.request.path);
-  if (isAxiosError(error)) return pathOf(error.config?.url);
-  return '';
 }
 
 const ignore = (what: string) => (error: unknown) => console.debug(`${what}:`, error instanceof Error ? error.message : String(error));
@@ -254,37 +242,21 @@ export class AuthState extends MyChangeNotifier {
    * replies, a failed sign-out, and a 401 answer to a request that carried the token now in force.
    * A 401 to a request sent with an older token says nothing about the user signed in since.
    */
-  installWatchers(client: AxiosInstance = this.api().client): void {
-    client.interceptors.response.use(
-      (response) => {
-        this.watchReply(response);
-        return response;
+  installWatchers(client: RestClient = this.api().client): void {
+    client.watch({
+      reply: (reply, sent) => this.watchReply(reply, pathOf(sent.path)),
+      // Which token a failed request carried is told by the request as sent: the failure itself
+      // keeps no headers, so that no token travels with it.
+      failure: (failure, sent) => {
+        const carriedCurrent = this.token !== '' && sent.headers.get('Authorization') === `Bearer ${this.token}`;
+        if ((failure.statusCode === 401 && carriedCurrent) || pathOf(failure.request.path).endsWith('/auth/logout')) this.expire();
       },
-      (error: unknown) => {
-        if (failedRequestPath(error).endsWith('/auth/logout')) this.expire();
-        return Promise.reject(error);
-      },
-    );
-    // Which token a failed request carried is known only where the request is sent: the failure
-    // that reaches the interceptors keeps no headers, so that no token travels with it.
-    const transport = client.defaults.adapter;
-    client.defaults.adapter = async (config) => {
-      // Resolved per request, so the client's own network settings (config.env) still apply.
-      const send: AxiosAdapter = axios.getAdapter(transport, config);
-      try {
-        return await send(config);
-      } catch (error) {
-        const sent = AxiosHeaders.from(config.headers).get('Authorization');
-        if (isAxiosError(error) && error.response?.status === 401 && this.token !== '' && sent === `Bearer ${this.token}`) this.expire();
-        throw error;
-      }
-    };
+    });
   }
 
-  private watchReply(response: AxiosResponse): void {
-    const path = replyPath(response);
+  private watchReply(reply: HttpReply, path: string): void {
     if (path.endsWith('/auth/login')) {
-      const body: unknown = response.data;
+      const body: unknown = reply.data;
       if (!isJsonMap(body) || !isJsonMap(body['data'])) return;
       let token: string;
       try {
