@@ -58,6 +58,13 @@ function OverlayModal({ overlay }: { overlay: OpenOverlay }) {
         modal.remove();
         return;
       }
+      if (closing.current) {
+        // Closed by an action before it could be shown: it never appears.
+        modal.remove();
+        dismissed = true;
+        setTimeout(() => overlayGone(overlay.id), 0);
+        return;
+      }
       modalRef.current = modal;
       void modal.onDidDismiss().then(() => {
         dismissed = true;
@@ -66,7 +73,7 @@ function OverlayModal({ overlay }: { overlay: OpenOverlay }) {
         if (mounted) setTimeout(() => overlayGone(overlay.id), 0);
       });
       await modal.present();
-      // Closed by an action while it was being made or shown.
+      // Closed by an action while it was being shown.
       if (closing.current) await modal.dismiss();
     })();
     return () => {
