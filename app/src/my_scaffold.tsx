@@ -9,7 +9,7 @@
 // one MyScaffold and swaps its appBar and body (LoadingBody and ErrorBody are the bodies of the
 // loading and error pages), never a different page per state. The route table mounts the one
 // page frame the router shows around every screen; a scaffold inside it is a nested page.
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { MyEdgeInsets, type MySize } from './constant';
@@ -135,14 +135,35 @@ export interface MyScrollableBodyProps {
   footer?: ReactNode;
 }
 
+/**
+ * False until the browser first has nothing else to do after the page mounted. The refresher is
+ * hidden until pulled, so the home tab's need not be fetched while the first screen is painted.
+ */
+function useIdleAfterMount(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    // Safari has no idle callbacks; there the next task has to do.
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setIdle(true), 0);
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(() => setIdle(true), { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }, []);
+  return idle;
+}
+
 /** Scrolling content under a pull-to-refresh indicator, with an optional footer. */
 export function MyScrollableBody({ children, onRefresh, paddingSize, footer }: MyScrollableBodyProps) {
+  const showRefresher = useIdleAfterMount();
   return (
     <>
       <IonContent>
-        <Suspense fallback={null}>
-          <ScaffoldRefresher onRefresh={onRefresh} />
-        </Suspense>
+        {showRefresher && (
+          <Suspense fallback={null}>
+            <ScaffoldRefresher onRefresh={onRefresh} />
+          </Suspense>
+        )}
         {/* One pixel taller than the viewport, so that even a one-line content can be pulled. */}
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
           <div style={{ ...centredColumn, ...(paddingSize ? MyEdgeInsets.symmetricPreset(paddingSize) : {}) }}>{children}</div>
