@@ -2,13 +2,14 @@
 // refreshes on a pull, on a change of its search text and whenever its query key is fetched
 // (first display, a change of key, an invalidation after a mutation).
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { refresh as refreshIcon } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from './constant';
 import { flatCardStyle } from './my_card';
 import { CONTENT_MAX_WIDTH } from './my_scaffold';
+import { IonRefresher, IonRefresherContent } from './late_refresher';
 import { useMyIntl } from './my_intl';
 import { PagedListController, pageQuery, type PageQuery, type PageReply, type PagedListState } from './paged_list_controller';
 import { ListItemPlaceholder } from './placeholders';

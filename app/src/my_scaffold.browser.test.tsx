@@ -106,6 +106,8 @@ describe('content width', () => {
       </MyScaffoldScrollable>,
     );
     await expect.element(page.getByTestId('content')).toBeVisible();
+    // The footer bar loads with the first page that shows one.
+    await expect.element(page.getByTestId('footer-view')).toBeVisible();
     for (const id of ['content', 'footer-view']) {
       const box = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
       expect([id, box.width, box.left]).toEqual([id, width, left]);
@@ -115,7 +117,9 @@ describe('content width', () => {
 });
 
 describe('MyScrollableBody refresh', () => {
-  const pull = () => {
+  // The indicator loads with the first page that shows one, just after the content.
+  const pull = async () => {
+    await expect.poll(() => document.querySelector('ion-refresher')).not.toBeNull();
     const complete = vi.fn();
     document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     return complete;
@@ -126,7 +130,7 @@ describe('MyScrollableBody refresh', () => {
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     await renderInApp(<MyScaffold body={<MyScrollableBody onRefresh={onRefresh}>one line</MyScrollableBody>} />);
     await expect.element(page.getByText('one line')).toBeVisible();
-    const complete = pull();
+    const complete = await pull();
     expect(onRefresh).toHaveBeenCalledOnce();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(complete).not.toHaveBeenCalled();
@@ -137,7 +141,7 @@ describe('MyScrollableBody refresh', () => {
   it('stops the indicator at once without a refresh function', async () => {
     await renderInApp(<MyScaffold body={<MyScrollableBody>one line</MyScrollableBody>} />);
     await expect.element(page.getByText('one line')).toBeVisible();
-    const complete = pull();
+    const complete = await pull();
     await expect.poll(() => complete.mock.calls.length).toBe(1);
   });
 

@@ -9,13 +9,20 @@
 // one MyScaffold and swaps its appBar and body (LoadingBody and ErrorBody are the bodies of the
 // loading and error pages), never a different page per state. The route table mounts the one
 // page frame the router shows around every screen; a scaffold inside it is a nested page.
-import type { CSSProperties, ReactNode } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { MyEdgeInsets, type MySize } from './constant';
 import { Utility } from './my_utility';
 
 export const CONTENT_MAX_WIDTH = 500;
+
+// Loaded with the first page that shows them: the loading page and the main shell show neither a
+// footer nor a floating button, and the home tab's refresher stays hidden until pulled, so none of
+// them holds up the first paint.
+const ScaffoldRefresher = lazy(() => import('./scaffold_refresher'));
+const LateFab = lazy(() => import('./scaffold_chrome').then((parts) => ({ default: parts.IonFab })));
+const LateFooter = lazy(() => import('./scaffold_chrome').then((parts) => ({ default: parts.IonFooter })));
 
 const centredColumn: CSSProperties = { maxWidth: CONTENT_MAX_WIDTH, marginLeft: 'auto', marginRight: 'auto', boxSizing: 'border-box' };
 
@@ -73,9 +80,11 @@ export function MyScaffold({ appBar, body, floatingActionButton, floatingActionB
       {appBar && <TopBar appBar={appBar} />}
       {body}
       {floatingActionButton !== undefined && (
-        <IonFab vertical={floatingActionButtonLocation.vertical} horizontal={floatingActionButtonLocation.horizontal}>
-          {floatingActionButton}
-        </IonFab>
+        <Suspense fallback={null}>
+          <LateFab vertical={floatingActionButtonLocation.vertical} horizontal={floatingActionButtonLocation.horizontal}>
+            {floatingActionButton}
+          </LateFab>
+        </Suspense>
       )}
     </IonPage>
   );
@@ -84,18 +93,20 @@ export function MyScaffold({ appBar, body, floatingActionButton, floatingActionB
 /** The footer bar across the whole width, its view centred and at most 500 px wide. */
 export function myScaffoldFooter(view: ReactNode): ReactNode {
   return (
-    <IonFooter className="ion-no-border">
-      <div
-        data-testid="my-scaffold-footer"
-        style={{
-          background: 'var(--my-color-surface, var(--ion-background-color, #ffffff))',
-          borderTop: '1px solid var(--my-color-surface-container-highest, var(--my-color-surface, var(--ion-background-color, #ffffff)))',
-          paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
-        }}
-      >
-        <div style={centredColumn}>{view}</div>
-      </div>
-    </IonFooter>
+    <Suspense fallback={null}>
+      <LateFooter className="ion-no-border">
+        <div
+          data-testid="my-scaffold-footer"
+          style={{
+            background: 'var(--my-color-surface, var(--ion-background-color, #ffffff))',
+            borderTop: '1px solid var(--my-color-surface-container-highest, var(--my-color-surface, var(--ion-background-color, #ffffff)))',
+            paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+          }}
+        >
+          <div style={centredColumn}>{view}</div>
+        </div>
+      </LateFooter>
+    </Suspense>
   );
 }
 
@@ -124,21 +135,35 @@ export interface MyScrollableBodyProps {
   footer?: ReactNode;
 }
 
+/**
+ * False until the browser first has nothing else to do after the page mounted. The refresher is
+ * hidden until pulled, so the home tab's need not be fetched while the first screen is painted.
+ */
+function useIdleAfterMount(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    // Safari has no idle callbacks; there the next task has to do.
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setIdle(true), 0);
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(() => setIdle(true), { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }, []);
+  return idle;
+}
+
 /** Scrolling content under a pull-to-refresh indicator, with an optional footer. */
 export function MyScrollableBody({ children, onRefresh, paddingSize, footer }: MyScrollableBodyProps) {
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await onRefresh?.();
-    } finally {
-      event.detail.complete();
-    }
-  };
+  const showRefresher = useIdleAfterMount();
   return (
     <>
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {showRefresher && (
+          <Suspense fallback={null}>
+            <ScaffoldRefresher onRefresh={onRefresh} />
+          </Suspense>
+        )}
         {/* One pixel taller than the viewport, so that even a one-line content can be pulled. */}
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
           <div style={{ ...centredColumn, ...(paddingSize ? MyEdgeInsets.symmetricPreset(paddingSize) : {}) }}>{children}</div>

@@ -5,13 +5,13 @@ import type { ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { batteryChargingOutline, chevronForward, receiptOutline, timerOutline } from 'ionicons/icons';
-import { format } from 'date-fns';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { AppPage, AppPageExtension } from '@/app_page';
 import { BookingDetailExtension, type BookingDetail } from '@/model/booking_models';
 import type { ChargerBox } from '@/model/charger_models';
 import type { ChargeBilling, ChargeTransaction } from '@/model/tx_models';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from './constant';
+import { formatDatePattern } from './date_pattern';
 import type { RouteResult } from './my_dialog';
 import { useMyDialog } from './my_dialog_host';
 import { useMyIntl } from './my_intl';
@@ -127,7 +127,7 @@ export function BookingNotifyWidget({ booking }: { booking: BookingDetail }) {
   const l10n = useMyIntl();
   const start = BookingDetailExtension.startTime(booking);
   const end = BookingDetailExtension.endTime(booking);
-  const hours = (time: Date) => format(time, 'HH:mm');
+  const hours = (time: Date) => formatDatePattern(time, 'HH:mm');
   const detail =
     start && end ? `${DateTimeExtension.dMy(start)} ${l10n.pick(pendingActionTexts.from)} ${hours(start)} ${l10n.pick(pendingActionTexts.to)} ${hours(end)}` : null;
   return (

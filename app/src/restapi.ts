@@ -5,17 +5,17 @@ import { AppPage, AppPageExtension } from '@/app_page';
 import type { GeoPosition } from '@/model/geo_position';
 import { IdResponse, TokenResponse } from '@/model/response_models';
 import { ChargerBox, ChargerConnectorQR, ChargerConnectorType, ChargerStation } from '@/model/charger_models';
-import { ProvinceModel } from '@/model/station_filter_models';
-import { StationReview } from '@/model/station_review_models';
-import { CheckInSlot, MyCheckIn } from '@/model/check_in_models';
+import type { ProvinceModel } from '@/model/station_filter_models';
+import type { StationReview } from '@/model/station_review_models';
+import type { CheckInSlot, MyCheckIn } from '@/model/check_in_models';
 import { BookingBox, BookingCancelFee, BookingDetail } from '@/model/booking_models';
 import { ChargeBilling, ChargeTransaction, ListIds } from '@/model/tx_models';
 import { User, UserNotification } from '@/model/user_models';
 import { RemoteConfig } from '@/model/common_models';
 import { PointHistory, TopUpCreate, TopUpDetail, TopUpStatus, UserPoint } from '@/model/point_models';
-import { RedeemDetail } from '@/model/redeem_models';
-import { VoucherDetail } from '@/model/voucher_models';
-import { CarBrand, CarModel, CarSeries, UserCar } from '@/model/car_models';
+import type { RedeemDetail } from '@/model/redeem_models';
+import type { VoucherDetail } from '@/model/voucher_models';
+import type { CarBrand, CarModel, CarSeries, UserCar } from '@/model/car_models';
 import { NewsFeeds } from '@/model/news_models';
 import { BannerDetail } from '@/model/banner_models';
 import { AdsDetail } from '@/model/ads_models';
@@ -33,6 +33,15 @@ import {
   RestResponsePagination,
 } from './rest_decoders';
 import { pathSegment, utcIsoText, utcIsoTextEndOfMillisecond } from './rest_params';
+
+// The readers of records that neither start-up nor the home tab shows load with the first
+// operation that needs them, rather than with the code the first screen waits for.
+const stationFilterModels = () => import('@/model/station_filter_models');
+const stationReviewModels = () => import('@/model/station_review_models');
+const checkInModels = () => import('@/model/check_in_models');
+const redeemModels = () => import('@/model/redeem_models');
+const voucherModels = () => import('@/model/voucher_models');
+const carModels = () => import('@/model/car_models');
 
 export { RestResponse, RestResponsePagination };
 
@@ -154,10 +163,15 @@ export class RestApi {
 
   readonly getChargeTypes = (): Promise<ChargerConnectorType[]> => this.getList('/charge-types', (j) => ChargerConnectorType.fromJson(j));
 
-  readonly getProvinces = (): Promise<ProvinceModel[]> => this.getList('/provinces', (j) => ProvinceModel.fromJson(j));
+  readonly getProvinces = async (): Promise<ProvinceModel[]> => {
+    const { ProvinceModel } = await stationFilterModels();
+    return this.getList('/provinces', (j) => ProvinceModel.fromJson(j));
+  };
 
-  readonly getStationReviews = (query: QueryMap): Promise<RestResponsePagination<StationReview>> =>
-    this.getPagination('/charge-stations/review', (j) => StationReview.fromJson(j), query);
+  readonly getStationReviews = async (query: QueryMap): Promise<RestResponsePagination<StationReview>> => {
+    const { StationReview } = await stationReviewModels();
+    return this.getPagination('/charge-stations/review', (j) => StationReview.fromJson(j), query);
+  };
 
   readonly addStationReview = (body: JsonBody): Promise<RestResponse<null>> => this.postOriginResponse('/charge-stations/review', ignorePayload, body);
 
@@ -207,11 +221,15 @@ export class RestApi {
 
   readonly removeBooking = (id: number): Promise<RestResponse<null>> => this.postOriginResponse(`/reservation/${id}/cancel-confirm`, ignorePayload);
 
-  readonly getCheckInList = (boxId: string, connectorId: number, query: QueryMap): Promise<RestResponsePagination<CheckInSlot>> =>
-    this.getPagination('/check-in', (j) => CheckInSlot.fromJson(j), { ...query, charge_box_id: boxId, connector_id: connectorId });
+  readonly getCheckInList = async (boxId: string, connectorId: number, query: QueryMap): Promise<RestResponsePagination<CheckInSlot>> => {
+    const { CheckInSlot } = await checkInModels();
+    return this.getPagination('/check-in', (j) => CheckInSlot.fromJson(j), { ...query, charge_box_id: boxId, connector_id: connectorId });
+  };
 
-  readonly getMyChecking = (boxId: string, connectorId: number): Promise<MyCheckIn | null> =>
-    this.get('/users/check-in/index', (j) => MyCheckIn.fromJson(j), { charge_box_id: boxId, connector_id: connectorId });
+  readonly getMyChecking = async (boxId: string, connectorId: number): Promise<MyCheckIn | null> => {
+    const { MyCheckIn } = await checkInModels();
+    return this.get('/users/check-in/index', (j) => MyCheckIn.fromJson(j), { charge_box_id: boxId, connector_id: connectorId });
+  };
 
   readonly addChecking = (boxId: string, connectorId: number): Promise<null> =>
     this.post('/check-in', ignorePayload, { charge_box_id: boxId, connector_id: connectorId });
@@ -252,15 +270,25 @@ export class RestApi {
 
   readonly deleteUser = (): Promise<null> => this.post('/auth/remove', ignorePayload);
 
-  readonly getUserVehicle = (): Promise<UserCar[]> => this.getList('/users/cars', (j) => UserCar.fromJson(j));
+  readonly getUserVehicle = async (): Promise<UserCar[]> => {
+    const { UserCar } = await carModels();
+    return this.getList('/users/cars', (j) => UserCar.fromJson(j));
+  };
 
-  readonly getAllVehicleBrands = (): Promise<CarBrand[]> => this.getList('/car/brands/all', (j) => CarBrand.fromJson(j));
+  readonly getAllVehicleBrands = async (): Promise<CarBrand[]> => {
+    const { CarBrand } = await carModels();
+    return this.getList('/car/brands/all', (j) => CarBrand.fromJson(j));
+  };
 
-  readonly getVehicleSeries = (brandId: number): Promise<CarSeries[]> =>
-    this.getList('/car/series/all', (j) => CarSeries.fromJson(j), { car_brand_id: brandId });
+  readonly getVehicleSeries = async (brandId: number): Promise<CarSeries[]> => {
+    const { CarSeries } = await carModels();
+    return this.getList('/car/series/all', (j) => CarSeries.fromJson(j), { car_brand_id: brandId });
+  };
 
-  readonly getVehicleModels = (seriesId: number): Promise<CarModel[]> =>
-    this.getList('/car/models/all', (j) => CarModel.fromJson(j), { car_series_id: seriesId });
+  readonly getVehicleModels = async (seriesId: number): Promise<CarModel[]> => {
+    const { CarModel } = await carModels();
+    return this.getList('/car/models/all', (j) => CarModel.fromJson(j), { car_series_id: seriesId });
+  };
 
   readonly addVehicle = (modelId: number): Promise<IdResponse | null> => this.post('/users/cars', (j) => IdResponse.fromJson(j), { car_model_id: modelId });
 
@@ -307,10 +335,15 @@ export class RestApi {
 
   readonly voucherTopUp = (code: string): Promise<null> => this.post('/top-up-redeem', ignorePayload, { code });
 
-  readonly redeemDetail = async (code: string): Promise<RedeemDetail | null> => this.get(`/top-up-redeem/${pathSegment(code)}`, (j) => RedeemDetail.fromJson(j));
+  readonly redeemDetail = async (code: string): Promise<RedeemDetail | null> => {
+    const { RedeemDetail } = await redeemModels();
+    return this.get(`/top-up-redeem/${pathSegment(code)}`, (j) => RedeemDetail.fromJson(j));
+  };
 
-  readonly getVouchers = (billId: number | null | undefined, query: QueryMap): Promise<RestResponsePagination<VoucherDetail>> =>
-    this.getPagination('/vouchers', (j) => VoucherDetail.fromJson(j), billId === null || billId === undefined ? { ...query } : { bill_id: billId, ...query });
+  readonly getVouchers = async (billId: number | null | undefined, query: QueryMap): Promise<RestResponsePagination<VoucherDetail>> => {
+    const { VoucherDetail } = await voucherModels();
+    return this.getPagination('/vouchers', (j) => VoucherDetail.fromJson(j), billId === null || billId === undefined ? { ...query } : { bill_id: billId, ...query });
+  };
 
   readonly payBilling = (billId: number, voucherId?: number | null): Promise<ChargeBilling | null> =>
     this.post(`/charging-bill/${billId}/pay`, (j) => ChargeBilling.fromJson(j), voucherId === null || voucherId === undefined ? {} : { voucher_id: voucherId });

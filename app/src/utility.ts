@@ -1,8 +1,8 @@
 // Formatting rules shared by every screen: server times (UTC texts) shown in local time,
 // durations, relative times, amounts with thousands separators and the amount input field.
 // Numbers and dates always use English (United States) symbols; only words follow the language.
-import { format } from 'date-fns';
 import type { AppLocalizations, TextPair } from '@/gen_l10n/app_localizations';
+import { formatDatePattern } from './date_pattern';
 import { relativeTimeMessages, relativeTimePhrase } from './relative_time';
 
 /** A server time text that is not of an accepted form. */
@@ -107,7 +107,7 @@ export function timeAgo(text: string, l10n: AppLocalizations, now: Date = new Da
   const time = parseDateTime(text);
   const elapsed = now.getTime() - time.getTime();
   if (Math.floor(Math.abs(elapsed) / DAY_MS) < 7) return relativeTimePhrase(elapsed, relativeTimeMessages[l10n.localeName]);
-  return format(time, 'HH:mm dd/MM/yyyy');
+  return formatDatePattern(time, 'HH:mm dd/MM/yyyy');
 }
 
 export interface RoundTimeOptions {
@@ -125,8 +125,8 @@ export const DateTimeExtension = Object.freeze({
     const k = isUp === undefined ? roundHalfAwayFromZero(x) : isUp ? Math.ceil(x) : Math.floor(x);
     return new Date(time.getTime() + (round * k - minute) * 60_000);
   },
-  dMy: (time: Date): string => format(time, 'dd/MM/yyyy'),
-  HmdMy: (time: Date): string => `${format(time, 'HH:mm')} - ${format(time, 'dd/MM/yyyy')}`,
+  dMy: (time: Date): string => formatDatePattern(time, 'dd/MM/yyyy'),
+  HmdMy: (time: Date): string => `${formatDatePattern(time, 'HH:mm')} - ${formatDatePattern(time, 'dd/MM/yyyy')}`,
 });
 
 /** The state of a text field: its text and selection (a collapsed selection is the caret). */

@@ -1,8 +1,9 @@
 // The filter sheet of the station search: province, plug type, vehicle, power range and status on a
 // working copy, which reaches the list only through "Apply" or "Reset".
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonButton, IonIcon, IonLabel } from '@ionic/react';
 import { IonRadio, IonRadioGroup, IonRange } from '@/src/late_ionic';
+import { IonItem } from '@/src/late_item';
 import { chevronForward } from 'ionicons/icons';
 import { ChargeTypeImage } from '@/model/charge_type_image';
 import type { ChargerConnectorType } from '@/model/charger_models';

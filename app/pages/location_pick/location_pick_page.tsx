@@ -1,8 +1,9 @@
 // The location picker: the driver sets the application's position by tapping the map or by
 // choosing a place found by a text search, then confirms it.
 import { Suspense, lazy, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonButton, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonButton, IonCard, IonIcon, IonLabel } from '@ionic/react';
 import { IonInput } from '@/src/late_ionic';
+import { IonItem } from '@/src/late_item';
 import { arrowBack, location as pinIcon, locationOutline } from 'ionicons/icons';
 import { useQuery } from '@tanstack/react-query';
 import type { GeoJSONSource } from 'maplibre-gl';

@@ -1,7 +1,8 @@
 // The settings page: the colour scheme and the display language, each chosen in a selection sheet
 // and applied to the whole application by its state.
-import { IonItem, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
 import { IonList } from '@/src/late_ionic';
+import { IonItem } from '@/src/late_item';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { MyColorScheme, MyEdgeInsets, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';

@@ -157,6 +157,8 @@ describe('charge-box details: loading and errors', () => {
     await expect.element(page.getByText('1 | DC CCS2')).toBeVisible();
     await expect.poll(() => api.getMyChecking.mock.calls.length).toBe(1);
     const boxReads = api.getChargeBox.mock.calls.length;
+    // The pull-to-refresh indicator loads just after the page's content.
+    await expect.poll(() => document.querySelector('ion-refresher')).not.toBeNull();
     const refresher = document.querySelector('ion-refresher')!;
     refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
     await expect.poll(() => api.getChargeBox.mock.calls.length).toBe(boxReads + 1);

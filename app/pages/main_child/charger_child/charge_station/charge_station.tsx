@@ -1,8 +1,9 @@
 // One charging station: its photo under a bar that scrolls away, the station header, and three
 // tabs (its charge boxes, its information, its reviews) switched by the tab bar or by swiping.
 import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { IonButton, IonContent, IonIcon, IonLabel, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonLabel, type RefresherEventDetail } from '@ionic/react';
 import { IonSegment, IonSegmentButton } from '@/src/late_ionic';
+import { IonRefresher, IonRefresherContent } from '@/src/late_refresher';
 import { arrowBack, bookmarkOutline } from 'ionicons/icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import stationPicture from '@/assets/charger_station.jfif';
