@@ -12,7 +12,7 @@
 //
 // Screens are imported lazily, one line each, and take the screen enumeration from "@/app_page":
 // nothing but the entry point imports this module.
-import { Suspense, lazy, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
@@ -78,18 +78,29 @@ export function preloadMainPage(): Promise<unknown> {
 }
 
 /**
- * The loading page for a moment, then the main shell for good. The shell is drawn as soon as both
- * the wait is over and its code is there; it is not put under a suspense boundary, which would
- * hold its fallback on screen for a while even when the code is already loaded.
+ * The loading page for a moment, then the main shell for good. Once its code is there the shell is
+ * mounted beneath the loading page, hidden (not painted, not read out, not focusable), and drawn in
+ * slices so the wait's timer still ends on time; when the wait is over the loading page goes and
+ * the shell, already laid out, shows in the next frame. It is not put under a suspense boundary,
+ * which would hold its fallback on screen for a while even when the code is already loaded.
  */
 function MainRoute() {
-  const [waited, setWaited] = useState(false);
   const [main, setMain] = useState<MainPageModule | null>(mainPageModule);
+  const [mounting, setMounting] = useState(false);
+  const [shown, setShown] = useState(false);
+  // Read outside rendering: setting state from the timer while the hidden shell is being drawn
+  // would throw that drawing away and start it again.
+  const progress = useRef({ waited: false, mounted: false });
+  const showWhenReady = () => {
+    if (progress.current.waited && progress.current.mounted) setShown(true);
+  };
   useEffect(() => {
-    if (waited) return;
-    const timer = setTimeout(() => setWaited(true), MAIN_ROUTE_DELAY_MS);
+    const timer = setTimeout(() => {
+      progress.current.waited = true;
+      showWhenReady();
+    }, MAIN_ROUTE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [waited]);
+  }, []);
   useEffect(() => {
     if (main) return;
     let current = true;
@@ -101,8 +112,30 @@ function MainRoute() {
       current = false;
     };
   }, [main]);
-  return waited && main ? <main.MainPage /> : <LoadingPage />;
+  // After the loading page's first frame, so the shell's drawing never delays it.
+  useEffect(() => {
+    if (main && !mounting) startTransition(() => setMounting(true));
+  }, [main, mounting]);
+  const shellMounted = main !== null && mounting;
+  useLayoutEffect(() => {
+    if (!shellMounted) return;
+    progress.current.mounted = true;
+    showWhenReady();
+  });
+  return (
+    <>
+      {shellMounted && (
+        <div data-testid="main-shell-holder" style={shown ? shellHolder : hiddenShellHolder} inert={!shown} aria-hidden={!shown || undefined}>
+          <main.MainPage shown={shown} />
+        </div>
+      )}
+      {!shown && <LoadingPage />}
+    </>
+  );
 }
+
+const shellHolder = Object.freeze({ position: 'absolute', inset: 0 } as const);
+const hiddenShellHolder = Object.freeze({ ...shellHolder, visibility: 'hidden' } as const);
 
 type ScreenBuilders = { readonly [P in RoutedPage]: (args: RouteArguments<P>) => ReactNode };
 

@@ -2,18 +2,22 @@
 // for the whole run, beneath every screen opened over it.
 import { MyScaffold } from '@/src/my_scaffold';
 import { MainWrapWidget } from './main/main_wrap_widget';
+import { ShellShownContext } from './main/shell_shown';
 import { SnackBarWrap } from './main/snack_bar_wrap';
 
-export function MainPage() {
+/** `shown` is false while the route keeps the shell hidden beneath its loading page. */
+export function MainPage({ shown = true }: { shown?: boolean }) {
   return (
-    <MyScaffold
-      body={
-        <div data-testid="main-shell" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, height: '100%', overflow: 'hidden' }}>
-          <MainWrapWidget>
-            <SnackBarWrap />
-          </MainWrapWidget>
-        </div>
-      }
-    />
+    <ShellShownContext.Provider value={shown}>
+      <MyScaffold
+        body={
+          <div data-testid="main-shell" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, height: '100%', overflow: 'hidden' }}>
+            <MainWrapWidget>
+              <SnackBarWrap />
+            </MainWrapWidget>
+          </div>
+        }
+      />
+    </ShellShownContext.Provider>
   );
 }

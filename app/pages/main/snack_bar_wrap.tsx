@@ -21,6 +21,7 @@ import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useSocketMessages } from '@/src/websocket_builder';
 import { MainChild, TAB_BAR_HEIGHT } from './main_child';
 import { useShellServices, type ShellApi } from './shell_services';
+import { useShellShown } from './shell_shown';
 
 export const BALANCE_LOW = 'BALANCE_LOW';
 
@@ -191,15 +192,17 @@ export function SnackBarWrapHook({ transactionState }: { transactionState: Trans
     if (message.transactionId !== null && message.errorCode !== null) setLastSocketError({ transactionId: message.transactionId, errorCode: message.errorCode });
   });
   const activeIds = transactionState.activeIds;
+  // A dialog waits until the shell is on screen (it is mounted hidden beneath the loading page).
+  const shown = useShellShown();
   useEffect(() => {
-    if (activeIds.length === 0 || lastSocketError === null) return;
+    if (!shown || activeIds.length === 0 || lastSocketError === null) return;
     const { transactionId, errorCode } = lastSocketError;
     if (!activeIds.includes(transactionId) || warned.current.includes(transactionId) || errorCode !== BALANCE_LOW) return;
     warned.current.push(transactionId);
     void showLowBalanceWarning(l10n).then((topUp) => {
       if (topUp === true) pushNamed(AppPageExtension.routeName(AppPage.topUp));
     });
-  }, [activeIds, lastSocketError, l10n]);
+  }, [shown, activeIds, lastSocketError, l10n]);
 
   return (
     <>

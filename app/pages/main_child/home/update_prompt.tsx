@@ -3,6 +3,7 @@
 // out it offers only "Update" and cannot be dismissed; where it cannot (the web) it can be closed.
 import { useEffect, type ReactNode } from 'react';
 import { KeyValueStore } from '@/src/kv_store';
+import { useShellShown } from '@/pages/main/shell_shown';
 import { releaseToAlert, rememberAlert, updateSource, type UpdateSource } from './update_check';
 
 export interface UpdatePromptProps {
@@ -13,7 +14,11 @@ export interface UpdatePromptProps {
 }
 
 export function UpdatePrompt({ children, source = updateSource(), openStore = () => KeyValueStore.shared() }: UpdatePromptProps) {
+  // The shell is mounted hidden beneath the loading page first; the tab is shown only after that.
+  const shown = useShellShown();
   useEffect(() => {
+    // The shell never hides again once shown, so this runs once.
+    if (!shown) return;
     let current = true;
     void (async () => {
       try {
@@ -33,6 +38,6 @@ export function UpdatePrompt({ children, source = updateSource(), openStore = ()
     };
     // Asked once, when the tab is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shown]);
   return children;
 }
