@@ -4,6 +4,7 @@
 // the code is there. Banners and utility links show nothing before their data either, so the
 // sections take over without a jump.
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '@/src/after_next_paint';
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
@@ -17,18 +18,6 @@ type HomeFeedModule = typeof import('./home_feed');
 
 // Kept once loaded, so a home tab drawn again has its sections at once.
 let loadedFeed: HomeFeedModule | null = null;
-
-/** Calls `then` after the next frame has been painted. */
-function afterNextPaint(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 function HomeFeedPlaceholder({ onAllStations, onAllTransactions }: Omit<HomeFeedProps, 'position'>) {
   const l10n = useMyIntl();
