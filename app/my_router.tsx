@@ -12,13 +12,14 @@
 //
 // Screens are imported lazily, one line each, and take the screen enumeration from "@/app_page":
 // nothing but the entry point imports this module.
-import { Suspense, lazy, memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { ErrorPage } from './pages/error_page';
 import { LoadingPage } from './pages/loading_page';
 import { UpComingPage } from './pages/upcoming_page';
+import { afterNextPaint } from './src/after_next_paint';
 import { launchAddressFor } from './src/app_link_source';
 import { bindRouter, locationChanged, pushLocation } from './src/navigation';
 import { openOutsideEntriesThrough, routerPlace } from './src/outside_entries';
@@ -78,27 +79,21 @@ export function preloadMainPage(): Promise<unknown> {
 }
 
 /**
- * The loading page for a moment, then the main shell for good. Once its code is there the shell is
- * mounted beneath the loading page, hidden (not painted, not read out, not focusable), and drawn in
- * slices so the wait's timer still ends on time; when the wait is over the loading page goes and
- * the shell, already laid out, shows in the next frame. It is not put under a suspense boundary,
- * which would hold its fallback on screen for a while even when the code is already loaded.
+ * The loading page for a moment, then the main shell for good. Once the loading page has painted
+ * and the shell's code is there, the shell is mounted beneath it, hidden (not painted, not read
+ * out, not focusable), so that its drawing and layout happen during the wait; when the wait is
+ * over the loading page goes and the shell shows in the next frame. Only once that frame is painted
+ * is the shell told it is on screen, so what it starts then (listeners, later code) does not delay
+ * it. It is not put under a suspense boundary, which would hold its fallback on screen for a while
+ * even when the code is already loaded.
  */
 function MainRoute() {
+  const [waited, setWaited] = useState(false);
   const [main, setMain] = useState<MainPageModule | null>(mainPageModule);
   const [mounting, setMounting] = useState(false);
-  const [shown, setShown] = useState(false);
-  // Read outside rendering: setting state from the timer while the hidden shell is being drawn
-  // would throw that drawing away and start it again.
-  const progress = useRef({ waited: false, mounted: false });
-  const showWhenReady = () => {
-    if (progress.current.waited && progress.current.mounted) setShown(true);
-  };
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => {
-      progress.current.waited = true;
-      showWhenReady();
-    }, MAIN_ROUTE_DELAY_MS);
+    const timer = setTimeout(() => setWaited(true), MAIN_ROUTE_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
@@ -112,21 +107,16 @@ function MainRoute() {
       current = false;
     };
   }, [main]);
-  // After the loading page's first frame, so the shell's drawing never delays it.
-  useEffect(() => {
-    if (main && !mounting) startTransition(() => setMounting(true));
-  }, [main, mounting]);
-  const shellMounted = main !== null && mounting;
-  useLayoutEffect(() => {
-    if (!shellMounted) return;
-    progress.current.mounted = true;
-    showWhenReady();
-  });
+  // After the loading page's first frame, so that the shell's drawing never holds that frame back.
+  useEffect(() => (mounting ? undefined : afterNextPaint(() => setMounting(true))), [mounting]);
+  const shell = mounting ? main : null;
+  const shown = waited && shell !== null;
+  useEffect(() => (shown ? afterNextPaint(() => setPainted(true)) : undefined), [shown]);
   return (
     <>
-      {shellMounted && (
+      {shell && (
         <div data-testid="main-shell-holder" style={shown ? shellHolder : hiddenShellHolder} inert={!shown} aria-hidden={!shown || undefined}>
-          <main.MainPage shown={shown} />
+          <shell.MainPage shown={painted} />
         </div>
       )}
       {!shown && <LoadingPage />}
