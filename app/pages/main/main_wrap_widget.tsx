@@ -107,8 +107,9 @@ export function MainWrapWidget({ children }: { children?: ReactNode }) {
   const { authState, transactionState } = useAppStates();
   const queryClient = useQueryClient();
   const signedIn = useStateQuery(authState, (state) => state.jwToken !== '');
-  // What comes from outside is taken only once the shell is on screen: the route mounts it hidden
-  // beneath its loading page first, and the waits below count from its first display.
+  // The route mounts the shell hidden beneath its loading page first. Messages and links are taken
+  // from then on, but the pages they name open only once the shell is on screen, and the waits
+  // below count from its first display.
   const shown = useShellShown();
 
   const [pendingTransaction, setPendingTransaction] = useState<string | null>(null);
@@ -126,7 +127,6 @@ export function MainWrapWidget({ children }: { children?: ReactNode }) {
 
   // Push messages in the foreground and from the notification tray.
   useEffect(() => {
-    if (!shown) return;
     const push = services.push();
     const offMessage = push.onMessage((message) => {
       console.debug('onMessage');
@@ -141,7 +141,7 @@ export function MainWrapWidget({ children }: { children?: ReactNode }) {
       offMessage();
       offOpened();
     };
-  }, [services, shown]);
+  }, [services]);
 
   // The message that launched the application, once, as soon as a user is signed in.
   const launchMessageAsked = useRef(false);
@@ -173,20 +173,17 @@ export function MainWrapWidget({ children }: { children?: ReactNode }) {
   }, [shown, services, authState]);
 
   // App links: the one that launched the application, and those arriving later.
+  useEffect(() => services.appLinks().onLink((link) => setPendingLink(getRedirectUriFragment(link))), [services]);
   useEffect(() => {
     if (!shown) return;
-    const links = services.appLinks();
-    const offLink = links.onLink((link) => setPendingLink(getRedirectUriFragment(link)));
     const timer = setTimeout(() => {
-      links
+      services
+        .appLinks()
         .launchLink()
         .then((link) => link && setPendingLink(getRedirectUriFragment(link)))
         .catch((error: unknown) => console.debug('No launch link:', error));
     }, services.afterFirstDisplayMs);
-    return () => {
-      offLink();
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, [shown, services]);
 
   // The user's pending charging sessions, for the banner and the history tab's badge.
