@@ -82,16 +82,15 @@ export function preloadMainPage(): Promise<unknown> {
  * The loading page for a moment, then the main shell for good. Once the loading page has painted
  * and the shell's code is there, the shell is mounted beneath it, hidden (not painted, not read
  * out, not focusable), so that its drawing and layout happen during the wait; when the wait is
- * over the loading page goes and the shell shows in the next frame. Only once that frame is painted
- * is the shell told it is on screen, so what it starts then (listeners, later code) does not delay
- * it. It is not put under a suspense boundary, which would hold its fallback on screen for a while
- * even when the code is already loaded.
+ * over the loading page goes and the shell shows in the next frame; only then is it told it is on
+ * screen, and starts listening to what comes from outside. It is not put under a suspense
+ * boundary, which would hold its fallback on screen for a while even when the code is already
+ * loaded.
  */
 function MainRoute() {
   const [waited, setWaited] = useState(false);
   const [main, setMain] = useState<MainPageModule | null>(mainPageModule);
   const [mounting, setMounting] = useState(false);
-  const [painted, setPainted] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setWaited(true), MAIN_ROUTE_DELAY_MS);
     return () => clearTimeout(timer);
@@ -111,12 +110,11 @@ function MainRoute() {
   useEffect(() => (mounting ? undefined : afterNextPaint(() => setMounting(true))), [mounting]);
   const shell = mounting ? main : null;
   const shown = waited && shell !== null;
-  useEffect(() => (shown ? afterNextPaint(() => setPainted(true)) : undefined), [shown]);
   return (
     <>
       {shell && (
         <div data-testid="main-shell-holder" style={shown ? shellHolder : hiddenShellHolder} inert={!shown} aria-hidden={!shown || undefined}>
-          <shell.MainPage shown={painted} />
+          <shell.MainPage shown={shown} />
         </div>
       )}
       {!shown && <LoadingPage />}

@@ -6,7 +6,7 @@ import { MainWrapWidget } from './main/main_wrap_widget';
 import { ShellShownContext } from './main/shell_shown';
 import { SnackBarWrap } from './main/snack_bar_wrap';
 
-/** `shown` is false until the route has painted the shell, which it mounts hidden beneath its loading page. */
+/** `shown` is false while the route keeps the shell hidden beneath its loading page. */
 export function MainPage({ shown = true }: { shown?: boolean }) {
   // Built once: when `shown` changes only the parts that wait for it draw again, not the whole shell.
   const shell = useMemo(

@@ -107,9 +107,9 @@ export function MainWrapWidget({ children }: { children?: ReactNode }) {
   const { authState, transactionState } = useAppStates();
   const queryClient = useQueryClient();
   const signedIn = useStateQuery(authState, (state) => state.jwToken !== '');
-  // The route mounts the shell hidden beneath its loading page first. Messages and links are taken
-  // from then on, but the pages they name open only once the shell is on screen, and the waits
-  // below count from its first display.
+  // What comes from outside is taken only once the shell is on screen: the route mounts it hidden
+  // beneath its loading page first (and the push service would load its code during that wait),
+  // and the waits below count from its first display.
   const shown = useShellShown();
 
   const [pendingTransaction, setPendingTransaction] = useState<string | null>(null);
@@ -127,6 +127,7 @@ export function MainWrapWidget({ children }: { children?: ReactNode }) {
 
   // Push messages in the foreground and from the notification tray.
   useEffect(() => {
+    if (!shown) return;
     const push = services.push();
     const offMessage = push.onMessage((message) => {
       console.debug('onMessage');
@@ -141,7 +142,7 @@ export function MainWrapWidget({ children }: { children?: ReactNode }) {
       offMessage();
       offOpened();
     };
-  }, [services]);
+  }, [services, shown]);
 
   // The message that launched the application, once, as soon as a user is signed in.
   const launchMessageAsked = useRef(false);
@@ -173,17 +174,20 @@ export function MainWrapWidget({ children }: { children?: ReactNode }) {
   }, [shown, services, authState]);
 
   // App links: the one that launched the application, and those arriving later.
-  useEffect(() => services.appLinks().onLink((link) => setPendingLink(getRedirectUriFragment(link))), [services]);
   useEffect(() => {
     if (!shown) return;
+    const links = services.appLinks();
+    const offLink = links.onLink((link) => setPendingLink(getRedirectUriFragment(link)));
     const timer = setTimeout(() => {
-      services
-        .appLinks()
+      links
         .launchLink()
         .then((link) => link && setPendingLink(getRedirectUriFragment(link)))
         .catch((error: unknown) => console.debug('No launch link:', error));
     }, services.afterFirstDisplayMs);
-    return () => clearTimeout(timer);
+    return () => {
+      offLink();
+      clearTimeout(timer);
+    };
   }, [shown, services]);
 
   // The user's pending charging sessions, for the banner and the history tab's badge.

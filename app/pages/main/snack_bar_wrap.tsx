@@ -88,8 +88,11 @@ export function SnackBarWrapHook({ transactionState }: { transactionState: Trans
     setConnectivity(results);
   };
   const online = isHasConnectNetwork(connectivity);
+  // Watched once the shell is on screen (it is mounted hidden beneath the loading page first).
+  const shown = useShellShown();
 
   useEffect(() => {
+    if (!shown) return;
     const handle = (results: ConnectivityResult[]) => {
       const wasOnline = isHasConnectNetwork(storedConnectivity.current);
       storedConnectivity.current = results;
@@ -100,7 +103,7 @@ export function SnackBarWrapHook({ transactionState }: { transactionState: Trans
     const stop = services.connectivity.onChange(handle);
     services.connectivity.check().then(handle, (error: unknown) => console.debug('Connectivity not checked:', error));
     return stop;
-  }, [services, queryClient]);
+  }, [shown, services, queryClient]);
 
   const bookingsSoon = useQueryWithAuth([QueryKeys.booking, 'main'], () => services.api().getUserBookingSoon());
   const bookings = bookingsSoon.data?.list ?? [];
@@ -129,8 +132,7 @@ export function SnackBarWrapHook({ transactionState }: { transactionState: Trans
     if (message.transactionId !== null && message.errorCode !== null) setLastSocketError({ transactionId: message.transactionId, errorCode: message.errorCode });
   });
   const activeIds = transactionState.activeIds;
-  // A dialog waits until the shell is on screen (it is mounted hidden beneath the loading page).
-  const shown = useShellShown();
+  // A dialog waits until the shell is on screen.
   useEffect(() => {
     if (!shown || activeIds.length === 0 || lastSocketError === null) return;
     const { transactionId, errorCode } = lastSocketError;
