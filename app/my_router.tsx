@@ -113,7 +113,7 @@ function MainRoute() {
   return (
     <>
       {shell && (
-        <div data-testid="main-shell-holder" style={shown ? shellHolder : hiddenShellHolder} inert={!shown} aria-hidden={!shown || undefined}>
+        <div style={shown ? shellHolder : hiddenShellHolder} inert={!shown} aria-hidden={!shown || undefined}>
           <shell.MainPage shown={shown} />
         </div>
       )}
