@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { currentLocation, renderShell } from './pages/main/shell_harness';
 import { canPop, pop, pushLocation, pushNamed, pushNamedForResult, replaceNamed } from './src/navigation';
 import { expectScreenSeen } from './src/testing/expect_screen';
+import { screenSeen } from './src/testing/true_visibility';
 
 const visible = (testId: string) => expect.element(page.getByTestId(testId)).toBeVisible();
 const upcomingShown = () => expect.element(page.getByText('Upcoming feature').last()).toBeVisible();
@@ -15,6 +16,23 @@ describe('route table', () => {
     const labels = [...document.querySelectorAll('[role="tab"]')].map((tab) => tab.getAttribute('aria-label'));
     expect(labels).toEqual(['Home', 'Stations', 'Scan', 'History', 'User']);
     await visible('home-tab');
+  });
+
+  it('lays the shell out hidden beneath the loading page, then shows that same shell once the wait is over', async () => {
+    await renderShell();
+    await expectScreenSeen('Loading...');
+    const hiddenShell = await vi.waitUntil(() => document.querySelector<HTMLElement>('[data-testid="main-shell"]'));
+    // Mounted, yet neither painted, read out nor reachable by the keyboard.
+    expect(screenSeen('Home').ok).toBe(false);
+    expect(screenSeen('Loading...').ok).toBe(true);
+    expect(getComputedStyle(hiddenShell).visibility).toBe('hidden');
+    expect(hiddenShell.closest('[inert]')).not.toBeNull();
+    expect(hiddenShell.closest('[aria-hidden="true"]')).not.toBeNull();
+    await expectScreenSeen('Home');
+    expect(page.getByTestId('main-shell').element()).toBe(hiddenShell);
+    expect(hiddenShell.closest('[inert]')).toBeNull();
+    expect(screenSeen('Loading...').ok).toBe(false);
+    expect(document.body.innerText).not.toContain('Loading...');
   });
 
   it('opens screens by route name over the shell, which stays mounted beneath', async () => {

@@ -19,6 +19,7 @@ import { IonReactHashRouter } from '@ionic/react-router';
 import { ErrorPage } from './pages/error_page';
 import { LoadingPage } from './pages/loading_page';
 import { UpComingPage } from './pages/upcoming_page';
+import { afterNextPaint } from './src/after_next_paint';
 import { launchAddressFor } from './src/app_link_source';
 import { bindRouter, locationChanged, pushLocation } from './src/navigation';
 import { openOutsideEntriesThrough, routerPlace } from './src/outside_entries';
@@ -78,18 +79,22 @@ export function preloadMainPage(): Promise<unknown> {
 }
 
 /**
- * The loading page for a moment, then the main shell for good. The shell is drawn as soon as both
- * the wait is over and its code is there; it is not put under a suspense boundary, which would
- * hold its fallback on screen for a while even when the code is already loaded.
+ * The loading page for a moment, then the main shell for good. Once the loading page has painted
+ * and the shell's code is there, the shell is mounted beneath it, hidden (not painted, not read
+ * out, not focusable), so that its drawing and layout happen during the wait; when the wait is
+ * over the loading page goes and the shell shows in the next frame; only then is it told it is on
+ * screen, and starts listening to what comes from outside. It is not put under a suspense
+ * boundary, which would hold its fallback on screen for a while even when the code is already
+ * loaded.
  */
 function MainRoute() {
   const [waited, setWaited] = useState(false);
   const [main, setMain] = useState<MainPageModule | null>(mainPageModule);
+  const [mounting, setMounting] = useState(false);
   useEffect(() => {
-    if (waited) return;
     const timer = setTimeout(() => setWaited(true), MAIN_ROUTE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [waited]);
+  }, []);
   useEffect(() => {
     if (main) return;
     let current = true;
@@ -101,8 +106,24 @@ function MainRoute() {
       current = false;
     };
   }, [main]);
-  return waited && main ? <main.MainPage /> : <LoadingPage />;
+  // After the loading page's first frame, so that the shell's drawing never holds that frame back.
+  useEffect(() => (mounting ? undefined : afterNextPaint(() => setMounting(true))), [mounting]);
+  const shell = mounting ? main : null;
+  const shown = waited && shell !== null;
+  return (
+    <>
+      {shell && (
+        <div style={shown ? shellHolder : hiddenShellHolder} inert={!shown} aria-hidden={!shown || undefined}>
+          <shell.MainPage shown={shown} />
+        </div>
+      )}
+      {!shown && <LoadingPage />}
+    </>
+  );
 }
+
+const shellHolder = Object.freeze({ position: 'absolute', inset: 0 } as const);
+const hiddenShellHolder = Object.freeze({ ...shellHolder, visibility: 'hidden' } as const);
 
 type ScreenBuilders = { readonly [P in RoutedPage]: (args: RouteArguments<P>) => ReactNode };
 

@@ -2,6 +2,7 @@
 // banner, app links and the socket's end of a session.
 import { expect, test, type Page } from '@playwright/test';
 import { E2E_BACKEND_URL } from './ports.ts';
+import { screenSeen } from '../app/src/testing/true_visibility.ts';
 import { expectScreen, openInApp } from './screen.ts';
 
 const DEMO_PHONE = '0901234567';
@@ -44,6 +45,29 @@ test('starts behind the splash, shows the loading page, then the shell with its 
   await expectScreen(page, 'Home');
   await expect(page.getByRole('tab')).toHaveText(['Home', 'Stations', 'Scan', 'History', 'User']);
   await expect(page.getByTestId('home-tab')).toBeVisible();
+});
+
+/** Records, every animation frame, whether the loading page and the shell are seen and whether the shell is in the page. */
+function recordFrames(seen: typeof screenSeen): void {
+  const frames: { loading: boolean; home: boolean; shellInPage: boolean }[] = [];
+  (window as unknown as { shellFrames: typeof frames }).shellFrames = frames;
+  const record = () => {
+    const frame = { loading: seen('Loading...').ok, home: seen('Home').ok, shellInPage: document.querySelector('[data-testid="main-shell"]') !== null };
+    frames.push(frame);
+    if (!frame.home) requestAnimationFrame(record);
+  };
+  requestAnimationFrame(record);
+}
+
+test('lays the shell out unseen beneath the loading page, and shows it in the frame after the loading page goes', async ({ page }) => {
+  await page.addInitScript({ content: `var __name = (f) => f;\n(${recordFrames.toString()})(${screenSeen.toString()});` });
+  await page.goto('/');
+  await expectScreen(page, 'Home');
+  const frames = await page.evaluate(() => (window as unknown as { shellFrames: { loading: boolean; home: boolean; shellInPage: boolean }[] }).shellFrames);
+  expect(frames.some((frame) => frame.loading && frame.shellInPage), 'the shell mounted during the wait').toBe(true);
+  expect(frames.filter((frame) => frame.loading && frame.home)).toEqual([]);
+  const lastLoading = frames.findLastIndex((frame) => frame.loading);
+  expect(frames.findIndex((frame) => frame.home)).toBe(lastLoading + 1);
 });
 
 test('shows the offline notice while the browser is offline, and removes it on return', async ({ page, context }) => {

@@ -1,19 +1,27 @@
 // The main shell, the screen of the route "/": it stays at the bottom of the navigation stack
 // for the whole run, beneath every screen opened over it.
+import { useMemo } from 'react';
 import { MyScaffold } from '@/src/my_scaffold';
 import { MainWrapWidget } from './main/main_wrap_widget';
+import { ShellShownContext } from './main/shell_shown';
 import { SnackBarWrap } from './main/snack_bar_wrap';
 
-export function MainPage() {
-  return (
-    <MyScaffold
-      body={
-        <div data-testid="main-shell" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, height: '100%', overflow: 'hidden' }}>
-          <MainWrapWidget>
-            <SnackBarWrap />
-          </MainWrapWidget>
-        </div>
-      }
-    />
+/** `shown` is false while the route keeps the shell hidden beneath its loading page. */
+export function MainPage({ shown = true }: { shown?: boolean }) {
+  // Built once: when `shown` changes only the parts that wait for it draw again, not the whole shell.
+  const shell = useMemo(
+    () => (
+      <MyScaffold
+        body={
+          <div data-testid="main-shell" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, height: '100%', overflow: 'hidden' }}>
+            <MainWrapWidget>
+              <SnackBarWrap />
+            </MainWrapWidget>
+          </div>
+        }
+      />
+    ),
+    [],
   );
+  return <ShellShownContext.Provider value={shown}>{shell}</ShellShownContext.Provider>;
 }

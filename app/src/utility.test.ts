@@ -86,6 +86,14 @@ describe('numberThousandFormat', () => {
   ])('%d gives %s', (value, text) => {
     expect(numberThousandFormat(value)).toBe(text);
   });
+
+  // Whole numbers are grouped without the formatter; the text must be the formatter's own.
+  it('writes whole numbers exactly as the en-US formatter does', () => {
+    const formatter = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, roundingMode: 'halfExpand', signDisplay: 'negative' });
+    const wholes = [0, -0, 1, -1, 9, 10, 99, 100, 999, 1000, -1000, 9999, 10000, 99999, 100000, 999999, 1000000, -1234567, 12345678, 123456789, Number.MAX_SAFE_INTEGER, Number.MIN_SAFE_INTEGER];
+    const beyond = [2 ** 53, -(2 ** 53), 1e21, -1e21, 1.5e300, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN, 1e-7, 1234.005];
+    for (const value of [...wholes, ...beyond]) expect(numberThousandFormat(value), String(value)).toBe(formatter.format(value));
+  });
 });
 
 describe('durations', () => {

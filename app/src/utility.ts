@@ -60,8 +60,20 @@ const thousandFormat = formatOnFirstUse({
   signDisplay: 'negative',
 });
 
+/** A whole number's digits in groups of three, as the "en-US" formatter writes them. */
+function groupedInteger(value: number): string {
+  const digits = String(Math.abs(value));
+  let text = digits.slice(0, digits.length % 3 || 3);
+  for (let start = text.length; start < digits.length; start += 3) text += `,${digits.slice(start, start + 3)}`;
+  return value < 0 ? `-${text}` : text;
+}
+
 /** "," between groups of three digits, at most two decimals, no trailing zero decimals. */
 export function numberThousandFormat(value: number): string {
+  // Whole numbers (the balance in the shell's first frame) are grouped by hand: the first Intl
+  // formatter costs over a hundred milliseconds on a slow device. Past the safe range String()
+  // may switch to exponent notation, so those and fractions go to the formatter.
+  if (Number.isSafeInteger(value)) return groupedInteger(value);
   return thousandFormat.format(value);
 }
 

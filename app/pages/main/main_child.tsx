@@ -1,7 +1,7 @@
 // The main shell's five tabs over a bottom bar, driven by the route state's tab controller. Every
 // tab stays mounted once shown, so each keeps its scroll position and state; the map and the
 // scanner load their code only when their tab is first shown.
-import { Suspense, lazy, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, lazy, memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonBadge, IonIcon, IonRippleEffect, StackContext } from '@ionic/react';
 import { flash, flashOutline, home, homeOutline, personCircle, personCircleOutline, scan, time } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
@@ -173,8 +173,11 @@ function TabPane({ selected, bannerShown, children }: { selected: boolean; banne
   );
 }
 
-/** The tab view: the selected tab's screen above the bar; a tab is built the first time it is shown. */
-export function MainChild({ bannerShown }: { bannerShown: boolean }) {
+/**
+ * The tab view: the selected tab's screen above the bar; a tab is built the first time it is shown.
+ * Drawn again only when its own input changes, not with every change of the banner around it.
+ */
+export const MainChild = memo(function MainChild({ bannerShown }: { bannerShown: boolean }) {
   const tabs = RouteState.tabController;
   const selected = useTabIndex(tabs);
   const [historyTabs] = useState(() => new TabController(HISTORY_SUB_TAB_COUNT, HistorySubTab.charging));
@@ -203,4 +206,4 @@ export function MainChild({ bannerShown }: { bannerShown: boolean }) {
       <MainTabBar tabs={tabs} />
     </>
   );
-}
+});

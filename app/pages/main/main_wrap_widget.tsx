@@ -19,6 +19,7 @@ import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useSocketMessages } from '@/src/websocket_builder';
 import { processNotificationMessage, processTxMessage } from './push_messages';
 import { useShellServices, type ShellServices } from './shell_services';
+import { useShellShown } from './shell_shown';
 
 /** The key-value entry holding the id of the next local notification. */
 export const LOCAL_NOTIFY_ID_KEY = '_localNotifyIdKey';
@@ -106,6 +107,10 @@ export function MainWrapWidget({ children }: { children?: ReactNode }) {
   const { authState, transactionState } = useAppStates();
   const queryClient = useQueryClient();
   const signedIn = useStateQuery(authState, (state) => state.jwToken !== '');
+  // What comes from outside is taken only once the shell is on screen: the route mounts it hidden
+  // beneath its loading page first (and the push service would load its code during that wait),
+  // and the waits below count from its first display.
+  const shown = useShellShown();
 
   const [pendingTransaction, setPendingTransaction] = useState<string | null>(null);
   const [pendingNotification, setPendingNotification] = useState<string | null>(null);
@@ -122,6 +127,7 @@ export function MainWrapWidget({ children }: { children?: ReactNode }) {
 
   // Push messages in the foreground and from the notification tray.
   useEffect(() => {
+    if (!shown) return;
     const push = services.push();
     const offMessage = push.onMessage((message) => {
       console.debug('onMessage');
@@ -136,12 +142,12 @@ export function MainWrapWidget({ children }: { children?: ReactNode }) {
       offMessage();
       offOpened();
     };
-  }, [services]);
+  }, [services, shown]);
 
   // The message that launched the application, once, as soon as a user is signed in.
   const launchMessageAsked = useRef(false);
   useEffect(() => {
-    if (!signedIn || launchMessageAsked.current) return;
+    if (!shown || !signedIn || launchMessageAsked.current) return;
     const timer = setTimeout(() => {
       launchMessageAsked.current = true;
       services
@@ -155,19 +161,21 @@ export function MainWrapWidget({ children }: { children?: ReactNode }) {
         .catch((error: unknown) => console.debug('No launch message:', error));
     }, services.afterFirstDisplayMs);
     return () => clearTimeout(timer);
-  }, [signedIn, services]);
+  }, [shown, signedIn, services]);
 
   // The permission, the device's push token and the local notifications, once.
   useEffect(() => {
+    if (!shown) return;
     const timer = setTimeout(() => {
       void registerPushToken(services.push(), authState);
       void services.localNotifier.init();
     }, services.afterFirstDisplayMs);
     return () => clearTimeout(timer);
-  }, [services, authState]);
+  }, [shown, services, authState]);
 
   // App links: the one that launched the application, and those arriving later.
   useEffect(() => {
+    if (!shown) return;
     const links = services.appLinks();
     const offLink = links.onLink((link) => setPendingLink(getRedirectUriFragment(link)));
     const timer = setTimeout(() => {
@@ -180,7 +188,7 @@ export function MainWrapWidget({ children }: { children?: ReactNode }) {
       offLink();
       clearTimeout(timer);
     };
-  }, [services]);
+  }, [shown, services]);
 
   // The user's pending charging sessions, for the banner and the history tab's badge.
   const activeIds = useQueryWithAuth([QueryKeys.transactionActive], () => services.api().getActiveTransactionIds());
@@ -226,20 +234,20 @@ export function MainWrapWidget({ children }: { children?: ReactNode }) {
 
   // Opening the pending pages, each when its value changes to one.
   useEffect(() => {
-    if (pendingTransaction !== null) openOutsideLocation(locationOfNamed(AppPageExtension.routeName(AppPage.transaction), { id: pendingTransaction }));
-  }, [pendingTransaction]);
+    if (shown && pendingTransaction !== null) openOutsideLocation(locationOfNamed(AppPageExtension.routeName(AppPage.transaction), { id: pendingTransaction }));
+  }, [shown, pendingTransaction]);
   useEffect(() => {
-    if (pendingNotification !== null) openOutsideLocation(locationOfNamed(AppPageExtension.routeName(AppPage.notificationDetail), { id: pendingNotification }));
-  }, [pendingNotification]);
+    if (shown && pendingNotification !== null) openOutsideLocation(locationOfNamed(AppPageExtension.routeName(AppPage.notificationDetail), { id: pendingNotification }));
+  }, [shown, pendingNotification]);
   useEffect(() => {
     const location = pendingLink;
-    if (!location || location === defaultRoutePath || !location.startsWith('/')) return;
+    if (!shown || !location || location === defaultRoutePath || !location.startsWith('/')) return;
     if (!openOutsideLocation(location, () => paymentDialogOpen() && closePaymentDialog())) return;
     if (location.startsWith(AppPageExtension.toPath(AppPage.exchanged))) {
       authState.refreshPoint();
       void queryClient.invalidateQueries({ queryKey: [QueryKeys.userPointsHistory] });
     }
-  }, [pendingLink, authState, queryClient]);
+  }, [shown, pendingLink, authState, queryClient]);
 
   return (
     <>

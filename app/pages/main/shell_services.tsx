@@ -8,7 +8,7 @@ import type { ListIds } from '@/model/tx_models';
 import { platformAppLinks, type AppLinkSource } from '@/src/app_link_source';
 import { networkConnectivity, type ConnectivitySource } from '@/src/connectivity';
 import { KeyValueStore } from '@/src/kv_store';
-import { capacitorLocalNotifier, type LocalNotifier } from '@/src/local_notifications';
+import type { LocalNotifier } from '@/src/local_notifications';
 import type { PendingActionApi } from '@/src/pending_action_cards';
 import { pushService, type PushService } from '@/src/push_service';
 import type { RestResponsePagination } from '@/src/rest_decoders';
@@ -36,10 +36,21 @@ export interface ShellServices {
   readonly idRefetchDelayMs: number;
 }
 
+// The notification plugin loads on first use, after the shell's first display.
+const localNotifications = () => import('@/src/local_notifications').then((module) => module.capacitorLocalNotifier);
+const lateLocalNotifier: LocalNotifier = Object.freeze({
+  init: () =>
+    localNotifications().then(
+      (notifier) => notifier.init(),
+      (error: unknown) => console.debug('Local notifications are not available:', error instanceof Error ? error.message : String(error)),
+    ),
+  show: (id: number, title: string | null, body: string | null) => localNotifications().then((notifier) => notifier.show(id, title, body)),
+});
+
 export const appShellServices: ShellServices = Object.freeze({
   api: () => RestApi.singleton,
   push: pushService,
-  localNotifier: capacitorLocalNotifier,
+  localNotifier: lateLocalNotifier,
   appLinks: platformAppLinks,
   connectivity: networkConnectivity,
   openStore: () => KeyValueStore.shared(),

@@ -4,91 +4,26 @@
 // balance is too low to go on charging.
 import { useEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward, cloudOfflineOutline, notificationsOutline } from 'ionicons/icons';
-import type { AppLocalizations, TextPair } from '@/gen_l10n/app_localizations';
 import { AppPage, AppPageExtension } from '@/app_page';
-import type { BookingDetail } from '@/model/booking_models';
 import { useTransactionState } from '@/state/app_states';
 import type { TransactionState } from '@/state/transaction_state';
 import { isHasConnectNetwork, type ConnectivityResult } from '@/src/connectivity';
 import { MyColorScheme, MyTextStyle, QueryKeys } from '@/src/constant';
-import { showMyDialog, type RouteResult } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
-import { ActiveTransactionWidget, BookingNotifyWidget, UnpaidTransactionWidget } from '@/src/pending_action_cards';
 import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useSocketMessages } from '@/src/websocket_builder';
+import { bannerTexts } from './banner_texts';
 import { MainChild, TAB_BAR_HEIGHT } from './main_child';
-import { useShellServices, type ShellApi } from './shell_services';
+import { useShellServices } from './shell_services';
+import { useShellShown } from './shell_shown';
 
 export const BALANCE_LOW = 'BALANCE_LOW';
 
-export const bannerTexts = Object.freeze({
-  actions: (count: number): TextPair => ({ en: `You have ${count} action items need to take care`, vi: `Bạn có ${count} hoạt động cần quan tâm` }),
-  clickToView: { en: 'Click to view', vi: 'Nhấn để xem' },
-  offline: { en: 'Your internet status is current offline!', vi: 'Không có kết nối internet!' },
-  recheck: { en: 'Please recheck your connect state', vi: 'Vui lòng kiểm tra lại kết nối' },
-  activities: { en: 'Activities', vi: 'Hoạt động' },
-  close: { en: 'Close', vi: 'Đóng' },
-  balanceTooLow: { en: 'Balance Too Low', vi: 'Số Dư Quá Thấp' },
-  understand: { en: 'Understand', vi: 'Đã hiểu' },
-  topUpNow: { en: 'Top up now', vi: 'Nạp điểm ngay' },
-} satisfies Record<string, TextPair | ((count: number) => TextPair)>);
-
-/** The warning's text has one form in both languages. */
-export const LOW_BALANCE_MESSAGE = 'Số dư tài khoản của bạn đang thấp. Vui lòng nạp thêm để tiếp tục sử dụng dịch vụ. Xin cảm ơn!';
-
-interface ActivityItems {
-  readonly activeIds: readonly number[];
-  readonly unpaidIds: readonly number[];
-  readonly bookings: readonly BookingDetail[];
-}
-
-function ActivitiesList({ items, api }: { items: ActivityItems; api: ShellApi }) {
-  const rows = [
-    ...items.activeIds.map((id) => <ActiveTransactionWidget key={`active-${id}`} transactionId={id} api={api} />),
-    ...items.unpaidIds.map((id) => <UnpaidTransactionWidget key={`unpaid-${id}`} transactionId={id} api={api} />),
-    ...items.bookings.map((booking) => <BookingNotifyWidget key={`booking-${booking.id}`} booking={booking} />),
-  ];
-  return (
-    <div data-testid="activities-list" style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
-      {rows.map((row) => (
-        <div key={row.key}>
-          {row}
-          <hr style={{ border: 'none', borderTop: `1px solid ${MyColorScheme.outlineVariant}`, margin: '8px 0' }} />
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** The activities dialog; completes with the route a card chose, or nothing. */
-function showActivities(l10n: AppLocalizations, items: ActivityItems, api: ShellApi): Promise<RouteResult | undefined> {
-  return showMyDialog<RouteResult>(l10n.pick(bannerTexts.activities), {
-    contentBuilder: () => <ActivitiesList items={items} api={api} />,
-    actions: (dialog) => [
-      <IonButton key="close" fill="outline" onClick={() => dialog.close()}>
-        {l10n.pick(bannerTexts.close)}
-      </IonButton>,
-    ],
-  });
-}
-
-/** The low-balance warning; completes with true when the user chose to top up. */
-function showLowBalanceWarning(l10n: AppLocalizations): Promise<boolean | undefined> {
-  return showMyDialog<boolean>(l10n.pick(bannerTexts.balanceTooLow), {
-    content: LOW_BALANCE_MESSAGE,
-    actions: (dialog) => [
-      <IonButton key="understand" fill="outline" onClick={() => dialog.close()}>
-        {l10n.pick(bannerTexts.understand)}
-      </IonButton>,
-      <IonButton key="top-up" onClick={() => dialog.close(true)}>
-        {l10n.pick(bannerTexts.topUpNow)}
-      </IonButton>,
-    ],
-  });
-}
+// The dialogs and the activity cards load on first use: the shell's first frame shows none of them.
+const bannerDialogs = () => import('./banner_dialogs');
 
 interface SocketError {
   readonly transactionId: number;
@@ -153,8 +88,11 @@ export function SnackBarWrapHook({ transactionState }: { transactionState: Trans
     setConnectivity(results);
   };
   const online = isHasConnectNetwork(connectivity);
+  // Watched once the shell is on screen (it is mounted hidden beneath the loading page first).
+  const shown = useShellShown();
 
   useEffect(() => {
+    if (!shown) return;
     const handle = (results: ConnectivityResult[]) => {
       const wasOnline = isHasConnectNetwork(storedConnectivity.current);
       storedConnectivity.current = results;
@@ -165,7 +103,7 @@ export function SnackBarWrapHook({ transactionState }: { transactionState: Trans
     const stop = services.connectivity.onChange(handle);
     services.connectivity.check().then(handle, (error: unknown) => console.debug('Connectivity not checked:', error));
     return stop;
-  }, [services, queryClient]);
+  }, [shown, services, queryClient]);
 
   const bookingsSoon = useQueryWithAuth([QueryKeys.booking, 'main'], () => services.api().getUserBookingSoon());
   const bookings = bookingsSoon.data?.list ?? [];
@@ -175,9 +113,12 @@ export function SnackBarWrapHook({ transactionState }: { transactionState: Trans
 
   const openActivities = () => {
     const items = { activeIds: transactionState.activeIds, unpaidIds: transactionState.unpaidIds, bookings };
-    void showActivities(l10n, items, services.api()).then((result) => {
-      if (result) pushNamed(result[0], result[1]);
-    });
+    bannerDialogs()
+      .then(({ showActivities }) => showActivities(l10n, items, services.api()))
+      .then(
+        (result) => result && pushNamed(result[0], result[1]),
+        (error: unknown) => console.debug('Activities not shown:', error),
+      );
   };
   // The offline notice only looks again; what it finds is stored as it is.
   const recheck = () => {
@@ -191,15 +132,19 @@ export function SnackBarWrapHook({ transactionState }: { transactionState: Trans
     if (message.transactionId !== null && message.errorCode !== null) setLastSocketError({ transactionId: message.transactionId, errorCode: message.errorCode });
   });
   const activeIds = transactionState.activeIds;
+  // A dialog waits until the shell is on screen.
   useEffect(() => {
-    if (activeIds.length === 0 || lastSocketError === null) return;
+    if (!shown || activeIds.length === 0 || lastSocketError === null) return;
     const { transactionId, errorCode } = lastSocketError;
     if (!activeIds.includes(transactionId) || warned.current.includes(transactionId) || errorCode !== BALANCE_LOW) return;
     warned.current.push(transactionId);
-    void showLowBalanceWarning(l10n).then((topUp) => {
-      if (topUp === true) pushNamed(AppPageExtension.routeName(AppPage.topUp));
-    });
-  }, [activeIds, lastSocketError, l10n]);
+    bannerDialogs()
+      .then(({ showLowBalanceWarning }) => showLowBalanceWarning(l10n))
+      .then(
+        (topUp) => topUp === true && pushNamed(AppPageExtension.routeName(AppPage.topUp)),
+        (error: unknown) => console.debug('Low-balance warning not shown:', error),
+      );
+  }, [shown, activeIds, lastSocketError, l10n]);
 
   return (
     <>

@@ -1,4 +1,4 @@
-// The shimmering card that stands in for a station or an article while its strip loads.
+// The shimmering cards and rows that stand in for the home feed's content while it loads.
 import { IonSkeletonText } from '@ionic/react';
 import { fadeStyle, getFadeTheme } from '@/src/placeholders';
 
@@ -14,3 +14,21 @@ export function FeedCardPlaceholders({ count = 5 }: { count?: number }) {
 
 /** A row that scrolls sideways, padded like the section titles. */
 export const strip = Object.freeze({ display: 'flex', gap: 12, overflowX: 'auto', padding: '4px 16px 8px', scrollbarWidth: 'none' } as const);
+
+/** How many balance changes the home tab shows. */
+export const RECENT_BALANCE_COUNT = 3;
+
+/** The rows that stand in for the recent balance changes. */
+export function BalanceRowPlaceholders() {
+  const fade = fadeStyle(getFadeTheme());
+  const bar = `calc(100vw - 112px)`;
+  return Array.from({ length: RECENT_BALANCE_COUNT }, (_, index) => (
+    <div key={index} data-testid="balance-row-placeholder" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0' }}>
+      <IonSkeletonText animated style={{ ...fade, flex: 'none', margin: 0, width: 40, height: 40, borderRadius: '50%' }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
+        <IonSkeletonText animated style={{ ...fade, margin: 0, width: `calc(${bar} * 0.45)`, height: 20, borderRadius: 4 }} />
+        <IonSkeletonText animated style={{ ...fade, margin: 0, width: `calc(${bar} * 0.95)`, maxWidth: '100%', height: 16, borderRadius: 4 }} />
+      </div>
+    </div>
+  ));
+}

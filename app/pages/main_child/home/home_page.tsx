@@ -24,13 +24,9 @@ import { usePoints } from '@/state/auth_state';
 import { useConfig } from '@/state/config_state';
 import { useHasLocationAccess, usePos } from '@/state/location_state';
 import type { HomeTabActions } from '@/pages/main/home_tab';
-import { AdsWidget } from './ads_widget';
-import { BannerWidget } from './banner_widget';
+import { HomeFeedSlot } from './home_feed_slot';
 import { homeTexts as texts } from './home_texts';
-import { News } from './news_strip';
 import { NotificationButton } from './notification_button';
-import { RecentBalanceChange } from './recent_balance_change';
-import { RecommendedChargeStations } from './recommended_charge_stations';
 import { UpdatePrompt } from './update_prompt';
 
 const profileKey = [QueryKeys.userProfile, 'homepage'] as const;
@@ -177,13 +173,7 @@ export function HomePage({ onAvatar, onAllStations, onNotifications, onAllTransa
                 </div>
                 <LocationCard state={locationState} pushNamed={pushForLocation} />
               </section>
-              <RecommendedChargeStations position={position} onAllStations={onAllStations} />
-              <BannerWidget />
-              <AdsWidget />
-              <RecentBalanceChange onAllTransactions={onAllTransactions} />
-              <div style={{ height: 24 }} />
-              <News />
-              <div style={{ height: 24 }} />
+              <HomeFeedSlot position={position} onAllStations={onAllStations} onAllTransactions={onAllTransactions} />
             </div>
           </UpdatePrompt>
         </MyScrollableBody>

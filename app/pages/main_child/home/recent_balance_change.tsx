@@ -1,6 +1,5 @@
 // The last three balance changes of the signed-in user, or an invitation to sign in or to top up.
 import { Fragment } from 'react';
-import { IonSkeletonText } from '@ionic/react';
 import { removeCircleOutline } from 'ionicons/icons';
 import { BalanceHistoryListTile } from '@/pages/main_child/history/balance_history_list_tile';
 import { MyColorScheme, QueryKeys } from '@/src/constant';
@@ -8,37 +7,22 @@ import { Invitation } from '@/src/invitation';
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
-import { fadeStyle, getFadeTheme } from '@/src/placeholders';
 import { RestApi } from '@/src/restapi';
 import { SignInInvitation } from '@/src/sign_in_card';
 import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
+import { BalanceRowPlaceholders, RECENT_BALANCE_COUNT } from './feed_placeholder';
 import { feedTexts } from './home_texts';
 import { SectionHeader } from './section_header';
 
-const RECENT_COUNT = 3;
 const recentKey = [QueryKeys.userPointsHistory, 'recommend'] as const;
-
-function PlaceholderRows() {
-  const fade = fadeStyle(getFadeTheme());
-  const bar = `calc(100vw - 112px)`;
-  return Array.from({ length: RECENT_COUNT }, (_, index) => (
-    <div key={index} data-testid="balance-row-placeholder" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0' }}>
-      <IonSkeletonText animated style={{ ...fade, flex: 'none', margin: 0, width: 40, height: 40, borderRadius: '50%' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
-        <IonSkeletonText animated style={{ ...fade, margin: 0, width: `calc(${bar} * 0.45)`, height: 20, borderRadius: 4 }} />
-        <IonSkeletonText animated style={{ ...fade, margin: 0, width: `calc(${bar} * 0.95)`, maxWidth: '100%', height: 16, borderRadius: 4 }} />
-      </div>
-    </div>
-  ));
-}
 
 function RecentEntries() {
   const l10n = useMyIntl();
-  const history = useQueryWithAuth(recentKey, async () => (await RestApi.singleton.getUserPointHistories({ limit: RECENT_COUNT })).list);
+  const history = useQueryWithAuth(recentKey, async () => (await RestApi.singleton.getUserPointHistories({ limit: RECENT_BALANCE_COUNT })).list);
   const entries = history.data;
-  if (!entries) return <PlaceholderRows />;
+  if (!entries) return <BalanceRowPlaceholders />;
   if (entries.length === 0) {
     return <Invitation icon={removeCircleOutline} text={l10n.pick(feedTexts.noTransaction)} button={l10n.pick(feedTexts.topUpNow)} onTap={() => pushNamed('AppPage.topUp')} />;
   }
