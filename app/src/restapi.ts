@@ -4,7 +4,7 @@ import { MyEnvironment } from '@/my_env';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { GeoPosition } from '@/model/geo_position';
 import { IdResponse, TokenResponse } from '@/model/response_models';
-import { ChargerBox, ChargerConnectorQR, ChargerConnectorType, ChargerStation } from '@/model/charger_models';
+import type { ChargerBox, ChargerConnectorQR, ChargerConnectorType, ChargerStation } from '@/model/charger_models';
 import type { ProvinceModel } from '@/model/station_filter_models';
 import type { StationReview } from '@/model/station_review_models';
 import type { CheckInSlot, MyCheckIn } from '@/model/check_in_models';
@@ -35,7 +35,9 @@ import {
 import { pathSegment, utcIsoText, utcIsoTextEndOfMillisecond } from './rest_params';
 
 // The readers of records that neither start-up nor the home tab shows load with the first
-// operation that needs them, rather than with the code the first screen waits for.
+// operation that needs them, rather than with the code the first screen waits for. Stations and
+// charge boxes are first read by the home tab's lower sections, which load after the first paint.
+const chargerModels = () => import('@/model/charger_models');
 const stationFilterModels = () => import('@/model/station_filter_models');
 const stationReviewModels = () => import('@/model/station_review_models');
 const checkInModels = () => import('@/model/check_in_models');
@@ -155,13 +157,20 @@ export class RestApi {
   // Stations, charge boxes, charging, booking and check-in. Operations are bound, so screens can
   // hand them to a mutation as plain functions.
 
-  readonly getStations = (query: QueryMap, position: GeoPosition): Promise<RestResponsePagination<ChargerStation>> =>
-    this.getPagination('/charge-stations', (j) => ChargerStation.fromJson(j), { ...query, ...positionQuery(position) });
+  readonly getStations = async (query: QueryMap, position: GeoPosition): Promise<RestResponsePagination<ChargerStation>> => {
+    const { ChargerStation } = await chargerModels();
+    return this.getPagination('/charge-stations', (j) => ChargerStation.fromJson(j), { ...query, ...positionQuery(position) });
+  };
 
-  readonly getStation = (id: number, position: GeoPosition): Promise<ChargerStation | null> =>
-    this.get(`/charge-stations/${id}`, (j) => ChargerStation.fromJson(j), positionQuery(position));
+  readonly getStation = async (id: number, position: GeoPosition): Promise<ChargerStation | null> => {
+    const { ChargerStation } = await chargerModels();
+    return this.get(`/charge-stations/${id}`, (j) => ChargerStation.fromJson(j), positionQuery(position));
+  };
 
-  readonly getChargeTypes = (): Promise<ChargerConnectorType[]> => this.getList('/charge-types', (j) => ChargerConnectorType.fromJson(j));
+  readonly getChargeTypes = async (): Promise<ChargerConnectorType[]> => {
+    const { ChargerConnectorType } = await chargerModels();
+    return this.getList('/charge-types', (j) => ChargerConnectorType.fromJson(j));
+  };
 
   readonly getProvinces = async (): Promise<ProvinceModel[]> => {
     const { ProvinceModel } = await stationFilterModels();
@@ -175,14 +184,23 @@ export class RestApi {
 
   readonly addStationReview = (body: JsonBody): Promise<RestResponse<null>> => this.postOriginResponse('/charge-stations/review', ignorePayload, body);
 
-  readonly getChargeBoxes = (query: QueryMap): Promise<RestResponsePagination<ChargerBox>> =>
-    this.getPagination('/charge-box', (j) => ChargerBox.fromJson(j), query);
+  readonly getChargeBoxes = async (query: QueryMap): Promise<RestResponsePagination<ChargerBox>> => {
+    const { ChargerBox } = await chargerModels();
+    return this.getPagination('/charge-box', (j) => ChargerBox.fromJson(j), query);
+  };
 
-  readonly getChargeBox = async (boxId: string): Promise<ChargerBox | null> => this.get(`/charge-box/${pathSegment(boxId)}`, (j) => ChargerBox.fromJson(j));
+  readonly getChargeBox = async (boxId: string): Promise<ChargerBox | null> => {
+    const path = `/charge-box/${pathSegment(boxId)}`;
+    const { ChargerBox } = await chargerModels();
+    return this.get(path, (j) => ChargerBox.fromJson(j));
+  };
 
   /** The code exactly as scanned or typed; it is encoded here. */
-  readonly getChargerConnectorQR = async (code: string): Promise<ChargerConnectorQR | null> =>
-    this.get(`/charge-box/connector/${pathSegment(code)}`, (j) => ChargerConnectorQR.fromJson(j));
+  readonly getChargerConnectorQR = async (code: string): Promise<ChargerConnectorQR | null> => {
+    const path = `/charge-box/connector/${pathSegment(code)}`;
+    const { ChargerConnectorQR } = await chargerModels();
+    return this.get(path, (j) => ChargerConnectorQR.fromJson(j));
+  };
 
   /** The busy slots from `from` up to and including the whole last millisecond of `to`. */
   readonly getChargeBoxSlots = async (boxId: string, from: Date, to: Date): Promise<BookingBox | null> =>
