@@ -3,13 +3,13 @@
 import { MyEnvironment } from '@/my_env';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { GeoPosition } from '@/model/geo_position';
-import { IdResponse, TokenResponse } from '@/model/response_models';
+import { IdResponse, ListIds, TokenResponse } from '@/model/response_models';
 import type { ChargerBox, ChargerConnectorQR, ChargerConnectorType, ChargerStation } from '@/model/charger_models';
 import type { ProvinceModel } from '@/model/station_filter_models';
 import type { StationReview } from '@/model/station_review_models';
 import type { CheckInSlot, MyCheckIn } from '@/model/check_in_models';
 import { BookingBox, BookingCancelFee, BookingDetail } from '@/model/booking_models';
-import { ChargeBilling, ChargeTransaction, ListIds } from '@/model/tx_models';
+import type { ChargeBilling, ChargeTransaction } from '@/model/tx_models';
 import { User, UserNotification } from '@/model/user_models';
 import { RemoteConfig } from '@/model/common_models';
 import { PointHistory, TopUpCreate, TopUpDetail, TopUpStatus, UserPoint } from '@/model/point_models';
@@ -38,6 +38,8 @@ import { pathSegment, utcIsoText, utcIsoTextEndOfMillisecond } from './rest_para
 // operation that needs them, rather than with the code the first screen waits for. Stations and
 // charge boxes are first read by the home tab's lower sections, which load after the first paint.
 const chargerModels = () => import('@/model/charger_models');
+// Sessions and bills are first read by the screens of one session or bill, or the history tab.
+const txModels = () => import('@/model/tx_models');
 const stationFilterModels = () => import('@/model/station_filter_models');
 const stationReviewModels = () => import('@/model/station_review_models');
 const checkInModels = () => import('@/model/check_in_models');
@@ -218,7 +220,10 @@ export class RestApi {
   readonly stopChargeForce = (transactionId: number): Promise<RestResponse<null>> =>
     this.postOriginResponse(`/transactions/remote/stop/force/${transactionId}`, ignorePayload);
 
-  readonly getTransaction = (id: number): Promise<ChargeTransaction | null> => this.get(`/transactions/${id}`, (j) => ChargeTransaction.fromJson(j));
+  readonly getTransaction = async (id: number): Promise<ChargeTransaction | null> => {
+    const { ChargeTransaction } = await txModels();
+    return this.get(`/transactions/${id}`, (j) => ChargeTransaction.fromJson(j));
+  };
 
   readonly getActiveTransactionIds = (): Promise<ListIds | null> => this.get('/transactions/check/active', (j) => ListIds.fromJson(j));
 
@@ -363,16 +368,25 @@ export class RestApi {
     return this.getPagination('/vouchers', (j) => VoucherDetail.fromJson(j), billId === null || billId === undefined ? { ...query } : { bill_id: billId, ...query });
   };
 
-  readonly payBilling = (billId: number, voucherId?: number | null): Promise<ChargeBilling | null> =>
-    this.post(`/charging-bill/${billId}/pay`, (j) => ChargeBilling.fromJson(j), voucherId === null || voucherId === undefined ? {} : { voucher_id: voucherId });
+  readonly payBilling = async (billId: number, voucherId?: number | null): Promise<ChargeBilling | null> => {
+    const { ChargeBilling } = await txModels();
+    return this.post(`/charging-bill/${billId}/pay`, (j) => ChargeBilling.fromJson(j), voucherId === null || voucherId === undefined ? {} : { voucher_id: voucherId });
+  };
 
-  readonly getBilling = (id: number): Promise<ChargeBilling | null> => this.get(`/charging-bill/${id}`, (j) => ChargeBilling.fromJson(j));
+  readonly getBilling = async (id: number): Promise<ChargeBilling | null> => {
+    const { ChargeBilling } = await txModels();
+    return this.get(`/charging-bill/${id}`, (j) => ChargeBilling.fromJson(j));
+  };
 
-  readonly getBillingByTransaction = (transactionId: number): Promise<ChargeBilling | null> =>
-    this.get(`/transactions/${transactionId}/bill`, (j) => ChargeBilling.fromJson(j));
+  readonly getBillingByTransaction = async (transactionId: number): Promise<ChargeBilling | null> => {
+    const { ChargeBilling } = await txModels();
+    return this.get(`/transactions/${transactionId}/bill`, (j) => ChargeBilling.fromJson(j));
+  };
 
-  readonly getTransactions = (query: QueryMap): Promise<RestResponsePagination<ChargeTransaction>> =>
-    this.getPagination('/transactions', (j) => ChargeTransaction.fromJson(j), query);
+  readonly getTransactions = async (query: QueryMap): Promise<RestResponsePagination<ChargeTransaction>> => {
+    const { ChargeTransaction } = await txModels();
+    return this.getPagination('/transactions', (j) => ChargeTransaction.fromJson(j), query);
+  };
 
   readonly getUserPointHistories = (query: QueryMap): Promise<RestResponsePagination<PointHistory>> =>
     this.getPagination('/user-points', (j) => PointHistory.fromJson(j), query);
