@@ -12,7 +12,8 @@ import { BookingBox, BookingCancelFee, BookingDetail } from '@/model/booking_mod
 import type { ChargeBilling, ChargeTransaction } from '@/model/tx_models';
 import { User, UserNotification } from '@/model/user_models';
 import { RemoteConfig } from '@/model/common_models';
-import { PointHistory, TopUpCreate, TopUpDetail, TopUpStatus, UserPoint } from '@/model/point_models';
+import type { PointHistory, TopUpCreate, TopUpDetail, TopUpStatus } from '@/model/point_models';
+import { UserPoint } from '@/model/wallet_models';
 import type { RedeemDetail } from '@/model/redeem_models';
 import type { VoucherDetail } from '@/model/voucher_models';
 import type { CarBrand, CarModel, CarSeries, UserCar } from '@/model/car_models';
@@ -40,6 +41,8 @@ import { pathSegment, utcIsoText, utcIsoTextEndOfMillisecond } from './rest_para
 const chargerModels = () => import('@/model/charger_models');
 // Sessions and bills are first read by the screens of one session or bill, or the history tab.
 const txModels = () => import('@/model/tx_models');
+// The balance history is first read by the home tab's lower sections; the top-up replies by the wallet screens.
+const pointModels = () => import('@/model/point_models');
 const stationFilterModels = () => import('@/model/station_filter_models');
 const stationReviewModels = () => import('@/model/station_review_models');
 const checkInModels = () => import('@/model/check_in_models');
@@ -343,18 +346,26 @@ export class RestApi {
     ].join('');
   }
 
-  readonly topUpCreate = (amount: number, methodCode: string): Promise<TopUpCreate | null> =>
-    this.post('/payment', (j) => TopUpCreate.fromJson(j), {
+  readonly topUpCreate = async (amount: number, methodCode: string): Promise<TopUpCreate | null> => {
+    const { TopUpCreate } = await pointModels();
+    return this.post('/payment', (j) => TopUpCreate.fromJson(j), {
       env: this.deployment.env,
       payment_type: 'exchange_point',
       payment_method: methodCode,
       redirect_url: this.topUpReturnUrl(amount, methodCode),
       amount,
     });
+  };
 
-  readonly topUpStatus = (id: number): Promise<TopUpStatus | null> => this.get(`/payment/${id}/status`, (j) => TopUpStatus.fromJson(j));
+  readonly topUpStatus = async (id: number): Promise<TopUpStatus | null> => {
+    const { TopUpStatus } = await pointModels();
+    return this.get(`/payment/${id}/status`, (j) => TopUpStatus.fromJson(j));
+  };
 
-  readonly topUpDetail = (id: number): Promise<TopUpDetail | null> => this.get(`/payment/${id}`, (j) => TopUpDetail.fromJson(j));
+  readonly topUpDetail = async (id: number): Promise<TopUpDetail | null> => {
+    const { TopUpDetail } = await pointModels();
+    return this.get(`/payment/${id}`, (j) => TopUpDetail.fromJson(j));
+  };
 
   readonly voucherTopUp = (code: string): Promise<null> => this.post('/top-up-redeem', ignorePayload, { code });
 
@@ -388,8 +399,10 @@ export class RestApi {
     return this.getPagination('/transactions', (j) => ChargeTransaction.fromJson(j), query);
   };
 
-  readonly getUserPointHistories = (query: QueryMap): Promise<RestResponsePagination<PointHistory>> =>
-    this.getPagination('/user-points', (j) => PointHistory.fromJson(j), query);
+  readonly getUserPointHistories = async (query: QueryMap): Promise<RestResponsePagination<PointHistory>> => {
+    const { PointHistory } = await pointModels();
+    return this.getPagination('/user-points', (j) => PointHistory.fromJson(j), query);
+  };
 
   readonly getUserNotification = (query: QueryMap): Promise<RestResponsePagination<UserNotification>> =>
     this.getPagination('/user-notifications', (j) => UserNotification.fromJson(j), query);
