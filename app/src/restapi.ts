@@ -17,7 +17,7 @@ import { UserPoint } from '@/model/wallet_models';
 import type { RedeemDetail } from '@/model/redeem_models';
 import type { VoucherDetail } from '@/model/voucher_models';
 import type { CarBrand, CarModel, CarSeries, UserCar } from '@/model/car_models';
-import { NewsFeeds } from '@/model/news_models';
+import type { NewsFeeds } from '@/model/news_models';
 import { BannerDetail } from '@/model/banner_models';
 import { AdsDetail } from '@/model/ads_models';
 import type { HttpReply } from './http_failure';
@@ -43,6 +43,8 @@ const chargerModels = () => import('@/model/charger_models');
 const txModels = () => import('@/model/tx_models');
 // The balance history is first read by the home tab's lower sections; the top-up replies by the wallet screens.
 const pointModels = () => import('@/model/point_models');
+// The news feed is first read by the home tab's lower sections.
+const newsModels = () => import('@/model/news_models');
 const stationFilterModels = () => import('@/model/station_filter_models');
 const stationReviewModels = () => import('@/model/station_review_models');
 const checkInModels = () => import('@/model/check_in_models');
@@ -414,7 +416,10 @@ export class RestApi {
 
   readonly readAllUserNotification = (): Promise<RestResponse<null>> => this.postOriginResponse('/user-notifications/seen/all', ignorePayload);
 
-  readonly getNewsFeeds = (): Promise<NewsFeeds | null> => this.get('/feed', (j) => NewsFeeds.fromJson(j));
+  readonly getNewsFeeds = async (): Promise<NewsFeeds | null> => {
+    const { NewsFeeds } = await newsModels();
+    return this.get('/feed', (j) => NewsFeeds.fromJson(j));
+  };
 
   readonly getBanners = (): Promise<RestResponsePagination<BannerDetail>> => this.getPagination('/banners', (j) => BannerDetail.fromJson(j));
 
