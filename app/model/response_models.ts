@@ -1,5 +1,6 @@
-// The records of the REST envelope: page information, error bodies, created ids and sign-in tokens.
-import { defineRecord, int, opt, rec, req, string } from './record_kit';
+// The records of the REST envelope: page information, error bodies, created ids, id lists and
+// sign-in tokens.
+import { defineRecord, int, list, opt, rec, req, string } from './record_kit';
 
 export class MyPagination extends defineRecord('MyPagination', {
   total: req('total', int),
@@ -22,6 +23,11 @@ export class IdResponse extends defineRecord('IdResponse', {
   transactionId: opt('transaction_id', int),
   user_id: opt('user_id', int),
   email: opt('email', string),
+}) {}
+
+/** The ids of a list reply, such as the pending sessions or unpaid bills. */
+export class ListIds extends defineRecord('ListIds', {
+  ids: req('ids', list(int)),
 }) {}
 
 export class TokenResponse extends defineRecord('TokenResponse', {

@@ -1,7 +1,11 @@
 // Charging sessions, their bills and the id lists of pending sessions.
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
-import { bool, defineEnum, defineRecord, double, enumOf, int, list, opt, req, string } from './record_kit';
+import { bool, defineEnum, defineRecord, double, enumOf, int, opt, req, string } from './record_kit';
 import type { EnumValue } from './record_kit';
+
+// The id lists are read by the main shell from its first display, so they live with the
+// envelope's records, which start-up carries anyway; the session records load later.
+export { ListIds } from './response_models';
 
 export const ChargeBillingStatus = defineEnum('ChargeBillingStatus', {
   pending: 'pending',
@@ -49,10 +53,6 @@ export class ChargeBilling extends defineRecord('ChargeBilling', {
   pointValueAfter: opt('point_value_after', double),
   type: opt('type', int),
   typeName: opt('type_name', string),
-}) {}
-
-export class ListIds extends defineRecord('ListIds', {
-  ids: req('ids', list(int)),
 }) {}
 
 const statusTexts = {

@@ -13,7 +13,7 @@ import { RestEnvelopeException, decodeListResponse, decodeOriginResponse, decode
 import { serializeQuery } from './rest_transport';
 import { RouteParameterError, formatQuery, parseQuery } from './route_query';
 import { checkOutsideLocation, matchRoute } from './route_table';
-import { SocketMessage, decodeChargeBoxEvent } from './websocket_builder';
+import { SocketMessage, decodeChargeBoxEvent } from './socket_messages';
 
 const SEED = 20_261_226;
 const WEB = 'https://ev.example.vn';

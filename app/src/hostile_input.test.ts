@@ -9,7 +9,8 @@ import { PathParameterError, pathSegment } from './rest_params';
 import { serializeQuery } from './rest_transport';
 import { RouteParameterError, formatQuery } from './route_query';
 import { checkOutsideLocation } from './route_table';
-import { Websocket, decodeChargeBoxEvent } from './websocket_builder';
+import { decodeChargeBoxEvent, dispatchChargeBoxEvent } from './socket_messages';
+import { Websocket } from './websocket_builder';
 
 /** A value with no text form: its own "toString" is no function, as JSON can send it. */
 const noTextForm = (): unknown => JSON.parse('{"toString": 1, "valueOf": 1}');
@@ -44,7 +45,7 @@ describe('socket messages whose text fields have no text form', () => {
     const registry = new Websocket(() => 'http://127.0.0.1:1');
     const callback = vi.fn();
     registry.addListener('probe', { boxId: null, connectorId: null, callback });
-    expect(() => registry.dispatch(payload)).not.toThrow();
+    expect(() => dispatchChargeBoxEvent(registry, payload)).not.toThrow();
     expect(callback).not.toHaveBeenCalled();
   });
 });

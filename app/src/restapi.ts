@@ -3,20 +3,21 @@
 import { MyEnvironment } from '@/my_env';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { GeoPosition } from '@/model/geo_position';
-import { IdResponse, TokenResponse } from '@/model/response_models';
-import { ChargerBox, ChargerConnectorQR, ChargerConnectorType, ChargerStation } from '@/model/charger_models';
+import { IdResponse, ListIds, TokenResponse } from '@/model/response_models';
+import type { ChargerBox, ChargerConnectorQR, ChargerConnectorType, ChargerStation } from '@/model/charger_models';
 import type { ProvinceModel } from '@/model/station_filter_models';
 import type { StationReview } from '@/model/station_review_models';
 import type { CheckInSlot, MyCheckIn } from '@/model/check_in_models';
 import { BookingBox, BookingCancelFee, BookingDetail } from '@/model/booking_models';
-import { ChargeBilling, ChargeTransaction, ListIds } from '@/model/tx_models';
+import type { ChargeBilling, ChargeTransaction } from '@/model/tx_models';
 import { User, UserNotification } from '@/model/user_models';
 import { RemoteConfig } from '@/model/common_models';
-import { PointHistory, TopUpCreate, TopUpDetail, TopUpStatus, UserPoint } from '@/model/point_models';
+import type { PointHistory, TopUpCreate, TopUpDetail, TopUpStatus } from '@/model/point_models';
+import { UserPoint } from '@/model/wallet_models';
 import type { RedeemDetail } from '@/model/redeem_models';
 import type { VoucherDetail } from '@/model/voucher_models';
 import type { CarBrand, CarModel, CarSeries, UserCar } from '@/model/car_models';
-import { NewsFeeds } from '@/model/news_models';
+import type { NewsFeeds } from '@/model/news_models';
 import { BannerDetail } from '@/model/banner_models';
 import { AdsDetail } from '@/model/ads_models';
 import type { HttpReply } from './http_failure';
@@ -35,7 +36,15 @@ import {
 import { pathSegment, utcIsoText, utcIsoTextEndOfMillisecond } from './rest_params';
 
 // The readers of records that neither start-up nor the home tab shows load with the first
-// operation that needs them, rather than with the code the first screen waits for.
+// operation that needs them, rather than with the code the first screen waits for. Stations and
+// charge boxes are first read by the home tab's lower sections, which load after the first paint.
+const chargerModels = () => import('@/model/charger_models');
+// Sessions and bills are first read by the screens of one session or bill, or the history tab.
+const txModels = () => import('@/model/tx_models');
+// The balance history is first read by the home tab's lower sections; the top-up replies by the wallet screens.
+const pointModels = () => import('@/model/point_models');
+// The news feed is first read by the home tab's lower sections.
+const newsModels = () => import('@/model/news_models');
 const stationFilterModels = () => import('@/model/station_filter_models');
 const stationReviewModels = () => import('@/model/station_review_models');
 const checkInModels = () => import('@/model/check_in_models');
@@ -155,13 +164,20 @@ export class RestApi {
   // Stations, charge boxes, charging, booking and check-in. Operations are bound, so screens can
   // hand them to a mutation as plain functions.
 
-  readonly getStations = (query: QueryMap, position: GeoPosition): Promise<RestResponsePagination<ChargerStation>> =>
-    this.getPagination('/charge-stations', (j) => ChargerStation.fromJson(j), { ...query, ...positionQuery(position) });
+  readonly getStations = async (query: QueryMap, position: GeoPosition): Promise<RestResponsePagination<ChargerStation>> => {
+    const { ChargerStation } = await chargerModels();
+    return this.getPagination('/charge-stations', (j) => ChargerStation.fromJson(j), { ...query, ...positionQuery(position) });
+  };
 
-  readonly getStation = (id: number, position: GeoPosition): Promise<ChargerStation | null> =>
-    this.get(`/charge-stations/${id}`, (j) => ChargerStation.fromJson(j), positionQuery(position));
+  readonly getStation = async (id: number, position: GeoPosition): Promise<ChargerStation | null> => {
+    const { ChargerStation } = await chargerModels();
+    return this.get(`/charge-stations/${id}`, (j) => ChargerStation.fromJson(j), positionQuery(position));
+  };
 
-  readonly getChargeTypes = (): Promise<ChargerConnectorType[]> => this.getList('/charge-types', (j) => ChargerConnectorType.fromJson(j));
+  readonly getChargeTypes = async (): Promise<ChargerConnectorType[]> => {
+    const { ChargerConnectorType } = await chargerModels();
+    return this.getList('/charge-types', (j) => ChargerConnectorType.fromJson(j));
+  };
 
   readonly getProvinces = async (): Promise<ProvinceModel[]> => {
     const { ProvinceModel } = await stationFilterModels();
@@ -175,14 +191,23 @@ export class RestApi {
 
   readonly addStationReview = (body: JsonBody): Promise<RestResponse<null>> => this.postOriginResponse('/charge-stations/review', ignorePayload, body);
 
-  readonly getChargeBoxes = (query: QueryMap): Promise<RestResponsePagination<ChargerBox>> =>
-    this.getPagination('/charge-box', (j) => ChargerBox.fromJson(j), query);
+  readonly getChargeBoxes = async (query: QueryMap): Promise<RestResponsePagination<ChargerBox>> => {
+    const { ChargerBox } = await chargerModels();
+    return this.getPagination('/charge-box', (j) => ChargerBox.fromJson(j), query);
+  };
 
-  readonly getChargeBox = async (boxId: string): Promise<ChargerBox | null> => this.get(`/charge-box/${pathSegment(boxId)}`, (j) => ChargerBox.fromJson(j));
+  readonly getChargeBox = async (boxId: string): Promise<ChargerBox | null> => {
+    const path = `/charge-box/${pathSegment(boxId)}`;
+    const { ChargerBox } = await chargerModels();
+    return this.get(path, (j) => ChargerBox.fromJson(j));
+  };
 
   /** The code exactly as scanned or typed; it is encoded here. */
-  readonly getChargerConnectorQR = async (code: string): Promise<ChargerConnectorQR | null> =>
-    this.get(`/charge-box/connector/${pathSegment(code)}`, (j) => ChargerConnectorQR.fromJson(j));
+  readonly getChargerConnectorQR = async (code: string): Promise<ChargerConnectorQR | null> => {
+    const path = `/charge-box/connector/${pathSegment(code)}`;
+    const { ChargerConnectorQR } = await chargerModels();
+    return this.get(path, (j) => ChargerConnectorQR.fromJson(j));
+  };
 
   /** The busy slots from `from` up to and including the whole last millisecond of `to`. */
   readonly getChargeBoxSlots = async (boxId: string, from: Date, to: Date): Promise<BookingBox | null> =>
@@ -200,7 +225,10 @@ export class RestApi {
   readonly stopChargeForce = (transactionId: number): Promise<RestResponse<null>> =>
     this.postOriginResponse(`/transactions/remote/stop/force/${transactionId}`, ignorePayload);
 
-  readonly getTransaction = (id: number): Promise<ChargeTransaction | null> => this.get(`/transactions/${id}`, (j) => ChargeTransaction.fromJson(j));
+  readonly getTransaction = async (id: number): Promise<ChargeTransaction | null> => {
+    const { ChargeTransaction } = await txModels();
+    return this.get(`/transactions/${id}`, (j) => ChargeTransaction.fromJson(j));
+  };
 
   readonly getActiveTransactionIds = (): Promise<ListIds | null> => this.get('/transactions/check/active', (j) => ListIds.fromJson(j));
 
@@ -320,18 +348,26 @@ export class RestApi {
     ].join('');
   }
 
-  readonly topUpCreate = (amount: number, methodCode: string): Promise<TopUpCreate | null> =>
-    this.post('/payment', (j) => TopUpCreate.fromJson(j), {
+  readonly topUpCreate = async (amount: number, methodCode: string): Promise<TopUpCreate | null> => {
+    const { TopUpCreate } = await pointModels();
+    return this.post('/payment', (j) => TopUpCreate.fromJson(j), {
       env: this.deployment.env,
       payment_type: 'exchange_point',
       payment_method: methodCode,
       redirect_url: this.topUpReturnUrl(amount, methodCode),
       amount,
     });
+  };
 
-  readonly topUpStatus = (id: number): Promise<TopUpStatus | null> => this.get(`/payment/${id}/status`, (j) => TopUpStatus.fromJson(j));
+  readonly topUpStatus = async (id: number): Promise<TopUpStatus | null> => {
+    const { TopUpStatus } = await pointModels();
+    return this.get(`/payment/${id}/status`, (j) => TopUpStatus.fromJson(j));
+  };
 
-  readonly topUpDetail = (id: number): Promise<TopUpDetail | null> => this.get(`/payment/${id}`, (j) => TopUpDetail.fromJson(j));
+  readonly topUpDetail = async (id: number): Promise<TopUpDetail | null> => {
+    const { TopUpDetail } = await pointModels();
+    return this.get(`/payment/${id}`, (j) => TopUpDetail.fromJson(j));
+  };
 
   readonly voucherTopUp = (code: string): Promise<null> => this.post('/top-up-redeem', ignorePayload, { code });
 
@@ -345,19 +381,30 @@ export class RestApi {
     return this.getPagination('/vouchers', (j) => VoucherDetail.fromJson(j), billId === null || billId === undefined ? { ...query } : { bill_id: billId, ...query });
   };
 
-  readonly payBilling = (billId: number, voucherId?: number | null): Promise<ChargeBilling | null> =>
-    this.post(`/charging-bill/${billId}/pay`, (j) => ChargeBilling.fromJson(j), voucherId === null || voucherId === undefined ? {} : { voucher_id: voucherId });
+  readonly payBilling = async (billId: number, voucherId?: number | null): Promise<ChargeBilling | null> => {
+    const { ChargeBilling } = await txModels();
+    return this.post(`/charging-bill/${billId}/pay`, (j) => ChargeBilling.fromJson(j), voucherId === null || voucherId === undefined ? {} : { voucher_id: voucherId });
+  };
 
-  readonly getBilling = (id: number): Promise<ChargeBilling | null> => this.get(`/charging-bill/${id}`, (j) => ChargeBilling.fromJson(j));
+  readonly getBilling = async (id: number): Promise<ChargeBilling | null> => {
+    const { ChargeBilling } = await txModels();
+    return this.get(`/charging-bill/${id}`, (j) => ChargeBilling.fromJson(j));
+  };
 
-  readonly getBillingByTransaction = (transactionId: number): Promise<ChargeBilling | null> =>
-    this.get(`/transactions/${transactionId}/bill`, (j) => ChargeBilling.fromJson(j));
+  readonly getBillingByTransaction = async (transactionId: number): Promise<ChargeBilling | null> => {
+    const { ChargeBilling } = await txModels();
+    return this.get(`/transactions/${transactionId}/bill`, (j) => ChargeBilling.fromJson(j));
+  };
 
-  readonly getTransactions = (query: QueryMap): Promise<RestResponsePagination<ChargeTransaction>> =>
-    this.getPagination('/transactions', (j) => ChargeTransaction.fromJson(j), query);
+  readonly getTransactions = async (query: QueryMap): Promise<RestResponsePagination<ChargeTransaction>> => {
+    const { ChargeTransaction } = await txModels();
+    return this.getPagination('/transactions', (j) => ChargeTransaction.fromJson(j), query);
+  };
 
-  readonly getUserPointHistories = (query: QueryMap): Promise<RestResponsePagination<PointHistory>> =>
-    this.getPagination('/user-points', (j) => PointHistory.fromJson(j), query);
+  readonly getUserPointHistories = async (query: QueryMap): Promise<RestResponsePagination<PointHistory>> => {
+    const { PointHistory } = await pointModels();
+    return this.getPagination('/user-points', (j) => PointHistory.fromJson(j), query);
+  };
 
   readonly getUserNotification = (query: QueryMap): Promise<RestResponsePagination<UserNotification>> =>
     this.getPagination('/user-notifications', (j) => UserNotification.fromJson(j), query);
@@ -369,7 +416,10 @@ export class RestApi {
 
   readonly readAllUserNotification = (): Promise<RestResponse<null>> => this.postOriginResponse('/user-notifications/seen/all', ignorePayload);
 
-  readonly getNewsFeeds = (): Promise<NewsFeeds | null> => this.get('/feed', (j) => NewsFeeds.fromJson(j));
+  readonly getNewsFeeds = async (): Promise<NewsFeeds | null> => {
+    const { NewsFeeds } = await newsModels();
+    return this.get('/feed', (j) => NewsFeeds.fromJson(j));
+  };
 
   readonly getBanners = (): Promise<RestResponsePagination<BannerDetail>> => this.getPagination('/banners', (j) => BannerDetail.fromJson(j));
 

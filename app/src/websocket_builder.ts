@@ -5,86 +5,16 @@ import { useEffect, useRef } from 'react';
 import type { Socket } from 'socket.io-client';
 import { MyEnvironment } from '@/my_env';
 import type { ChargeBoxStatus } from '@/model/charger_models';
-import { ConnectorChargeData, ConnectorStatusData, SocketEventExtension, type SocketEvent } from '@/model/websocket_models';
+import type { ConnectorChargeData, ConnectorStatusData } from '@/model/websocket_models';
 import { StreamController, type MessageStream } from './message_stream';
+import type { SocketMessage, SocketMessageSink } from './socket_messages';
 
-export const CHARGE_BOX_EVENT = 'vyx-charge-box';
-export const SOCKET_PATH = '/ws-api';
-const CONNECT_TIMEOUT_MS = 1000;
+export type { SocketMessage } from './socket_messages';
 
-// The socket client is loaded when the first connection is made, that is once a user is signed
-// in: the first screen of a start without a user never needs it.
-let socketClient: Promise<typeof import('socket.io-client')> | undefined;
-const loadSocketClient = () => (socketClient ??= import('socket.io-client'));
-
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const integerText = /^[+-]?\d+$/;
-
-/** The integer written by a value's text form, or null. */
-function integerOfText(value: unknown): number | null {
-  const text = value === null || value === undefined ? '' : String(value).trim();
-  if (!integerText.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : null;
-}
-
-const textOrNull = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
-
-export interface SocketMessageInit {
-  readonly event: SocketEvent;
-  readonly eventData: JsonMap;
-  readonly chargeBoxId: string;
-  readonly connectorStatusData?: ConnectorStatusData | null;
-  readonly connectorChargeData?: ConnectorChargeData | null;
-  readonly boxStatus?: ChargeBoxStatus | null;
-  readonly stoppedTransactionId?: number | null;
-  readonly connectorId?: number | null;
-  readonly errorCode?: string | null;
-  readonly transactionId?: number | null;
-}
-
-/** One decoded charge-box event. */
-export class SocketMessage {
-  readonly event: SocketEvent;
-  readonly eventData: JsonMap;
-  readonly chargeBoxId: string;
-  readonly connectorStatusData: ConnectorStatusData | null;
-  readonly connectorChargeData: ConnectorChargeData | null;
-  readonly boxStatus: ChargeBoxStatus | null;
-  readonly stoppedTransactionId: number | null;
-  readonly connectorId: number | null;
-  readonly errorCode: string | null;
-  readonly transactionId: number | null;
-
-  constructor(init: SocketMessageInit) {
-    this.event = init.event;
-    this.eventData = init.eventData;
-    this.chargeBoxId = init.chargeBoxId;
-    this.connectorStatusData = init.connectorStatusData ?? null;
-    this.connectorChargeData = init.connectorChargeData ?? null;
-    this.boxStatus = init.boxStatus ?? null;
-    this.stoppedTransactionId = init.stoppedTransactionId ?? null;
-    this.connectorId = init.connectorId ?? null;
-    this.errorCode = init.errorCode ?? null;
-    this.transactionId = init.transactionId ?? null;
-    Object.freeze(this);
-  }
-
-  /** A copy with each given value in place of the held one; an absent or null value keeps it. */
-  copyWith(values: { boxStatus?: ChargeBoxStatus | null; connectorChargeData?: ConnectorChargeData | null; connectorStatusData?: ConnectorStatusData | null }): SocketMessage {
-    return new SocketMessage({
-      ...this,
-      boxStatus: values.boxStatus ?? this.boxStatus,
-      connectorChargeData: values.connectorChargeData ?? this.connectorChargeData,
-      connectorStatusData: values.connectorStatusData ?? this.connectorStatusData,
-    });
-  }
-}
+// The socket client and the event decoding are loaded when the first connection is made, that is
+// once a user is signed in: the first screen of a start without a user never needs them.
+let socketConnection: Promise<typeof import('./socket_connection')> | undefined;
+const loadSocketConnection = () => (socketConnection ??= import('./socket_connection'));
 
 export interface SocketListener {
   /** Only this box's events; null: every box. */
@@ -92,70 +22,6 @@ export interface SocketListener {
   /** Only this connector's status and meter events; null: every connector. */
   readonly connectorId: number | null;
   readonly callback: (message: SocketMessage) => void;
-}
-
-/**
- * Reads one incoming payload into the message that its listeners receive, or null when the event
- * is to be dropped. Every record is read here, once, before any listener is visited, so an event
- * that fails to read reaches nobody rather than the listeners visited before the failure.
- */
-export function decodeChargeBoxEvent(payload: unknown): SocketMessage | null {
-  // One guard around the whole read: even taking the text form of a field may fail on what a
-  // peer sends (an object whose "toString" is no function, an array nested too deep to print).
-  try {
-    return readChargeBoxEvent(payload);
-  } catch (error) {
-    console.debug('Websocket: dropped an unreadable event', error instanceof Error ? `${error.name}: ${error.message}` : typeof error);
-    return null;
-  }
-}
-
-function readChargeBoxEvent(payload: unknown): SocketMessage | null {
-  if (!isJsonMap(payload)) return null;
-  const event = SocketEventExtension.fromName(payload['event_name']);
-  if (event === 'unknown' || !('event_data' in payload)) return null;
-
-  let transactionId: number | null = null;
-  const transaction = payload['transaction'];
-  if (transaction !== null && transaction !== undefined) {
-    if (!isJsonMap(transaction)) return null;
-    if ('transaction_id' in transaction) transactionId = integerOfText(transaction['transaction_id']);
-  }
-  const eventData = payload['event_data'];
-  if (!isJsonMap(eventData)) return null;
-  const data: JsonMap = Object.freeze({ ...eventData });
-  if (transactionId === null && data['transactionId'] !== null && data['transactionId'] !== undefined) transactionId = integerOfText(data['transactionId']);
-
-  const base = {
-    event,
-    eventData: data,
-    chargeBoxId: textOrNull(payload['charge_box_id']) ?? '',
-    errorCode: textOrNull(payload['error_code']),
-    transactionId,
-  };
-  switch (event) {
-    case 'statusNotification':
-      return new SocketMessage({ ...base, connectorStatusData: ConnectorStatusData.fromJson(data) });
-    case 'meterValues':
-      return new SocketMessage({ ...base, connectorChargeData: ConnectorChargeData.fromJson(data) });
-    case 'connected':
-      return new SocketMessage({ ...base, boxStatus: 'Online' });
-    case 'closed':
-      return new SocketMessage({ ...base, boxStatus: 'Offline' });
-    case 'stopTransaction': {
-      const stopped = data['transactionId'];
-      return Number.isInteger(stopped) ? new SocketMessage({ ...base, stoppedTransactionId: stopped as number }) : null;
-    }
-    case 'startTransaction': {
-      const connectorId = data['connectorId'] ?? null;
-      return connectorId === null || Number.isInteger(connectorId) ? new SocketMessage({ ...base, connectorId: connectorId as number | null }) : null;
-    }
-    case 'message':
-    case 'transportError':
-    case 'bootNotification':
-      // Kinds that no view acts on.
-      return null;
-  }
 }
 
 function connectorOf(message: SocketMessage): number | null {
@@ -170,7 +36,7 @@ function wants(listener: SocketListener, message: SocketMessage): boolean {
 }
 
 /** The registry: the one connection and the views registered on it. */
-export class Websocket {
+export class Websocket implements SocketMessageSink {
   private static instance?: Websocket;
 
   static get singleton(): Websocket {
@@ -219,9 +85,9 @@ export class Websocket {
     // Read before the client loads, so that a channel without a configuration fails here, to its caller.
     const address = this.address;
     this.connectionToken = token;
-    loadSocketClient().then(
-      ({ io }) => {
-        if (asked === this.asked) this.connect(io, address, token);
+    loadSocketConnection().then(
+      ({ openSocket }) => {
+        if (asked === this.asked) this.connection = openSocket(address, token, this);
       },
       (error: unknown) => {
         console.debug('Websocket: the socket client could not be loaded', error);
@@ -229,25 +95,6 @@ export class Websocket {
         if (asked === this.asked) this.connectionToken = '';
       },
     );
-  }
-
-  private connect(io: (typeof import('socket.io-client'))['io'], address: string, token: string): void {
-    const socket = io(address, {
-      path: SOCKET_PATH,
-      transports: ['websocket'],
-      timeout: CONNECT_TIMEOUT_MS,
-      autoConnect: true,
-      reconnection: true,
-      query: { token },
-      forceNew: true,
-    });
-    socket.on('connect', () => console.debug('Websocket Connected.'));
-    socket.io.on('reconnect', () => console.debug('Websocket Reconnected.'));
-    socket.on('disconnect', () => console.debug('Websocket Disconnected!'));
-    socket.onAny((name: string, payload: unknown) => {
-      if (name === CHARGE_BOX_EVENT) this.dispatch(payload);
-    });
-    this.connection = socket;
   }
 
   private closeConnection(): void {
@@ -274,10 +121,8 @@ export class Websocket {
     if (listener === undefined || this.listeners.get(id) === listener) this.listeners.delete(id);
   }
 
-  /** Decodes one payload of the charge-box event and hands it to every listener that wants it. */
-  dispatch(payload: unknown): void {
-    const message = decodeChargeBoxEvent(payload);
-    if (!message) return;
+  /** Hands one decoded charge-box event to every listener that wants it. */
+  deliver(message: SocketMessage): void {
     for (const listener of [...this.listeners.values()]) {
       if (!wants(listener, message)) continue;
       try {

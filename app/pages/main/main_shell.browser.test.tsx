@@ -5,6 +5,7 @@ import { ChargeBilling } from '@/model/tx_models';
 import { RouteState } from '@/state/route_state';
 import { QueryKeys } from '@/src/constant';
 import { closePaymentDialog, markPaymentDialogOpen } from '@/src/payment_dialog_open';
+import { dispatchChargeBoxEvent } from '@/src/socket_messages';
 import { Websocket } from '@/src/websocket_builder';
 import { LOCAL_NOTIFY_ID_KEY } from './main_wrap_widget';
 import { bookingRecord, currentLocation, pushMessage, renderShell, transactionRecord, type ShellHarness } from './shell_harness';
@@ -13,11 +14,11 @@ const shellShown = () => expect.element(page.getByTestId('main-shell')).toBeVisi
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function stopEvent(transactionId: number) {
-  Websocket.singleton.dispatch({ event_name: 'STOP_TRANSACTION', event_data: { transactionId }, charge_box_id: 'B1' });
+  dispatchChargeBoxEvent(Websocket.singleton, { event_name: 'STOP_TRANSACTION', event_data: { transactionId }, charge_box_id: 'B1' });
 }
 
 function balanceLowEvent(transactionId: number) {
-  Websocket.singleton.dispatch({ event_name: 'START_TRANSACTION', event_data: { connectorId: 1 }, charge_box_id: 'B1', error_code: 'BALANCE_LOW', transaction: { transaction_id: transactionId } });
+  dispatchChargeBoxEvent(Websocket.singleton, { event_name: 'START_TRANSACTION', event_data: { connectorId: 1 }, charge_box_id: 'B1', error_code: 'BALANCE_LOW', transaction: { transaction_id: transactionId } });
 }
 
 function invalidatedKeys(harness: ShellHarness) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '@/gen_l10n/app_localizations';
 import { ConnectorChargeData } from '@/model/websocket_models';
-import { SocketMessage } from '@/src/websocket_builder';
+import { SocketMessage } from '@/src/socket_messages';
 import { applyMeterValues, batteryCellCount, cardTexts, emptyLiveValues, isCellOn, isMeterMessageOf, readMeterNumber, type LiveValues } from './live_values';
 
 const en = lookupAppLocalizations('en');

@@ -26,6 +26,7 @@ import { RestResponse } from '@/src/rest_decoders';
 import { renderInApp } from '@/src/screen_kit_harness';
 import { memorySecureStore } from '@/src/secure_store';
 import { installAuthTokenSource } from '@/src/use_query_with_auth';
+import { dispatchChargeBoxEvent } from '@/src/socket_messages';
 import { Websocket } from '@/src/websocket_builder';
 
 export const WEB_URL = 'https://ev.example.vn';
@@ -164,7 +165,7 @@ export async function renderScreen(ui: ReactNode, { locale = 'en', signedInAs, s
 
 /** Delivers a charge-box event as the socket channel does. */
 export function socketEvent(payload: Record<string, unknown>): void {
-  Websocket.singleton.dispatch(payload);
+  dispatchChargeBoxEvent(Websocket.singleton, payload);
 }
 
 export function statusEvent(connectorId: number, status: string, boxId = 'B1'): void {
