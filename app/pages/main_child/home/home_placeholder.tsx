@@ -19,6 +19,7 @@ import {
   greetingTextStyle,
   POSITION_LINE_HEIGHT,
   positionHeaderStyle,
+  positionCardFrameStyle,
   positionLinePadding,
   positionSectionStyle,
   SHORTCUT_ICON_SIZE,
@@ -72,7 +73,7 @@ function HomeTopPlaceholder() {
         <div style={positionHeaderStyle}>
           <span style={titleStyle()}>{l10n.pick(homeTexts.yourLocation)}</span>
         </div>
-        <div data-slot="position-card" style={{ ...cardFrameStyle, ...positionLinePadding }}>
+        <div data-slot="position-card" style={{ ...positionCardFrameStyle, ...positionLinePadding }}>
           <Bar width="70%" height={POSITION_LINE_HEIGHT} />
         </div>
       </section>

@@ -65,3 +65,6 @@ export const cardFrameStyle: CSSProperties = Object.freeze({
   background: 'var(--ion-card-background, #ffffff)',
   overflow: 'hidden',
 });
+
+/** The position card keeps the corners of Ionic's card. */
+export const positionCardFrameStyle: CSSProperties = Object.freeze({ ...cardFrameStyle, borderRadius: 4 });
