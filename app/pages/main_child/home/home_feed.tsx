@@ -1,5 +1,5 @@
 // The home tab's sections below its top part: recommended stations, banners, utility links,
-// recent balance changes and news. Loaded after the shell has painted (see home_feed_slot.tsx).
+// recent balance changes and news. Loaded after the shell has painted (see home_body_slot.tsx).
 import type { GeoPosition } from '@/model/geo_position';
 import { AdsWidget } from './ads_widget';
 import { BannerWidget } from './banner_widget';

@@ -1,6 +1,6 @@
 // The title row of a home feed section, with its text button at the right when it has one.
 import { IonButton } from '@ionic/react';
-import { MyTextStyle, TextStyleExtension } from '@/src/constant';
+import { SectionTitle } from './section_title';
 
 export interface SectionHeaderProps {
   readonly title: string;
@@ -9,15 +9,12 @@ export interface SectionHeaderProps {
 
 export function SectionHeader({ title, action }: SectionHeaderProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40, padding: '0 16px' }}>
-      <span role="heading" aria-level={2} style={{ ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().onSurface) }}>
-        {title}
-      </span>
+    <SectionTitle title={title}>
       {action && (
         <IonButton fill="clear" size="small" onClick={action.onTap}>
           {action.label}
         </IonButton>
       )}
-    </div>
+    </SectionTitle>
   );
 }

@@ -29,6 +29,18 @@ function HiddenShell() {
 const framed = () => createElement('ion-router-outlet', null, <HiddenShell />);
 const topOf = (element: Element) => Math.round(element.getBoundingClientRect().top);
 const heading = (name: string) => page.getByRole('heading', { name }).element();
+const headings = ['Recommended stations', 'Recently transactions', 'Top news'];
+/** The boxes of the top part, which its skeleton marks the same way. */
+const slots = ['greeting', 'balance-card', 'balance', 'shortcuts', 'position', 'position-card'];
+const boxes = () =>
+  Object.fromEntries(
+    slots.map((slot) => {
+      const found = document.querySelectorAll(`[data-slot="${slot}"]`);
+      if (found.length !== 1) return [slot, `${found.length} boxes`];
+      const { top, left, width, height } = found[0]!.getBoundingClientRect();
+      return [slot, [top, left, width, height].map((value) => Math.round(value * 10) / 10)];
+    }),
+  );
 const frames = async (count: number) => {
   for (let index = 0; index < count; index += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
 };
@@ -39,9 +51,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// One test: the sections' code, once loaded, stays loaded for every later home tab of the run.
-describe('home feed slot', () => {
-  it('holds the sections back while the shell is hidden, then loads them in place of their placeholders without moving anything', async () => {
+// The content's code, once loaded, stays loaded for every later home tab of the run: the first
+// test sees it arrive, the second draws it at once.
+describe('home body slot', () => {
+  it('holds the content back while the shell is hidden, then puts it in place of its skeleton without moving anything', async () => {
     const api: FakeApi = {
       getUserInfo: vi.fn(async () => User.fromJson({ id: 7, full_name: 'An' })),
       getUserNotification: vi.fn(async () => pageOf([])),
@@ -54,26 +67,31 @@ describe('home feed slot', () => {
     };
     const harness = await renderWalletPage(framed(), api, { signedInAs: 7, points: 1500 });
     cleanUp = harness.unbind;
-    await expect.element(page.getByTestId('home-balance')).toHaveTextContent('1,500 points');
+    await expect.element(page.getByTestId('home-top-placeholder')).toHaveTextContent('Hello!');
     await frames(3);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(document.querySelector('[data-testid="home-feed-placeholder"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid="home-balance"]')).toBeNull();
     expect(document.querySelector('[data-testid="recommended-stations"]')).toBeNull();
+    expect(api.getUserInfo).not.toHaveBeenCalled();
     expect(api.getStations).not.toHaveBeenCalled();
-    const balanceTop = topOf(page.getByTestId('home-balance').element());
-    const placed = ['Recommended stations', 'Recently transactions', 'Top news'].map((name) => topOf(heading(name)));
+    const skeleton = boxes();
+    const placed = headings.map((name) => topOf(heading(name)));
 
     act(() => shellSwitch.show());
+    await expect.element(page.getByTestId('home-balance')).toHaveTextContent('1,500 points');
+    await expect.element(page.getByTestId('user-name')).toHaveTextContent('An');
     await expect.element(page.getByTestId('recommended-stations')).toBeInTheDocument();
+    expect(document.querySelector('[data-testid="home-top-placeholder"]')).toBeNull();
     expect(document.querySelector('[data-testid="home-feed-placeholder"]')).toBeNull();
     expect(api.getStations).toHaveBeenCalled();
     expect(document.querySelectorAll('[data-testid="feed-card-placeholder"]')).toHaveLength(10);
     expect(document.querySelectorAll('[data-testid="balance-row-placeholder"]')).toHaveLength(3);
-    expect(topOf(page.getByTestId('home-balance').element())).toBe(balanceTop);
-    expect(['Recommended stations', 'Recently transactions', 'Top news'].map((name) => topOf(heading(name)))).toEqual(placed);
+    expect(boxes()).toEqual(skeleton);
+    expect(headings.map((name) => topOf(heading(name)))).toEqual(placed);
   });
 
-  it('draws the sections at once for a home tab drawn after they have loaded', async () => {
+  it('draws the content at once for a home tab drawn after it has loaded', async () => {
     const api: FakeApi = {
       getUserInfo: vi.fn(async () => User.fromJson({ id: 7, full_name: 'An' })),
       getUserNotification: vi.fn(async () => pageOf([])),
@@ -85,6 +103,7 @@ describe('home feed slot', () => {
     };
     const harness = await renderWalletPage(framed(), api, { signedInAs: 7 });
     cleanUp = harness.unbind;
+    expect(document.querySelector('[data-testid="home-top-placeholder"]')).toBeNull();
     await expect.element(page.getByTestId('recommended-station')).toBeInTheDocument();
     expect(document.querySelector('[data-testid="home-feed-placeholder"]')).toBeNull();
   });
