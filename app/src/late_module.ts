@@ -8,8 +8,11 @@ export interface LateModule<T> {
   readonly current: T | null;
   /** Starts loading it unless it is loaded or on its way; a failed load is tried again next time. */
   load(): Promise<T>;
-  /** The module for a view, null until loaded; the view loads it when mounted and draws again once it is in. */
-  useLoaded(): T | null;
+  /**
+   * The module for a view, null until loaded; the view draws again once it is in. Unless told
+   * `wanted` false, the view also loads it when mounted.
+   */
+  useLoaded(wanted?: boolean): T | null;
 }
 
 export function lateModule<T>(importer: () => Promise<T>): LateModule<T> {
@@ -41,11 +44,11 @@ export function lateModule<T>(importer: () => Promise<T>): LateModule<T> {
       return current;
     },
     load,
-    useLoaded() {
+    useLoaded(wanted = true) {
       const loaded = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
       useEffect(() => {
-        if (loaded === null) load().catch((error: unknown) => console.debug('Late module not loaded:', error));
-      }, [loaded]);
+        if (loaded === null && wanted) load().catch((error: unknown) => console.debug('Late module not loaded:', error));
+      }, [loaded, wanted]);
       return loaded;
     },
   };

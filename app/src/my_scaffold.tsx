@@ -13,6 +13,7 @@ import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { MyEdgeInsets, type MySize } from './constant';
 import { lateModule } from './late_module';
+import { canPop } from './navigation';
 import { whenIdle } from './when_idle';
 
 export const CONTENT_MAX_WIDTH = 500;
@@ -48,9 +49,10 @@ export interface MyAppBar {
 }
 
 function TopBar({ appBar }: { appBar: MyAppBar }) {
-  const chrome = scaffoldChrome.useLoaded();
   // Without a leading part of its own, the bar keeps the router's back button, shown only when a
-  // screen lies below.
+  // screen lies below: a bar with nothing else at the start, such as the loading page's at the
+  // main route, need not load the buttons.
+  const chrome = scaffoldChrome.useLoaded(appBar.leading !== undefined || appBar.back === true || canPop());
   let start: ReactNode = null;
   if (chrome) start = <chrome.TopBarStart leading={appBar.leading} back={appBar.back} />;
   else if (appBar.leading === undefined && appBar.back) start = <div slot="start" style={backArrowSpace} />;
