@@ -75,6 +75,7 @@ const retryButtonStyle: CSSProperties = {
   fontSize: 14,
   fontWeight: 500,
   letterSpacing: '0.06em',
+  textTransform: 'uppercase',
   cursor: 'pointer',
 };
 

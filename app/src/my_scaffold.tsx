@@ -35,7 +35,7 @@ export function preloadScaffoldChrome(): Promise<unknown> {
 
 // What the back arrow takes in the bar, held free while the bar's buttons load, so that the title
 // does not move when the arrow arrives.
-const backArrowSpace: CSSProperties = { width: 48, height: 48 };
+const backArrowSpace: CSSProperties = { width: 48, height: 48, marginInlineStart: 4 };
 
 const centredColumn: CSSProperties = { maxWidth: CONTENT_MAX_WIDTH, marginLeft: 'auto', marginRight: 'auto', boxSizing: 'border-box' };
 

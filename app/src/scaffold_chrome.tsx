@@ -48,5 +48,11 @@ function BackArrow() {
 
 /** The start of the top bar: the leading part when given, else the back arrow when asked, else the router's back button. */
 export function TopBarStart({ leading, back }: { leading?: ReactNode; back?: boolean }) {
-  return <IonButtons slot="start">{leading ?? (back ? <BackArrow /> : <IonBackButton />)}</IonButtons>;
+  // The toolbar gives the first buttons their margin only to those it finds when it is drawn;
+  // named here, buttons that arrive after the toolbar stand in the same place.
+  return (
+    <IonButtons slot="start" className="buttons-first-slot">
+      {leading ?? (back ? <BackArrow /> : <IonBackButton />)}
+    </IonButtons>
+  );
 }
