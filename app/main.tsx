@@ -4,10 +4,10 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { IonApp, IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { MyEnvironment } from './my_env';
@@ -62,6 +62,23 @@ const failureTexts = Object.freeze({
   vi: { title: 'Ứng dụng không thể khởi động.', retry: 'Thử lại' },
 });
 
+// A plain button in the theme's primary colour, the size of the application's filled buttons: the
+// failure page may be all there is when the network is gone, so it draws nothing that loads.
+const retryButtonStyle: CSSProperties = {
+  minHeight: 36,
+  padding: '0 16px',
+  border: 'none',
+  borderRadius: 4,
+  background: 'var(--ion-color-primary, #0054e9)',
+  color: 'var(--ion-color-primary-contrast, #ffffff)',
+  font: 'inherit',
+  fontSize: 14,
+  fontWeight: 500,
+  letterSpacing: '0.06em',
+  textTransform: 'uppercase',
+  cursor: 'pointer',
+};
+
 /** Shown when start-up fails: the reason and a retry, which resumes at the failed step. */
 function StartUpFailure({ error, language, onRetry }: { error: unknown; language: 'en' | 'vi'; onRetry: () => void }) {
   const texts = failureTexts[language];
@@ -71,7 +88,9 @@ function StartUpFailure({ error, language, onRetry }: { error: unknown; language
         <div data-testid="startup-error" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, textAlign: 'center' }}>
           <strong>{texts.title}</strong>
           <span style={{ color: 'var(--ion-color-medium)' }}>{error instanceof Error ? error.message : String(error)}</span>
-          <IonButton onClick={onRetry}>{texts.retry}</IonButton>
+          <button type="button" onClick={onRetry} style={retryButtonStyle}>
+            {texts.retry}
+          </button>
         </div>
       </IonContent>
     </IonPage>

@@ -70,6 +70,81 @@ test('lays the shell out unseen beneath the loading page, and shows it in the fr
   expect(frames.findIndex((frame) => frame.home)).toBe(lastLoading + 1);
 });
 
+/** Records, every animation frame until the screen titled `title` has been seen a few times, whether it is seen and has a back arrow of some size in its bar. */
+function recordBackArrow(seen: typeof screenSeen, title: string): void {
+  const frames: { seen: boolean; arrow: boolean }[] = [];
+  (window as unknown as { arrowFrames: typeof frames }).arrowFrames = frames;
+  const record = () => {
+    const tops = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const top = tops[tops.length - 1];
+    const titled = top?.querySelector('ion-header ion-title')?.textContent === title;
+    const arrow = top?.querySelector('ion-header ion-buttons[slot="start"] ion-button')?.getBoundingClientRect();
+    frames.push({ seen: titled && seen(title).ok, arrow: arrow !== undefined && arrow.width > 0 && arrow.height > 0 });
+    if (frames.filter((frame) => frame.seen).length < 5 && frames.length < 1000) requestAnimationFrame(record);
+  };
+  requestAnimationFrame(record);
+}
+
+test('the page frame’s buttons load once the shell has painted, and a screen opened later shows its back arrow in its first frame', async ({ page }) => {
+  await page.addInitScript({
+    content: `var __name = (f) => f;
+      (${((seen: typeof screenSeen) => {
+        const look = () => (seen('Home').ok ? ((window as unknown as { homeSeenAt: number }).homeSeenAt = performance.now()) : requestAnimationFrame(look));
+        requestAnimationFrame(look);
+      }).toString()})(${screenSeen.toString()});`,
+  });
+  await page.goto('/');
+  await expectScreen(page, 'Home');
+  const chromeFetchedAt = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').find((entry) => /\/scaffold_chrome-[^/]*\.js$/.test(entry.name))?.startTime ?? null);
+  await expect.poll(chromeFetchedAt).not.toBeNull();
+  const homeSeenAt = await page.evaluate(() => (window as unknown as { homeSeenAt: number }).homeSeenAt);
+  expect(await chromeFetchedAt()).toBeGreaterThanOrEqual(homeSeenAt);
+
+  await page.evaluate(`var __name = (f) => f;\n(${recordBackArrow.toString()})(${screenSeen.toString()}, 'Settings');`);
+  await openInApp(page, '/settings');
+  await expectScreen(page, 'Settings');
+  const frames = await page.evaluate(() => (window as unknown as { arrowFrames: { seen: boolean; arrow: boolean }[] }).arrowFrames);
+  const seenFrames = frames.filter((frame) => frame.seen);
+  expect(seenFrames.length).toBeGreaterThan(0);
+  expect(seenFrames.filter((frame) => !frame.arrow)).toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expectScreen(page, 'Home');
+});
+
+test('a failed start-up shows its reason and a retry drawn without loading anything, and the retry starts the application', async ({ page }) => {
+  let failEnv = true;
+  await page.route('**/assets/env.json', (route) => (failEnv ? route.abort('internetdisconnected') : route.fallback()));
+  const scriptsAfterFailure: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (!request.url().endsWith('/assets/env.json')) return;
+    page.on('request', (later) => {
+      if (later.resourceType() === 'script') scriptsAfterFailure.push(later.url());
+    });
+  });
+  await page.goto('/');
+  const failure = page.getByTestId('startup-error');
+  await expect(failure).toBeVisible();
+  await expect(failure.getByText('The application could not start.')).toBeVisible();
+  const retry = failure.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  const colours = await retry.evaluate((button) => {
+    const probe = document.createElement('div');
+    probe.style.color = 'var(--ion-color-primary, #0054e9)';
+    document.body.append(probe);
+    const primary = getComputedStyle(probe).color;
+    probe.remove();
+    return { background: getComputedStyle(button).backgroundColor, primary };
+  });
+  expect(colours.background).toBe(colours.primary);
+  expect(scriptsAfterFailure).toEqual([]);
+
+  failEnv = false;
+  await retry.click();
+  await expectScreen(page, 'Home');
+  await expect(failure).toHaveCount(0);
+});
+
 test('shows the offline notice while the browser is offline, and removes it on return', async ({ page, context }) => {
   await page.goto('/');
   await expectScreen(page, 'Home');

@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import defaultPicture from '@/assets/images/profile.svg';
-import { AvatarProfile, pickImageFromGallery, updateAvatarProfile, type PickedPicture } from './avatar_profile';
+import { AvatarEditButton, AvatarProfile, pickImageFromGallery, updateAvatarProfile, type PickedPicture } from './avatar_profile';
 import { ErrorResponse } from './error_response';
 import { HttpFailure } from './http_failure';
+import { MyEnvironment } from '@/my_env';
+import { KeyValueStore, memoryBackend } from './kv_store';
+import { RestApi } from './restapi';
 import { renderInApp } from './screen_kit_harness';
 
 const picture = (name: string, path?: string): PickedPicture => ({ name, path, arrayBuffer: async () => new Uint8Array([1, 2, 3]).buffer });
@@ -92,5 +95,25 @@ describe('pickImageFromGallery', () => {
     input().files = files.files;
     input().dispatchEvent(new Event('change'));
     await expect(picked).resolves.toBe(file);
+  });
+});
+
+describe('AvatarEditButton', () => {
+  it('shows a failed upload in the error dialog, without its close button', async () => {
+    // The REST client reads its address from the configuration.
+    await MyEnvironment.singleton.fetchEnv(await KeyValueStore.open(memoryBackend()), async () => JSON.stringify({ env: 'test', apiUrl: 'https://api.test.invalid', apiUrlOpt: 'https://api.test.invalid', wsUrl: '', wsUrlOpt: '' }));
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
+      const files = new DataTransfer();
+      files.items.add(new File([new Uint8Array([1])], 'me.png', { type: 'image/png' }));
+      this.files = files.files;
+      this.dispatchEvent(new Event('change'));
+    });
+    const upload = vi.spyOn(RestApi.singleton, 'updateAvatar').mockRejectedValueOnce(rejection(413, { message: 'The picture is too large.' }));
+    await renderInApp(<AvatarEditButton />);
+    await page.getByRole('button', { name: 'Edit avatar' }).click();
+    await expect.element(page.getByText('The picture is too large.')).toBeVisible();
+    expect(upload).toHaveBeenCalledOnce();
+    expect(page.getByRole('button', { name: 'Understand' }).elements()).toHaveLength(0);
+    upload.mockRestore();
   });
 });

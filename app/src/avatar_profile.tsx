@@ -2,13 +2,13 @@
 // a picture from the gallery and upload it as the new avatar.
 import { useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from './late_button';
 import { pencil } from 'ionicons/icons';
 import defaultPicture from '@/assets/images/profile.svg';
 import { MyColorScheme, QueryKeys } from './constant';
 import { ErrorResponse } from './error_response';
 import { HttpFailure } from './http_failure';
-import { showErrorApiDialog } from './my_dialog';
 import { avatarForm } from './rest_bodies';
 import { RestApi } from './restapi';
 
@@ -124,7 +124,8 @@ export function AvatarEditButton() {
   const queryClient = useQueryClient();
   const press = () =>
     void updateAvatarProfile(
-      (failure) => void showErrorApiDialog(failure, { actions: [] }),
+      // The dialog code loads when a failure is shown: the screens with an avatar start without it.
+      (failure) => void import('./my_dialog').then(({ showErrorApiDialog }) => showErrorApiDialog(failure, { actions: [] })),
       () => void queryClient.invalidateQueries({ queryKey: [QueryKeys.userProfile] }),
     );
   return (

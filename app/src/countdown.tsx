@@ -1,6 +1,6 @@
 // Two views that count seconds down on a timer of their own, which stops when the view goes.
 import { useEffect, useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from './late_button';
 import { MyTextStyle } from './constant';
 import { twoDigitFormat } from './utility';
 

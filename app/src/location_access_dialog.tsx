@@ -1,6 +1,6 @@
 // The dialog that asks for location access, or lets the user pick a position on a map instead.
 import type { CSSProperties } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from './late_button';
 import carLocationPicture from '@/assets/dialog/car_location.svg';
 import { locationAccessDialog, type LocationState, type PushNamed } from '@/state/location_state';
 import { MyColorScheme, MyTextStyle } from './constant';

@@ -1,7 +1,7 @@
 // The one dialog layout of the application (picture, title, body, actions) and the one way a
 // failed backend call is shown to the user.
 import type { ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from './late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import editPicture from '@/assets/dialog/edit.svg';
 import errorPicture from '@/assets/dialog/error.svg';

@@ -57,6 +57,24 @@ afterEach(async () => {
 });
 
 describe('MyScaffold top bar', () => {
+  // First in the file, so that the bar's buttons are not loaded yet when it starts.
+  it('keeps the title where it stands while the back arrow is on its way', async () => {
+    const lefts: number[] = [];
+    let frame: number;
+    const record = () => {
+      const title = document.querySelector('ion-toolbar.hydrated ion-title.hydrated');
+      if (title) lefts.push(title.getBoundingClientRect().left);
+      if (!document.querySelector('ion-buttons.hydrated[slot="start"] ion-button.hydrated')) frame = requestAnimationFrame(record);
+    };
+    frame = requestAnimationFrame(record);
+    await renderInApp(<MyScaffold appBar={{ back: true, title: 'Detail' }} body={body} />);
+    await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect.poll(() => document.querySelector('ion-buttons.hydrated[slot="start"] ion-button.hydrated')).not.toBeNull();
+    cancelAnimationFrame(frame);
+    const arrived = document.querySelector('ion-title')!.getBoundingClientRect().left;
+    expect(new Set([...lefts, arrived])).toEqual(new Set([arrived]));
+  });
+
   it('is absent without a description', async () => {
     const screen = await renderInApp(<MyScaffold body={body} />);
     await expect.element(screen.getByText('content')).toBeInTheDocument();

@@ -10,19 +10,32 @@
 // loading and error pages), never a different page per state. The route table mounts the one
 // page frame the router shows around every screen; a scaffold inside it is a nested page.
 import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { MyEdgeInsets, type MySize } from './constant';
-import { Utility } from './my_utility';
+import { lateModule } from './late_module';
+import { canPop } from './navigation';
+import { whenIdle } from './when_idle';
 
 export const CONTENT_MAX_WIDTH = 500;
 
-// Loaded with the first page that shows them: the loading page and the main shell show neither a
-// footer nor a floating button, and the home tab's refresher stays hidden until pulled, so none of
-// them holds up the first paint.
+// Loaded with the first page that shows them: the loading page and the main shell show no top-bar
+// button, footer or floating button, and the home tab's refresher stays hidden until pulled, so
+// none of them holds up the first paint.
 const ScaffoldRefresher = lazy(() => import('./scaffold_refresher'));
-const LateFab = lazy(() => import('./scaffold_chrome').then((parts) => ({ default: parts.IonFab })));
-const LateFooter = lazy(() => import('./scaffold_chrome').then((parts) => ({ default: parts.IonFooter })));
+const scaffoldChrome = lateModule(() => import('./scaffold_chrome'));
+
+/**
+ * Loads the top bar's buttons, the footer bar and the floating button's holder ahead of the first
+ * page that shows one, so that page draws them in its first frame. The main shell calls it once it
+ * has painted.
+ */
+export function preloadScaffoldChrome(): Promise<unknown> {
+  return scaffoldChrome.load();
+}
+
+// What the back arrow takes in the bar, held free while the bar's buttons load, so that the title
+// does not move when the arrow arrives.
+const backArrowSpace: CSSProperties = { width: 48, height: 48, marginInlineStart: 4 };
 
 const centredColumn: CSSProperties = { maxWidth: CONTENT_MAX_WIDTH, marginLeft: 'auto', marginRight: 'auto', boxSizing: 'border-box' };
 
@@ -35,22 +48,18 @@ export interface MyAppBar {
   title?: ReactNode;
 }
 
-function BackArrow() {
-  return (
-    <IonButton aria-label="Back" onClick={() => Utility.singleton.tryGoBack()}>
-      <IonIcon slot="icon-only" icon={arrowBack} />
-    </IonButton>
-  );
-}
-
 function TopBar({ appBar }: { appBar: MyAppBar }) {
   // Without a leading part of its own, the bar keeps the router's back button, shown only when a
-  // screen lies below.
-  const leading = appBar.leading ?? (appBar.back ? <BackArrow /> : <IonBackButton />);
+  // screen lies below: a bar with nothing else at the start, such as the loading page's at the
+  // main route, need not load the buttons.
+  const chrome = scaffoldChrome.useLoaded(appBar.leading !== undefined || appBar.back === true || canPop());
+  let start: ReactNode = null;
+  if (chrome) start = <chrome.TopBarStart leading={appBar.leading} back={appBar.back} />;
+  else if (appBar.leading === undefined && appBar.back) start = <div slot="start" style={backArrowSpace} />;
   return (
     <IonHeader>
       <IonToolbar>
-        <IonButtons slot="start">{leading}</IonButtons>
+        {start}
         {appBar.title !== undefined && <IonTitle>{appBar.title}</IonTitle>}
       </IonToolbar>
     </IonHeader>
@@ -74,40 +83,48 @@ export interface MyScaffoldProps {
   floatingActionButtonLocation?: FloatingActionButtonLocation;
 }
 
+function FloatingButton({ location, children }: { location: FloatingActionButtonLocation; children: ReactNode }) {
+  const chrome = scaffoldChrome.useLoaded();
+  if (!chrome) return null;
+  return (
+    <chrome.IonFab vertical={location.vertical} horizontal={location.horizontal}>
+      {children}
+    </chrome.IonFab>
+  );
+}
+
 export function MyScaffold({ appBar, body, floatingActionButton, floatingActionButtonLocation = { vertical: 'bottom', horizontal: 'end' } }: MyScaffoldProps) {
   return (
     <IonPage>
       {appBar && <TopBar appBar={appBar} />}
       {body}
-      {floatingActionButton !== undefined && (
-        <Suspense fallback={null}>
-          <LateFab vertical={floatingActionButtonLocation.vertical} horizontal={floatingActionButtonLocation.horizontal}>
-            {floatingActionButton}
-          </LateFab>
-        </Suspense>
-      )}
+      {floatingActionButton !== undefined && <FloatingButton location={floatingActionButtonLocation}>{floatingActionButton}</FloatingButton>}
     </IonPage>
+  );
+}
+
+function FooterBar({ children }: { children: ReactNode }) {
+  const chrome = scaffoldChrome.useLoaded();
+  if (!chrome) return null;
+  return (
+    <chrome.IonFooter className="ion-no-border">
+      <div
+        data-testid="my-scaffold-footer"
+        style={{
+          background: 'var(--my-color-surface, var(--ion-background-color, #ffffff))',
+          borderTop: '1px solid var(--my-color-surface-container-highest, var(--my-color-surface, var(--ion-background-color, #ffffff)))',
+          paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+        }}
+      >
+        <div style={centredColumn}>{children}</div>
+      </div>
+    </chrome.IonFooter>
   );
 }
 
 /** The footer bar across the whole width, its view centred and at most 500 px wide. */
 export function myScaffoldFooter(view: ReactNode): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <LateFooter className="ion-no-border">
-        <div
-          data-testid="my-scaffold-footer"
-          style={{
-            background: 'var(--my-color-surface, var(--ion-background-color, #ffffff))',
-            borderTop: '1px solid var(--my-color-surface-container-highest, var(--my-color-surface, var(--ion-background-color, #ffffff)))',
-            paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
-          }}
-        >
-          <div style={centredColumn}>{view}</div>
-        </div>
-      </LateFooter>
-    </Suspense>
-  );
+  return <FooterBar>{view}</FooterBar>;
 }
 
 export interface MyScaffoldBodyProps {
@@ -141,15 +158,7 @@ export interface MyScrollableBodyProps {
  */
 function useIdleAfterMount(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    // Safari has no idle callbacks; there the next task has to do.
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(() => setIdle(true), 0);
-      return () => clearTimeout(timer);
-    }
-    const id = requestIdleCallback(() => setIdle(true), { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }, []);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
   return idle;
 }
 

@@ -1,11 +1,18 @@
-// The parts of a page frame that the first screen never shows (the floating button's holder, the
-// footer bar), made from @ionic/core (see late_ionic.ts) and loaded by MyScaffold with the first
-// page that shows one of them.
-import React from 'react';
-import type { IonFab as IonicFab, IonFooter as IonicFooter } from '@ionic/react';
+// The parts of a page frame that the first screen never shows (the top bar's buttons, the floating
+// button's holder, the footer bar), made from @ionic/core (see late_ionic.ts). MyScaffold loads
+// them with the first page that shows one, and the main shell once it has painted, so that a
+// screen opened over it draws them in its first frame.
+import React, { type ReactNode } from 'react';
+// The router's back button comes from "@ionic/react" as it is: that module keeps it in the start-up
+// code whether or not it is used, and it goes back through the Ionic router.
+import { IonBackButton, IonIcon, type IonFab as IonicFab, type IonFooter as IonicFooter } from '@ionic/react';
+import { IonButtons as ButtonsElement, defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { IonFab as FabElement, defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { IonFooter as FooterElement, defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
+import { arrowBack } from 'ionicons/icons';
+import { IonButton } from './late_button';
+import { Utility } from './my_utility';
 
 export const IonFab = /*@__PURE__*/ createComponent({
   tagName: 'ion-fab',
@@ -22,3 +29,30 @@ export const IonFooter = /*@__PURE__*/ createComponent({
   events: {},
   defineCustomElement: defineFooter,
 }) as unknown as typeof IonicFooter;
+
+const IonButtons = /*@__PURE__*/ createComponent({
+  tagName: 'ion-buttons',
+  elementClass: ButtonsElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineButtons,
+});
+
+function BackArrow() {
+  return (
+    <IonButton aria-label="Back" onClick={() => Utility.singleton.tryGoBack()}>
+      <IonIcon slot="icon-only" icon={arrowBack} />
+    </IonButton>
+  );
+}
+
+/** The start of the top bar: the leading part when given, else the back arrow when asked, else the router's back button. */
+export function TopBarStart({ leading, back }: { leading?: ReactNode; back?: boolean }) {
+  // The toolbar gives the first buttons their margin only to those it finds when it is drawn;
+  // named here, buttons that arrive after the toolbar stand in the same place.
+  return (
+    <IonButtons slot="start" className="buttons-first-slot">
+      {leading ?? (back ? <BackArrow /> : <IonBackButton />)}
+    </IonButtons>
+  );
+}

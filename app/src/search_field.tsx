@@ -1,6 +1,7 @@
 // The rounded search box of the paged lists, the station search and a station's box list.
 import type { CSSProperties } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from './late_button';
 import { IonInput } from '@/src/late_ionic';
 import { closeOutline, search } from 'ionicons/icons';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from './constant';

@@ -1,6 +1,7 @@
 // The one modal bottom sheet with a scrollable body, and the single-choice list built on it.
 import type { ReactNode } from 'react';
-import { IonButton, IonIcon, IonLabel } from '@ionic/react';
+import { IonIcon, IonLabel } from '@ionic/react';
+import { IonButton } from './late_button';
 import { IonItem } from './late_item';
 import { checkmarkCircleOutline, close } from 'ionicons/icons';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from './constant';

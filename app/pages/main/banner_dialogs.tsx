@@ -1,6 +1,6 @@
 // The dialogs of the main shell's status banner: the list of activities and the low-balance
 // warning. Loaded when one is first opened: the shell's first frame shows neither.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import type { BookingDetail } from '@/model/booking_models';
 import { MyColorScheme } from '@/src/constant';

@@ -1,7 +1,8 @@
 // The password-recovery pane: the phone number, the code e-mailed to the account, then the new
 // password sent with the recovery token. Nothing here signs the user in.
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
+import { IonCard, IonContent, IonIcon } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import { IonCardContent } from '@/src/late_ionic';
 import { lockClosedOutline, mailOpenOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';

@@ -1,7 +1,8 @@
 // The parts the three sign-in panes share: their app bar, the outlined text field with its error
 // line and eye button, inline links and the terms sentence.
 import { useRef, type KeyboardEvent, type ReactNode, type Ref } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import { IonInput } from '@/src/late_ionic';
 import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';

@@ -1,7 +1,8 @@
 // The notification list with its unread switch and "Mark all as read", its rows, and the tab label
 // with the number of unseen notifications.
 import { useState } from 'react';
-import { IonBadge, IonButton } from '@ionic/react';
+import { IonBadge } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import { IonToggle } from '@/src/late_ionic';
 import { useQuery } from '@tanstack/react-query';
 import type { UserNotification } from '@/model/user_models';

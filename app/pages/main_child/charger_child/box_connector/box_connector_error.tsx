@@ -2,7 +2,7 @@
 // that could not be read, or a connector that is offline or unavailable. The owner of a session
 // still running on such a connector can end it from here.
 import type { CSSProperties } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import type { ChargerBox, ChargerConnector } from '@/model/charger_models';
 import { ChargerConnectorTypeExtension } from '@/model/charge_box_extensions';
 import { useTransactionState } from '@/state/app_states';

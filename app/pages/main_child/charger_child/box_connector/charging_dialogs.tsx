@@ -1,7 +1,7 @@
 // The dialogs of starting and stopping a session. Each completes with what the user chose; the
 // screens act on the answer, so no dialog navigates or calls the backend itself.
 import type { ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import { ErrorResponse } from '@/src/error_response';
 import { Localized, MyDialogEnum, errorMessageOf, showMyDialog } from '@/src/my_dialog';
 import { duplicatedMutateMessage } from '@/src/use_my_mutation';

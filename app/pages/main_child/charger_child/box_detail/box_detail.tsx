@@ -2,7 +2,7 @@
 // status, a reservation holding it, the user's own place in its queue, the tariff and the rules
 // of reserving. From here the driver goes on to charge, to reserve or to the queue.
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import { useQuery } from '@tanstack/react-query';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { ChargerBox, ChargerConnector } from '@/model/charger_models';

@@ -1,6 +1,6 @@
 // The information sheet of a charge box: who runs its station, where, and the box's own data.
 import type { CSSProperties } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import logo from '@/assets/logo/logo.png';
 import type { ChargerBox } from '@/model/charger_models';
 import { MyColorScheme, MySize, MyTextStyle, TextStyleExtension } from '@/src/constant';

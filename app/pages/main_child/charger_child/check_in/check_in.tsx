@@ -1,6 +1,6 @@
 // The queue of one connector: who waits for it, in order, and the button by which the signed-in
 // user joins the queue or leaves it.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import { useQuery } from '@tanstack/react-query';
 import { AppPage, AppPageExtension } from '@/app_page';
 import { CheckInSlotExtension } from '@/model/check_in_card';

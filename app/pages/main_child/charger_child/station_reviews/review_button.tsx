@@ -1,7 +1,7 @@
 // The review button of a station and its dialog: a signed-in user picks one to five stars, writes
 // a text and posts it; anyone else is sent to sign in first.
 import { useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import { IonTextarea } from '@/src/late_ionic';
 import { AppPage, AppPageExtension } from '@/app_page';
 import { MySize } from '@/src/constant';

@@ -1,7 +1,7 @@
 // The reviews tab of a station: the average with its stars, a bar per score, and the first ten
 // reviews with the ways to all of them or to the first one.
 import type { CSSProperties } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import { useQuery } from '@tanstack/react-query';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { ChargerStation } from '@/model/charger_models';

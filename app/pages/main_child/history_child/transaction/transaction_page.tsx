@@ -1,6 +1,7 @@
 // One charging session with its bill, paid from the point balance here, with a voucher or without.
 import { useRef, useState, type CSSProperties } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { cashOutline, ticketOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';

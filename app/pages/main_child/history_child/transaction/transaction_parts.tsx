@@ -1,6 +1,7 @@
 // The two cards of the transaction page: where the car was charged, and the session with its bill.
 import type { CSSProperties, ReactNode } from 'react';
-import { IonButton, IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { flash } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';

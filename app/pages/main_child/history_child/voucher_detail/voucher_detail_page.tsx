@@ -1,7 +1,7 @@
 // One voucher in full, as the list handed it over; the list learns from the answer whether the
 // user applies it.
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { VoucherDetailExtension, type VoucherDetail } from '@/model/voucher_models';
 import { MyColorScheme, MyTextStyle, TextStyleExtension } from '@/src/constant';

@@ -1,7 +1,7 @@
 // One voucher of the list, drawn as a ticket: the sponsor's picture, the name and the discount,
 // and a stub with "Apply" behind a dashed tear line.
 import type { CSSProperties } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import appLogo from '@/assets/logo/logo.png';
 import { VoucherDetailExtension, type VoucherDetail } from '@/model/voucher_models';

@@ -1,6 +1,6 @@
 // The vouchers offered to the user. Opened for a bill, it hands back the voucher the user applies
 // (or the deselection answer) to the page that opened it; opened without one it is a catalogue.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { VoucherDetail } from '@/model/voucher_models';
 import { QueryKeys } from '@/src/constant';

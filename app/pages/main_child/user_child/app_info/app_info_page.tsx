@@ -2,7 +2,7 @@
 // version switch to the alternate servers.
 import { useMemo, useRef } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import { Capacitor } from '@capacitor/core';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { MyEnvironment } from '@/my_env';

@@ -1,7 +1,7 @@
 // The password change: the old password, the new one and its confirmation, checked while typed;
 // after the change the application is signed out and the user signs in again.
 import { useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { forgetRememberedPassword } from '@/pages/signin/remembered_sign_in';
 import { SignInField, focusField, showFailure, useOneAtATime } from '@/pages/signin/sign_in_parts';

@@ -2,7 +2,8 @@
 // account deletion behind a confirmation whose button unlocks after a countdown.
 import { useState, type CSSProperties } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { AccountKeys } from '@/pages/main_child/user/account_keys';
 import { forgetRememberedPassword } from '@/pages/signin/remembered_sign_in';

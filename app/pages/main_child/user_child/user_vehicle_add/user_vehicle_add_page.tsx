@@ -2,7 +2,8 @@
 // card that adds the model to the account.
 import { useRef, useState, type ReactNode } from 'react';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import { arrowBack, batteryCharging, informationCircle, timer } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import type { CarBrand, CarModel, CarSeries } from '@/model/car_models';

@@ -2,7 +2,8 @@
 // reservation window, the user's own slots apart from others', and the ways to a new reservation
 // (a tap on a free hour, the add button) and to an own reservation's details.
 import { useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import { add, chevronBack, chevronForward } from 'ionicons/icons';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';

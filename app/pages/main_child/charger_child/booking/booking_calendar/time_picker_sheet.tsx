@@ -1,7 +1,8 @@
 // The sheet in which a new reservation's day, start and length are chosen, checked against the
 // reservation window as the clock stands while the sheet is used.
 import { useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { AppPage, AppPageExtension } from '@/app_page';

@@ -1,7 +1,7 @@
 // The confirmation of a new reservation: where and when, the fee and the rules, and the one
 // action that sends it. A start and end that cannot be reserved are refused here with the reason,
 // before anything reaches the backend.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import { useQuery } from '@tanstack/react-query';
 import { AppPage, AppPageExtension } from '@/app_page';
 import { BookingSlotExtension } from '@/model/booking_models';

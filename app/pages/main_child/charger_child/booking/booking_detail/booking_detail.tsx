@@ -2,7 +2,7 @@
 // cancelled, what cancelling costs. It cancels after a confirmation that shows the refund, and it
 // leads to the reserved connector's charging screen.
 import { useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import { useQuery } from '@tanstack/react-query';
 import { AppPage, AppPageExtension } from '@/app_page';
 import { BookingDetailExtension, BookingSlot, BookingSlotExtension, type BookingDetail } from '@/model/booking_models';
