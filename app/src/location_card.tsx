@@ -1,6 +1,7 @@
 // Where the user is, as an address; a tap refreshes the position, or asks for location access.
 import { useEffect, useState } from 'react';
-import { IonCard, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonCard } from '@/src/late_card';
 import { locate, locationOutline } from 'ionicons/icons';
 import type { GeoPosition } from '@/model/geo_position';
 import { LocationState, useHasLocationAccess, usePos, type PushNamed } from '@/state/location_state';

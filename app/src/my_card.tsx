@@ -1,6 +1,6 @@
 // The flat card of lists and sheets.
 import type { CSSProperties, ReactNode } from 'react';
-import { IonCard } from '@ionic/react';
+import { IonCard } from '@/src/late_card';
 import { MyEdgeInsets, MySize, type EdgeInsets } from './constant';
 
 export interface MyCardProps {

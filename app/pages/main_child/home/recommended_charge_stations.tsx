@@ -1,5 +1,5 @@
 // The stations near the user's position, in the backend's order, each opening its station page.
-import { IonCard } from '@ionic/react';
+import { IonCard } from '@/src/late_card';
 import { useQuery } from '@tanstack/react-query';
 import type { GeoPosition } from '@/model/geo_position';
 import { StationAddressInfo, StationChargeBoxInfo, StationDestinationInfo, StationImage, StationNameInfo } from '@/model/station_info';

@@ -1,5 +1,5 @@
 // The title row of a home feed section, with its text button at the right when it has one.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import { SectionTitle } from './section_title';
 
 export interface SectionHeaderProps {

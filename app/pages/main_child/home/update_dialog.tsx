@@ -1,5 +1,5 @@
 // The dialog that says a newer version is in the store. It loads only when there is one to tell of.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { MyTextStyle } from '@/src/constant';
 import { Localized, showMyDialog } from '@/src/my_dialog';
