@@ -2,41 +2,23 @@
 // button's holder, the footer bar), made from @ionic/core (see late_ionic.ts). MyScaffold loads
 // them with the first page that shows one, and the main shell once it has painted, so that a
 // screen opened over it draws them in its first frame.
-import React, { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 // The router's back button comes from "@ionic/react" as it is: that module keeps it in the start-up
 // code whether or not it is used, and it goes back through the Ionic router.
-import { IonBackButton, IonIcon, type IonFab as IonicFab, type IonFooter as IonicFooter } from '@ionic/react';
+import { IonBackButton, IonIcon, type IonButtons as IonicButtons, type IonFab as IonicFab, type IonFooter as IonicFooter } from '@ionic/react';
 import { IonButtons as ButtonsElement, defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { IonFab as FabElement, defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { IonFooter as FooterElement, defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import { arrowBack } from 'ionicons/icons';
 import { IonButton } from './late_button';
+import { lateComponent } from './late_component';
 import { Utility } from './my_utility';
 
-export const IonFab = /*@__PURE__*/ createComponent({
-  tagName: 'ion-fab',
-  elementClass: FabElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineFab,
-}) as unknown as typeof IonicFab;
+export const IonFab = /*@__PURE__*/ lateComponent<typeof IonicFab>('ion-fab', FabElement, defineFab);
 
-export const IonFooter = /*@__PURE__*/ createComponent({
-  tagName: 'ion-footer',
-  elementClass: FooterElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineFooter,
-}) as unknown as typeof IonicFooter;
+export const IonFooter = /*@__PURE__*/ lateComponent<typeof IonicFooter>('ion-footer', FooterElement, defineFooter);
 
-const IonButtons = /*@__PURE__*/ createComponent({
-  tagName: 'ion-buttons',
-  elementClass: ButtonsElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineButtons,
-});
+const IonButtons = /*@__PURE__*/ lateComponent<typeof IonicButtons>('ion-buttons', ButtonsElement, defineButtons);
 
 function BackArrow() {
   return (
