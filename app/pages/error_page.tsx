@@ -26,7 +26,7 @@ export function ErrorBody({ error }: ErrorPageProps) {
   }, [error]);
   return (
     <MySafeAreaBody centered>
-      <IonIcon icon={warningOutline} style={{ fontSize: 48, color: MyColorScheme.error }} />
+      <IonIcon aria-hidden="true" icon={warningOutline} style={{ fontSize: 48, color: MyColorScheme.error }} />
       <span style={{ ...MyTextStyle.bodyMedium.of().error }}>{l10n.pick(notFound)}</span>
     </MySafeAreaBody>
   );

@@ -57,7 +57,7 @@ describe('ThemeState', () => {
   });
 
   it('paints both themes from the green palette', () => {
-    expect(ThemeState.themeLight.variables['--ion-color-primary']).toBe('#2E7D32');
+    expect(ThemeState.themeLight.variables['--ion-color-primary']).toBe('#286E2C');
     expect(ThemeState.themeDark.variables['--ion-color-primary']).toBe('#A5D6A7');
     expect(ThemeState.themeLight.variables['--ion-color-danger']).toBe('#790000');
     expect(ThemeState.themeDark.variables['--ion-color-danger']).toBe('#CF6679');

@@ -55,7 +55,7 @@ export function TransactionTabIcon({ color }: { color?: string }) {
   const count = useTransactionState().count;
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>
-      <IonIcon icon={time} style={{ fontSize: 24, color }} />
+      <IonIcon aria-hidden="true" icon={time} style={{ fontSize: 24, color }} />
       {count >= 1 && (
         <IonBadge data-testid="history-badge" color="danger" style={{ position: 'absolute', top: -6, right: -12, fontSize: 10, minWidth: 18 }}>
           {String(count)}
@@ -76,7 +76,7 @@ interface TabDefinition {
 }
 
 const plainIcon = (selectedIcon: string, unselectedIcon: string) => (selected: boolean, color: string) => (
-  <IonIcon icon={selected ? selectedIcon : unselectedIcon} style={{ fontSize: 24, color }} />
+  <IonIcon aria-hidden="true" icon={selected ? selectedIcon : unselectedIcon} style={{ fontSize: 24, color }} />
 );
 
 const tabDefinitions: readonly TabDefinition[] = [

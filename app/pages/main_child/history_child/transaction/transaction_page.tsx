@@ -154,7 +154,7 @@ export function TransactionPage({ id }: TransactionPageProps) {
           {offersVoucher(bill, voucherSwitch) && (
             <>
               <button type="button" data-testid="voucher-row" onClick={() => void chooseVoucher(bill.id)} style={{ all: 'unset', cursor: 'pointer', width: '100%', boxSizing: 'border-box', ...row }}>
-                <IonIcon icon={ticketOutline} style={{ fontSize: 22, color: MyColorScheme.primary }} />
+                <IonIcon aria-hidden="true" icon={ticketOutline} style={{ fontSize: 22, color: MyColorScheme.primary }} />
                 <span style={{ ...MyTextStyle.bodyLarge.of().onSurface, flex: 'none' }}>{l10n.pick(texts.voucher)}</span>
                 {selected ? (
                   <span style={{ ...MyTextStyle.bodyMedium.of().secondary, flex: 1, minWidth: 0, textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{selected.name}</span>
@@ -166,7 +166,7 @@ export function TransactionPage({ id }: TransactionPageProps) {
             </>
           )}
           <div data-testid="total-row" style={row}>
-            <IonIcon icon={cashOutline} style={{ fontSize: 22, color: MyColorScheme.primary }} />
+            <IonIcon aria-hidden="true" icon={cashOutline} style={{ fontSize: 22, color: MyColorScheme.primary }} />
             <span style={{ ...MyTextStyle.bodyLarge.of().onSurface, flex: 1 }}>{l10n.pick(texts.totalPayment)}</span>
             {discount ? (
               <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>

@@ -104,7 +104,7 @@ function RunningCharge({ transaction }: { transaction: ChargeTransaction }) {
   return (
     <div data-testid="running-charge" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ROW_GAP, padding: '8px 0' }}>
       <div style={{ width: 64, height: 64, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: MyColorScheme.primaryContainer }}>
-        <IonIcon icon={flash} style={{ fontSize: 32, color: MyColorScheme.primary }} />
+        <IonIcon aria-hidden="true" icon={flash} style={{ fontSize: 32, color: MyColorScheme.primary }} />
       </div>
       <span style={{ ...MyTextStyle.bodyLarge.of().onSurface, textAlign: 'center' }}>{l10n.pick(transactionTexts.underCharging)}</span>
       <IonButton onClick={openCharging}>{l10n.pick(transactionTexts.viewProcess)}</IonButton>
