@@ -57,7 +57,7 @@ export function TransactionTabIcon({ color }: { color?: string }) {
     <span style={{ position: 'relative', display: 'inline-flex' }}>
       <IonIcon aria-hidden="true" icon={time} style={{ fontSize: 24, color }} />
       {count >= 1 && (
-        <IonBadge data-testid="history-badge" color="danger" style={{ position: 'absolute', top: -6, right: -12, fontSize: 10, minWidth: 18 }}>
+        <IonBadge data-testid="history-badge" aria-hidden="true" color="danger" style={{ position: 'absolute', top: -6, right: -12, fontSize: 10, minWidth: 18 }}>
           {String(count)}
         </IonBadge>
       )}

@@ -53,8 +53,8 @@ function useSelectedTabInView(bar: RefObject<HTMLDivElement | null>, selected: n
       if (!tab || element.clientWidth === 0) return;
       const start = tab.getBoundingClientRect().left - element.getBoundingClientRect().left + element.scrollLeft;
       const end = start + tab.getBoundingClientRect().width;
-      if (start < element.scrollLeft) element.scrollLeft = start;
-      else if (end > element.scrollLeft + element.clientWidth) element.scrollLeft = end - element.clientWidth;
+      if (start < element.scrollLeft) element.scrollTo({ left: start });
+      else if (end > element.scrollLeft + element.clientWidth) element.scrollTo({ left: end - element.clientWidth });
     };
     reveal();
     const sized = new ResizeObserver(reveal);
