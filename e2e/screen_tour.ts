@@ -41,7 +41,7 @@ const stationTab = (index: number) => async (page: Page) => {
 };
 
 const openFirstVoucher = async (page: Page) => {
-  await page.getByTestId('voucher-card').filter({ visible: true }).first().click();
+  await page.getByTestId('voucher-ticket').filter({ visible: true }).first().click();
   await expectScreen(page);
 };
 
@@ -154,10 +154,24 @@ export const tourTest = test.extend<{ openStop: (stop: Stop, language: Language)
   },
 });
 
+/** Whether the screen on top is neither the main shell nor a loading page. */
+function screenOverShell(loadingIndicator: string): boolean {
+  const frames = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const top = frames[frames.length - 1];
+  return top !== undefined && top.querySelector('[data-testid="tab-home"]') === null && top.querySelector(loadingIndicator) === null;
+}
+
 /** Loads the stop's location and brings up its screen. */
 export async function visit(page: Page, stop: Stop, language: Language): Promise<void> {
   await page.goto(`/#${stop.path}`);
   await expectScreen(page, stop.reach ? null : (stop.shows?.[language] ?? null));
+  // A screen of its own opens over the main shell, which shows first, after the loading page.
+  if (stop.path !== '/') {
+    await expect
+      .poll(() => page.evaluate(screenOverShell, LOADING_INDICATOR), { timeout: 15_000, message: 'the screen opened over the main shell' })
+      .toBe(true);
+    await expectScreen(page, stop.shows?.[language] ?? null);
+  }
   if (stop.reach) {
     await stop.reach(page);
     await expectScreen(page, stop.shows?.[language] ?? null);
@@ -165,15 +179,18 @@ export async function visit(page: Page, stop: Stop, language: Language): Promise
   await settle(page);
 }
 
+/** The spinner of the loading page and of a list's first page, whose text says what it means. */
+const LOADING_INDICATOR = 'ion-spinner[aria-hidden="true"]';
+
 /** Waits until nothing on the screen on top is loading any more, so that what is read is what stays. */
 export async function settle(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(() => {
-          const spinning = [...document.querySelectorAll('ion-spinner, ion-progress-bar[type="indeterminate"]')].some((spinner) => spinner.getClientRects().length > 0 && spinner.closest('.ion-page-hidden, [aria-hidden="true"]') === null);
+        page.evaluate((selector) => {
+          const spinning = [...document.querySelectorAll(selector)].some((spinner) => spinner.getClientRects().length > 0 && spinner.parentElement?.closest('.ion-page-hidden, [aria-hidden="true"]') === null);
           return !spinning;
-        }),
+        }, LOADING_INDICATOR),
       { timeout: 15_000, message: 'nothing on screen is loading' },
     )
     .toBe(true);

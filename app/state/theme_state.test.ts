@@ -60,7 +60,7 @@ describe('ThemeState', () => {
     expect(ThemeState.themeLight.variables['--ion-color-primary']).toBe('#286E2C');
     expect(ThemeState.themeDark.variables['--ion-color-primary']).toBe('#A5D6A7');
     expect(ThemeState.themeLight.variables['--ion-color-danger']).toBe('#790000');
-    expect(ThemeState.themeDark.variables['--ion-color-danger']).toBe('#CF6679');
+    expect(ThemeState.themeDark.variables['--ion-color-danger']).toBe('#D67D8D');
     expect(ThemeState.themeLight.variables['--ion-toolbar-background']).toBe('#004D40');
   });
 });
@@ -76,6 +76,8 @@ describe('theme contrast', () => {
     ['--ion-color-secondary-contrast', '--ion-color-secondary'],
     ['--ion-text-color', '--ion-background-color'],
     ['--ion-text-color', '--my-color-surface'],
+    ['--ion-color-danger', '--ion-background-color'],
+    ['--ion-color-danger', '--my-color-surface'],
   ] as const;
 
   it.each([

@@ -169,7 +169,8 @@ export class ThemeState extends MyChangeNotifier {
     tertiary: '#80CBC4',
     tertiaryContainer: '#00695C',
     appBar: '#4DB6AC',
-    error: '#CF6679',
+    // A tint lighter than #CF6679, which as text on the dark surface reads at 4.0:1.
+    error: '#D67D8D',
     scaffold: DARK_SCAFFOLD,
     surfaceBlend: 13,
     onBlend: 20,

@@ -11,6 +11,7 @@ import { RestApi } from '@/src/restapi';
 import { parseDateTime, timeDurationPure } from '@/src/utility';
 import { useSocketMessages } from '@/src/websocket_builder';
 import { boxConnectorTexts as texts } from './box_connector_texts';
+import { loadingText } from '@/src/placeholders';
 import {
   BATTERY_ROUND_MS,
   CELL_WIDTH,
@@ -152,7 +153,7 @@ export function BoxConnectorCharging({ boxId, connectorId, transactionId, masked
           (values.soc !== null && values.soc > 1 ? (
             <span style={MyTextStyle.titleLarge.of().primary} data-testid="soc">{`${values.soc}%`}</span>
           ) : (
-            <IonSpinner name="circular" style={{ width: 24, height: 24 }} data-testid="soc-progress" />
+            <IonSpinner name="circular" aria-label={l10n.pick(loadingText)} style={{ width: 24, height: 24 }} data-testid="soc-progress" />
           ))}
       </div>
       <div style={{ height: MySize.normal.pixels }} />

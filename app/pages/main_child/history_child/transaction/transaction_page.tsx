@@ -20,6 +20,7 @@ import { offersVoucher } from './bill_figures';
 import { HistoryInfoCard, StationInfo, TransactionInfo, transactionTexts } from './transaction_parts';
 import carPicture from './car_charging.svg';
 import motorbikePicture from './motorbike_charging.svg';
+import { loadingText } from '@/src/placeholders';
 
 const texts = Object.freeze({
   title: { en: 'Transaction info', vi: 'Thông tin phiên sạc' },
@@ -52,11 +53,12 @@ const sectionTitle: CSSProperties = { ...TextStyleExtension.bold(MyTextStyle.tit
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 };
 
 function VehiclePicture({ categoryId, loaded }: { categoryId: number; loaded: boolean }) {
+  const l10n = useMyIntl();
   const frame: CSSProperties = { height: 'min(40vw, 250px)', display: 'flex', alignItems: 'center', justifyContent: 'center' };
   if (!loaded) {
     return (
       <div style={frame}>
-        <IonSpinner name="circular" data-testid="vehicle-loading" />
+        <IonSpinner name="circular" aria-label={l10n.pick(loadingText)} data-testid="vehicle-loading" />
       </div>
     );
   }
