@@ -173,7 +173,7 @@ export function DetailChargingInfo({ boxId, connectorNumber, api = backend() }: 
 export function DetailBillingInfo({ bill }: { bill: ChargeBilling }) {
   const l10n = useMyIntl();
   return (
-    <span style={{ ...MyTextStyle.bodySmall.of().onSurface, maxWidth: '100%', ...ellipsis }}>
+    <span data-figure="" style={{ ...MyTextStyle.bodySmall.of().onSurface, maxWidth: '100%', overflowWrap: 'anywhere' }}>
       {`${numberThousandFormat(bill.totalValue)} ${bill.unit ?? ''} / ${numberThousandFormat(bill.totalPrice)} ${l10n.pick(pendingActionTexts.points)}`}
     </span>
   );

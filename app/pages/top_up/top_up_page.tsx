@@ -74,7 +74,7 @@ function BalanceCard({ balance }: { balance: number }) {
         <IonIcon aria-hidden="true" icon={diamondOutline} style={{ fontSize: 26, color: MyColorScheme.secondary }} />
       </div>
       <span style={{ ...MyTextStyle.bodyMedium.of().outline }}>{l10n.pick(texts.balance)}</span>
-      <span data-testid="balance" style={{ ...TextStyleExtension.bold(MyTextStyle.headlineMedium.of().secondary) }}>{`${numberThousandFormat(balance)} ${l10n.pick(texts.points)}`}</span>
+      <span data-testid="balance" data-figure="" style={{ ...TextStyleExtension.bold(MyTextStyle.headlineMedium.of().secondary) }}>{`${numberThousandFormat(balance)} ${l10n.pick(texts.points)}`}</span>
       <span style={{ ...MyTextStyle.bodySmall.of().outline }}>{l10n.pick(texts.rate)}</span>
     </div>
   );

@@ -45,7 +45,9 @@ export function News() {
                     )}
                   </div>
                   <span style={{ ...MyTextStyle.titleSmall.of().onSurface, height: 64, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>{article.title}</span>
-                  <span style={{ ...MyTextStyle.bodySmall.of().outline, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{timeAgo(article.date, l10n)}</span>
+                  <span data-figure="" style={{ ...MyTextStyle.bodySmall.of().outline, overflowWrap: 'anywhere' }}>
+                    {timeAgo(article.date, l10n)}
+                  </span>
                 </button>
               );
             })

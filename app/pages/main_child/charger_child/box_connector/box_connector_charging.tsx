@@ -76,7 +76,7 @@ export function ChargeInfoCard({ label, icon, value, testId }: ChargeInfoCardPro
         <div style={{ ...MyTextStyle.bodyMedium.of().outline, ...oneLine }}>{label}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: MySize.xxs.pixels, color: MyColorScheme.secondary }}>
           <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 24, flex: 'none' }} />
-          <span style={{ ...MyTextStyle.titleMedium.of().secondary, ...oneLine }} data-testid={testId}>
+          <span data-figure="" style={{ ...MyTextStyle.titleMedium.of().secondary, overflowWrap: 'anywhere', minWidth: 0 }} data-testid={testId}>
             {value}
           </span>
         </div>
