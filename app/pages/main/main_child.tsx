@@ -133,7 +133,6 @@ function MainTabBar({ tabs }: { tabs: TabController }) {
             type="button"
             role="tab"
             aria-selected={isSelected}
-            aria-label={l10n.pick(tab.label)}
             data-testid={tab.testId}
             className="ion-activatable"
             style={barButton}
