@@ -158,7 +158,11 @@ export const tourTest = test.extend<{ openStop: (stop: Stop, language: Language)
 function screenOverShell(loadingIndicator: string): boolean {
   const frames = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
   const top = frames[frames.length - 1];
-  return top !== undefined && top.querySelector('[data-testid="tab-home"]') === null && top.querySelector(loadingIndicator) === null;
+  if (top === undefined || top.querySelector('[data-testid="tab-home"]') !== null) return false;
+  return ![...top.querySelectorAll(loadingIndicator)].some((spinner) => {
+    const box = spinner.getBoundingClientRect();
+    return box.width > 0 && box.right > 0 && box.left < window.innerWidth && box.bottom > 0 && box.top < window.innerHeight;
+  });
 }
 
 /** Loads the stop's location and brings up its screen. */
@@ -188,7 +192,11 @@ export async function settle(page: Page): Promise<void> {
     .poll(
       () =>
         page.evaluate((selector) => {
-          const spinning = [...document.querySelectorAll(selector)].some((spinner) => spinner.getClientRects().length > 0 && spinner.parentElement?.closest('.ion-page-hidden, [aria-hidden="true"]') === null);
+          const spinning = [...document.querySelectorAll(selector)].some((spinner) => {
+            const box = spinner.getBoundingClientRect();
+            const onScreen = box.width > 0 && box.right > 0 && box.left < window.innerWidth && box.bottom > 0 && box.top < window.innerHeight;
+            return onScreen && spinner.parentElement?.closest('.ion-page-hidden, [aria-hidden="true"]') === null;
+          });
           return !spinning;
         }, LOADING_INDICATOR),
       { timeout: 15_000, message: 'nothing on screen is loading' },

@@ -78,6 +78,7 @@ describe('theme contrast', () => {
     ['--ion-text-color', '--my-color-surface'],
     ['--ion-color-danger', '--ion-background-color'],
     ['--ion-color-danger', '--my-color-surface'],
+    ['--my-color-warning', '--my-color-surface'],
   ] as const;
 
   it.each([

@@ -132,6 +132,8 @@ function buildTheme(p: Palette): AppTheme {
     '--ion-tab-bar-background': tintedSurface,
     '--ion-toolbar-background': p.appBar,
     '--ion-toolbar-color': readableOn(p.appBar),
+    // The amber of what is in use or coming up: #B49004 reads on dark surfaces only.
+    '--my-color-warning': p.dark ? '#B49004' : '#755E03',
   };
   return Object.freeze({ dark: p.dark, variables: Object.freeze(variables) });
 }

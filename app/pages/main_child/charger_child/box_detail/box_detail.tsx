@@ -66,7 +66,7 @@ function ReservationBadge({ connector }: { connector: ChargerConnector }) {
   const userId = useUserId(useAppStates().authState);
   const reservation = connector.reservation;
   if (!reservation) return null;
-  const text: CSSProperties = { ...MyTextStyle.bodyMedium.style, color: MyColors.warning };
+  const text: CSSProperties = { ...MyTextStyle.bodyMedium.style, color: MyColors.onWarningContainer };
   return (
     <>
       <Divider height={MySize.normal.pixels} />
