@@ -2,7 +2,7 @@
 // demo driver and signed out: the accessibility scan and the narrow-phone check both follow it.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { E2E_BACKEND_URL } from './ports.ts';
-import { expectScreen, screenOnTop } from './screen.ts';
+import { expectScreen, openInApp, screenOnTop } from './screen.ts';
 import { DEMO, submitSignIn } from './sign_in_steps.ts';
 
 /** The phone the walk is made on. */
@@ -90,7 +90,7 @@ export const STOPS: readonly Stop[] = [
   { name: 'redeem', path: '/voucher', signedIn: true },
   { name: 'vouchers', path: '/vouchers?billId=503', signedIn: true },
   { name: 'voucher detail', path: '/vouchers?billId=503', signedIn: true, reach: openFirstVoucher },
-  { name: 'error', path: '/no_such_screen', signedIn: true },
+  { name: 'error', path: '/', signedIn: true, reach: (page) => openInApp(page, '/no_such_screen'), shows: { en: 'Not found your request!', vi: 'Yêu cầu của bạn không tồn tại!' } },
 ];
 
 /** The booking confirmation needs a free slot to come: tomorrow at 15:00 for an hour, local time. */
