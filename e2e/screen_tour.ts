@@ -20,6 +20,8 @@ export interface Stop {
   readonly shows?: Readonly<Record<Language, string>>;
   /** Steps after the load that bring up the screen or the tab (a tap on a tab, a card). */
   readonly reach?: (page: Page) => Promise<void>;
+  /** The network drops once the screen is up. */
+  readonly offline?: boolean;
 }
 
 const tapTestId = (testId: string) => async (page: Page) => {
@@ -90,6 +92,9 @@ export const STOPS: readonly Stop[] = [
   { name: 'redeem', path: '/voucher', signedIn: true },
   { name: 'vouchers', path: '/vouchers?billId=503', signedIn: true },
   { name: 'voucher detail', path: '/vouchers?billId=503', signedIn: true, reach: openFirstVoucher },
+  { name: 'home tab, offline', path: '/', signedIn: true, offline: true },
+  { name: 'history: charging, offline', path: '/', signedIn: true, reach: historyList('charging'), offline: true },
+  { name: 'station: chargers, offline', path: '/charge_station?id=1', signedIn: true, offline: true },
   { name: 'error', path: '/', signedIn: true, reach: (page) => openInApp(page, '/no_such_screen'), shows: { en: 'Not found your request!', vi: 'Yêu cầu của bạn không tồn tại!' } },
 ];
 
@@ -147,8 +152,15 @@ export const tourTest = test.extend<{ openStop: (stop: Stop, language: Language)
       await page.addInitScript((code) => localStorage.setItem('CapacitorStorage._lang_key', JSON.stringify(code)), language);
       await resetBackend(page);
       await visit(page, stop, language);
+      if (stop.offline) {
+        await context.setOffline(true);
+        await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+        // The shell says so in its banner; a screen over it says so where it fails to load.
+        if (stop.path === '/') await expect(page.getByTestId('offline-banner').filter({ visible: true })).toHaveCount(1, { timeout: 15_000 });
+      }
       return page;
     });
+    await signedInContext.setOffline(false);
     for (const page of opened) await page.close();
     for (const context of signedOut) await context.close();
   },
