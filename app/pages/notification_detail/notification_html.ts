@@ -59,16 +59,21 @@ function fetches(value: string): boolean {
   return FETCHING_CSS.test(value.replace(LOCAL_REFERENCE, ''));
 }
 
-/** Drops the declarations that fetch; the rest of the style stays. */
+/** Drops the declarations that fetch; the rest of the style stays, as the browser reads it. */
 function ruleStyle(node: Element): void {
   const style = (node as HTMLElement | SVGElement).style as CSSStyleDeclaration | undefined;
   if (!style || !node.hasAttribute('style')) return;
   for (const name of [...style]) {
     if (fetches(style.getPropertyValue(name))) style.removeProperty(name);
   }
-  // A shorthand whose parts wait on a variable keeps its text whole: when that still fetches, the
-  // style goes as a whole.
-  if (style.length === 0 || fetches(style.cssText)) node.removeAttribute('style');
+  // Written back as the browser reads what is left, so that no declaration it skipped survives as
+  // text (a shorthand whose parts waited on a variable leaves parts that no longer read). When
+  // what is left still fetches, the style goes as a whole.
+  const reading = node.ownerDocument.createElement('span');
+  reading.setAttribute('style', style.cssText);
+  const kept = reading.style.cssText;
+  if (kept === '' || fetches(kept)) node.removeAttribute('style');
+  else node.setAttribute('style', kept);
 }
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
