@@ -17,10 +17,15 @@ function cutOnScreen(): string[] {
     const text = figure.innerText.trim();
     const box = figure.getBoundingClientRect();
     if (figure.clientWidth > 0 && figure.scrollWidth > figure.clientWidth + 1) cut.push(`"${text}" needs ${figure.scrollWidth} px and has ${figure.clientWidth}`);
-    if (box.right > window.innerWidth + 1 || box.left < -1) cut.push(`"${text}" runs off the screen (${Math.round(box.left)} to ${Math.round(box.right)} px)`);
-    // An ancestor that clips (and does not scroll) must hold the figure whole.
+    // A figure in a strip that scrolls sideways (a carousel, a tab bar) is reached by scrolling: only
+    // what lies between it and the strip may not clip it.
+    let scrolled = false;
     for (let holder = figure.parentElement; holder && holder !== top; holder = holder.parentElement) {
       const overflow = getComputedStyle(holder).overflowX;
+      if (overflow === 'auto' || overflow === 'scroll') {
+        scrolled = true;
+        break;
+      }
       if (overflow !== 'hidden' && overflow !== 'clip') continue;
       const room = holder.getBoundingClientRect();
       if (box.left < room.left - 1 || box.right > room.right + 1) {
@@ -28,6 +33,7 @@ function cutOnScreen(): string[] {
         break;
       }
     }
+    if (!scrolled && (box.right > window.innerWidth + 1 || box.left < -1)) cut.push(`"${text}" runs off the screen (${Math.round(box.left)} to ${Math.round(box.right)} px)`);
   }
   return cut;
 }
