@@ -169,16 +169,20 @@ export function TransactionPage({ id }: TransactionPageProps) {
           )}
           <div data-testid="total-row" style={row}>
             <IonIcon aria-hidden="true" icon={cashOutline} style={{ fontSize: 22, color: MyColorScheme.primary }} />
-            <span style={{ ...MyTextStyle.bodyLarge.of().onSurface, flex: 1 }}>{l10n.pick(texts.totalPayment)}</span>
+            <span style={{ ...MyTextStyle.bodyLarge.of().onSurface, flex: 1, minWidth: 0 }}>{l10n.pick(texts.totalPayment)}</span>
             {discount ? (
               <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
                 <s data-testid="price-before" style={{ ...MyTextStyle.bodySmall.of().outline }}>
                   {points(discount.price, pointsWord)}
                 </s>
-                <span style={{ ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().primary) }}>{points(discount.priceAfterDiscount, pointsWord)}</span>
+                <span data-figure="" style={{ ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().primary), whiteSpace: 'nowrap' }}>
+                  {points(discount.priceAfterDiscount, pointsWord)}
+                </span>
               </span>
             ) : (
-              <span style={{ ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().primary) }}>{points(bill.totalPrice, pointsWord)}</span>
+              <span data-figure="" style={{ ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().primary), whiteSpace: 'nowrap' }}>
+                {points(bill.totalPrice, pointsWord)}
+              </span>
             )}
           </div>
           <div style={{ height: 12 }} />
