@@ -13,8 +13,8 @@ const STATION = { id: 1, name: 'EV Charge Vincom Đồng Khởi', address: '72 L
 /** The busy connector with users 3 and 4 queued. */
 const QUEUE = { boxId: 'EVB-DK-01', connectorId: 2 } as const;
 
-// Opening hours are sent as UTC times of day: in UTC they read as sent.
-test.use({ locale: 'en-US', timezoneId: 'UTC', permissions: ['geolocation'], geolocation: { latitude: 10.7769, longitude: 106.7009 } });
+// A phone in Vietnam: the stations' opening hours carry its offset, so they read as sent.
+test.use({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', permissions: ['geolocation'], geolocation: { latitude: 10.7769, longitude: 106.7009 } });
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -85,6 +85,24 @@ test('a station shows its details, its rating and its opening hours', async ({ p
   await expect(info.getByText(STATION.address, { exact: true })).toBeVisible();
   await expectScreen(page, 'Working time');
   await page.screenshot({ path: '/tmp/c-station-info.png' });
+});
+
+test("a station's opening hours read as its own clock says, whatever the phone's zone", async ({ browser }) => {
+  for (const [timezoneId, monday, sunday] of [
+    ['Asia/Ho_Chi_Minh', 'Monday8:00 AM - 10:00 PM', 'Sunday9:00 AM - 10:00 PM'],
+    ['Asia/Tokyo', 'Monday10:00 AM - 12:00 AM', 'Sunday11:00 AM - 12:00 AM'],
+  ] as const) {
+    const context = await browser.newContext({ locale: 'en-US', timezoneId });
+    const page = await context.newPage();
+    await page.goto('/#/');
+    await openInApp(page, '/charge_station?id=4');
+    await expectScreen(page, 'EV Charge Crescent Mall');
+    const info = await openTab(screenOnTop(page), 'Station status');
+    const days = info.getByTestId('working-day');
+    await expect(days.first()).toHaveText(monday);
+    await expect(days.nth(6)).toHaveText(sunday);
+    await context.close();
+  }
 });
 
 test('a station that cannot be read keeps its loading look, with its tabs there', async ({ page }) => {
