@@ -173,6 +173,32 @@ test('a driver joins the queue of a busy connector, sees the own place, and leav
   await expect(queue.getByRole('button', { name: 'Check-in', exact: true })).toBeVisible();
 });
 
+test("from a busy connector a driver reaches its queue in taps, from the box details and from the charging screen", async ({ page }) => {
+  // Signed out: the station's busy connector, its details, its queue, which asks for a sign-in.
+  await page.goto('/#/');
+  await openStation(page);
+  const busy = boxCard(page, QUEUE.boxId).getByTestId('connector-row').nth(1);
+  await expect(statusOf(busy)).toHaveAttribute('data-status', 'using');
+  await busy.click();
+  await expectScreen(page, 'Charge box detail');
+  await screenOnTop(page).getByRole('button', { name: 'Join the queue' }).click();
+  await expectScreen(page, 'List queues');
+  await expect(screenOnTop(page).getByTestId('check-in-card')).toHaveCount(2);
+  await page.screenshot({ path: '/tmp/c-queue-from-box.png' });
+  await screenOnTop(page).getByRole('button', { name: 'Check-in', exact: true }).click();
+  await fillSignIn(page, CHARGING_ACCOUNT);
+  await expectScreen(page, 'List queues');
+
+  // Signed in, the charging screen of the same connector tells it is taken and offers the queue.
+  await openInApp(page, `/box_connector?boxId=${QUEUE.boxId}&connectorId=${QUEUE.connectorId}`);
+  await expectScreen(page, 'Sorry, current charge box is using by another!');
+  await screenOnTop(page).getByRole('button', { name: 'Join the queue' }).click();
+  await expectScreen(page, 'List queues');
+  const queue = screenOnTop(page);
+  await queue.getByRole('button', { name: 'Check-in', exact: true }).click();
+  await expect(queue.getByTestId('check-in-card').nth(2)).toContainText('(You)');
+});
+
 test('a signed-in driver posts a review and sees the summary and the list refreshed', async ({ page, request }) => {
   // Eleven reviews: more than the tab shows, so it offers all of them.
   await control(request, 'reviews', { station_id: STATION.id, count: 7 });
