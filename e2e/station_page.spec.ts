@@ -196,7 +196,7 @@ test("from a busy connector a driver reaches its queue in taps, from the box det
   await expectScreen(page, 'List queues');
   const queue = screenOnTop(page);
   await queue.getByRole('button', { name: 'Check-in', exact: true }).click();
-  await expect(queue.getByTestId('check-in-card').nth(2)).toContainText('(You)');
+  await expect(queue.getByTestId('check-in-card').filter({ hasText: '(You)' })).toContainText('Next 2 turns');
 });
 
 test('a signed-in driver posts a review and sees the summary and the list refreshed', async ({ page, request }) => {
