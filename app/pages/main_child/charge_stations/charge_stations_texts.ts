@@ -10,4 +10,5 @@ export const chargeStationsTexts = Object.freeze({
   myLocation: { en: 'My location', vi: 'Vị trí của tôi' },
   directions: { en: 'Directions', vi: 'Chỉ đường' },
   openStation: { en: 'Open station', vi: 'Mở trạm sạc' },
+  mapUnavailable: { en: 'The map could not be loaded. The stations are listed below.', vi: 'Không tải được bản đồ. Danh sách trạm sạc ở bên dưới.' },
 } satisfies Record<string, TextPair>);
