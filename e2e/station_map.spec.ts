@@ -194,6 +194,8 @@ test.describe('with the position granted', () => {
     await waitForMap(page, (s) => s.markers.length === 5);
     await page.getByTestId('station-search-entry').locator('visible=true').click();
     await expectScreen(page, 'Charge stations list');
+    // The search field takes the focus as the list opens, each time it opens.
+    await expect(page.getByLabel('Searching...')).toBeFocused();
     await expect(page.getByTestId('station-result').first()).toBeVisible();
     const allRows = await page.getByTestId('station-result').count();
     expect(allRows).toBe(5);
@@ -224,6 +226,9 @@ test.describe('with the position granted', () => {
     await expect(visibleCard(page)).toContainText('Landmark');
     const state = await waitForMap(page, (s) => s.markers.some((m) => m.size === 0.65));
     expect(state.markers.filter((m) => m.size === 0.65)).toHaveLength(1);
+    await page.getByTestId('station-search-entry').locator('visible=true').click();
+    await expectScreen(page, 'Charge stations list');
+    await expect(page.getByLabel('Searching...')).toBeFocused();
   });
 });
 

@@ -238,6 +238,22 @@ test('a signed-in driver posts a review and sees the summary and the list refres
   await page.screenshot({ path: '/tmp/c-all-reviews.png' });
 });
 
+test('a review that cannot be posted is told over the review dialog, which it dims', async ({ page }) => {
+  await signIn(page, DEMO);
+  const station = await openStation(page);
+  await page.route(/\/charge-stations\/review$/, (route) => (route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue()));
+  await station.getByTestId('station-header').getByTestId('review-button').click();
+  const review = dialog(page).first();
+  await expect(review.getByText('Review station')).toBeVisible();
+  await review.getByRole('button', { name: '4', exact: true }).click();
+  await review.getByRole('button', { name: 'Post review' }).click();
+  await expect(dialog(page)).toHaveCount(2);
+  const dimming = () => dialog(page).nth(1).evaluate((modal) => Number(getComputedStyle(modal.shadowRoot!.querySelector('ion-backdrop')!).opacity));
+  await expect.poll(dimming).toBeGreaterThan(0.2);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await page.screenshot({ path: test.info().outputPath('review-error.png') });
+});
+
 test('signed out, the review button leads to sign-in and back to the station', async ({ page }) => {
   await page.goto('/#/');
   const station = await openStation(page);
