@@ -225,9 +225,10 @@ test('a fee that failed once is read again from the row, and a fee that stays un
 
   await openInApp(page, '/booking_detail?id=2');
   await expectScreen(page, 'Reserved slot information');
+  // The screen of the first reservation stays hidden in the same frame.
   const other = screenOnTop(page);
-  await expect(other.getByTestId('cancel-fee-row')).toContainText('Not available');
-  await other.getByRole('button', { name: 'Cancel reserved slot' }).click();
+  await expect(shown(other.getByTestId('cancel-fee-row'))).toContainText('Not available');
+  await shown(other.getByRole('button', { name: 'Cancel reserved slot' })).click();
   await expect(dialog(page).getByTestId('refund')).toHaveText('The cancellation fee could not be read. The refund will be worked out when the reservation is cancelled.');
   await snap(page, 'cancel-fee-unknown');
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();

@@ -195,7 +195,8 @@ test.describe('with the position granted', () => {
     await page.getByTestId('station-search-entry').locator('visible=true').click();
     await expectScreen(page, 'Charge stations list');
     // The search field takes the focus as the list opens, each time it opens.
-    await expect(page.getByLabel('Searching...')).toBeFocused();
+    // (Ionic's scroll assist clones the field for a moment as it takes the focus.)
+    await expect(page.getByRole('textbox', { name: 'Searching...' }).first()).toBeFocused();
     await expect(page.getByTestId('station-result').first()).toBeVisible();
     const allRows = await page.getByTestId('station-result').count();
     expect(allRows).toBe(5);
@@ -228,7 +229,7 @@ test.describe('with the position granted', () => {
     expect(state.markers.filter((m) => m.size === 0.65)).toHaveLength(1);
     await page.getByTestId('station-search-entry').locator('visible=true').click();
     await expectScreen(page, 'Charge stations list');
-    await expect(page.getByLabel('Searching...')).toBeFocused();
+    await expect(page.getByRole('textbox', { name: 'Searching...' }).first()).toBeFocused();
   });
 });
 

@@ -32,13 +32,13 @@ function useFocusWhenShown(field: RefObject<HTMLIonInputElement | null>, enabled
     if (!enabled) return;
     let live = true;
     const focus = async () => {
-      await field.current?.componentOnReady();
-      // The outlet starts the page's entering move just after the page mounts.
+      // The element is defined by the next frame, and the outlet starts the page's entering move
+      // just after the page mounts.
       await new Promise((next) => requestAnimationFrame(next));
       await movesEnded();
       if (live) await field.current?.setFocus();
     };
-    void focus();
+    focus().catch((error: unknown) => console.debug('Search field not focused:', error));
     return () => {
       live = false;
     };
