@@ -184,9 +184,9 @@ test.describe('with the position granted', () => {
     await asked;
     await waitForMap(page, (s) => s.current?.[1] === 10.797 && s.loaded && !s.moving);
     await expect(visibleCard(page).locator('button[aria-label]').first()).toHaveAttribute('aria-label', name);
-    const after = await mapState(page);
-    expect(after!.center).toEqual(chosen.center);
-    expect(after!.zoom).toBe(chosen.zoom);
+    const after = await waitForMap(page, (s) => s.loaded && !s.moving);
+    expect(after.center).toEqual(chosen.center);
+    expect(after.zoom).toBe(chosen.zoom);
   });
 
   test('search text and a kW filter narrow the list; the chosen station is selected on the map', async ({ page }) => {
