@@ -23,7 +23,7 @@ import { UpComingPage } from './pages/upcoming_page';
 import { afterNextPaint } from './src/after_next_paint';
 import { launchAddressFor } from './src/app_link_source';
 import { closeOverlaysOnBack } from './src/back_closes_overlay';
-import { closeTopOverlay, screenShown } from './src/dialog_stack';
+import { closeTopOverlay, screenMoving, screenShown } from './src/dialog_stack';
 import { bindRouter, locationChanged, pushLocation, routerPlaceNow } from './src/navigation';
 import { openOutsideEntriesThrough, routerPlace } from './src/outside_entries';
 import { RootWrapWidget } from './src/root_wrapper';
@@ -273,14 +273,25 @@ function NavigationBinder({ onPathChange }: { onPathChange?: (path: string) => v
   useEffect(
     () =>
       bindRouter({
-        push: (target) => latest.current.push(target, 'forward', 'push'),
-        // The main shell is never replaced: with nothing beneath the screen put in its place, back
-        // would leave the application.
-        replace: (target) =>
-          latest.current.routeInfo.pathname === defaultRoutePath ? latest.current.push(target, 'forward', 'push') : latest.current.push(target, 'forward', 'replace'),
-        goBack: () => latest.current.goBack(),
+        push: (target) => {
+          screenMoving();
+          latest.current.push(target, 'forward', 'push');
+        },
+        replace: (target) => {
+          screenMoving();
+          // The main shell is never replaced: with nothing beneath the screen put in its place,
+          // back would leave the application.
+          latest.current.push(target, 'forward', latest.current.routeInfo.pathname === defaultRoutePath ? 'push' : 'replace');
+        },
+        goBack: () => {
+          screenMoving();
+          latest.current.goBack();
+        },
         canGoBack: () => latest.current.canGoBack(),
-        navigateRoot: (target) => latest.current.navigateRoot(target),
+        navigateRoot: (target) => {
+          screenMoving();
+          latest.current.navigateRoot(target);
+        },
       }),
     [],
   );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeTopOverlay, dropAllOverlays, openOverlay, openOverlays, overlayGone, screenShown, type OverlayRequest } from './dialog_stack';
+import { closeTopOverlay, dropAllOverlays, openOverlay, openOverlays, overlayGone, screenMoving, screenShown, type OverlayRequest } from './dialog_stack';
 
 const dialog: OverlayRequest = { presentation: 'dialog', dismissible: false, render: () => null };
 
@@ -59,5 +59,21 @@ describe('overlays and their screens', () => {
     hostRemovesClosing();
     await expect(ofAppInfo).resolves.toBeUndefined();
     expect(openOverlays()).toEqual([]);
+  });
+
+  it('an overlay opened while a move the application asked for is under way belongs to the screen it arrives at', async () => {
+    screenShown('confirm-entry');
+    const ofConfirm = openOverlay(dialog);
+    screenMoving();
+    const result = openOverlay(dialog);
+    // The step back of the move itself closes nothing.
+    expect(closeTopOverlay()).toBe(false);
+    screenShown('calendar-entry');
+    expect(openOverlays().map((overlay) => overlay.closing)).toEqual([true, false]);
+    hostRemovesClosing();
+    await expect(ofConfirm).resolves.toBeUndefined();
+    screenShown('main-entry');
+    hostRemovesClosing();
+    await expect(result).resolves.toBeUndefined();
   });
 });
