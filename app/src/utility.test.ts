@@ -9,6 +9,7 @@ import {
   parseHoursTime,
   ThousandsSeparatorInputFormatter,
   timeAgo,
+  timeAgoOrNothing,
   timeDuration,
   timeDurationPure,
   timeDurationToString,
@@ -176,6 +177,11 @@ describe('timeAgo', () => {
 
   it('passes an unreadable time on to the caller', () => {
     expect(() => timeAgo('not a time', en, now)).toThrow(DateTimeFormatError);
+  });
+
+  it.each(['', 'not a date', '2024-02-30T10:00:00Z'])('timeAgoOrNothing writes nothing for the unreadable time "%s", and the time of a readable one', (text) => {
+    expect(timeAgoOrNothing(text, en, now)).toBe('');
+    expect(timeAgoOrNothing(ago(3 * H), vi, now)).toBe('3 giờ trước');
   });
 });
 

@@ -132,6 +132,16 @@ export function timeAgo(text: string, l10n: AppLocalizations, now: Date = new Da
   return formatDatePattern(time, 'HH:mm dd/MM/yyyy');
 }
 
+/** The relative time of a server time; nothing for a time the backend wrote unreadably. */
+export function timeAgoOrNothing(text: string, l10n: AppLocalizations, now: Date = new Date()): string {
+  try {
+    return timeAgo(text, l10n, now);
+  } catch (error) {
+    if (error instanceof DateTimeFormatError) return '';
+    throw error;
+  }
+}
+
 export interface RoundTimeOptions {
   /** Minutes to round to within the hour; 1 by default. */
   round?: number;
