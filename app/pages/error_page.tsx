@@ -49,21 +49,28 @@ function noticeOf(error: unknown, pick: (pair: TextPair) => string): Notice {
   }
 }
 
-/** The error page's body: a warning and what went wrong; logs the error once shown. */
-export function ErrorBody({ error, onRetry }: ErrorPageProps) {
+/** A warning and what went wrong, for a part of a screen whose read failed; logs the error once shown. */
+export function ReadFailureNotice({ error, onRetry }: ErrorPageProps) {
   const l10n = useMyIntl();
   useEffect(() => {
     console.debug(String(error));
   }, [error]);
   const notice = noticeOf(error, (pair) => l10n.pick(pair));
   return (
+    <div role="alert" data-testid="error-body" data-failure={readFailureKind(error)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 16, textAlign: 'center' }}>
+      <IonIcon icon={notice.icon} aria-hidden="true" style={{ fontSize: 48, color: MyColorScheme.error }} />
+      <span style={{ ...MyTextStyle.bodyMedium.of().error }}>{notice.title}</span>
+      {notice.detail !== null && <span style={{ ...MyTextStyle.bodyMedium.of().outline }}>{notice.detail}</span>}
+      {onRetry && <IonButton onClick={onRetry}>{l10n.pick(texts.tryAgain)}</IonButton>}
+    </div>
+  );
+}
+
+/** The error page's body: the notice, centred on the page. */
+export function ErrorBody(props: ErrorPageProps) {
+  return (
     <MySafeAreaBody centered>
-      <div role="alert" data-testid="error-body" data-failure={readFailureKind(error)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 16, textAlign: 'center' }}>
-        <IonIcon icon={notice.icon} aria-hidden="true" style={{ fontSize: 48, color: MyColorScheme.error }} />
-        <span style={{ ...MyTextStyle.bodyMedium.of().error }}>{notice.title}</span>
-        {notice.detail !== null && <span style={{ ...MyTextStyle.bodyMedium.of().outline }}>{notice.detail}</span>}
-        {onRetry && <IonButton onClick={onRetry}>{l10n.pick(texts.tryAgain)}</IonButton>}
-      </div>
+      <ReadFailureNotice {...props} />
     </MySafeAreaBody>
   );
 }
