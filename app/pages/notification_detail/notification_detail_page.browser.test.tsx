@@ -46,7 +46,7 @@ describe('NotificationDetail', () => {
   it('asks once for the notification the route names, also 0, and says at once that the backend refused it', async () => {
     const fetch = vi.fn(async () => Promise.reject(notFound));
     await openDetail(0, fetch);
-    await expectScreenSeen('Notification not found');
+    await expectScreenSeen('Not found your request!');
     expect(fetch.mock.calls).toEqual([[0]]);
     expect(title()).toBe('');
     expect(document.querySelector('[data-testid="notification-content"]')).toBeNull();

@@ -11,7 +11,7 @@ import { RestApi } from '@/src/restapi';
 import { SignInCardBody } from '@/src/sign_in_card';
 import { useAppStates } from '@/state/app_states';
 import { useIsLogged } from '@/state/auth_state';
-import { ErrorBody } from '@/pages/error_page';
+import { ReadFailureBody } from '@/pages/read_failure_body';
 import { LoadingBody } from '@/pages/loading_page';
 import { sanitizeNotificationHtml } from './notification_html';
 import './notification_detail.css';
@@ -23,7 +23,7 @@ export function NotificationDetail({ id }: { id: number }) {
   let body;
   if (!signedIn) body = <SignInCardBody />;
   else if (query.isPending) body = <LoadingBody />;
-  else if (notification === null) body = <ErrorBody error={query.error ?? new Error(`No notification ${id} in the reply`)} onRetry={() => void query.refetch()} />;
+  else if (notification === null) body = <ReadFailureBody error={query.error ?? new Error(`No notification ${id} in the reply`)} onRetry={() => void query.refetch()} />;
   else body = <NotificationBody notification={notification} />;
   return <MyScaffold appBar={{ back: true, title: notification?.title ?? '' }} body={body} />;
 }

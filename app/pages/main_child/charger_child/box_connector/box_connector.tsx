@@ -8,7 +8,7 @@ import { useMyIntl } from '@/src/my_intl';
 import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
 import { LoadingIndicator } from '@/src/placeholders';
 import { isPassingFailure } from '@/src/read_failure';
-import { ErrorBody } from '@/pages/error_page';
+import { ReadFailureBody } from '@/pages/read_failure_body';
 import { RestApi } from '@/src/restapi';
 import { BoxConnectorError } from './box_connector_error';
 import { BoxConnectorMain } from './box_connector_main';
@@ -49,7 +49,7 @@ export function BoxConnector({ boxId, connectorId, pendingTimeoutMs }: BoxConnec
       </MySafeAreaBody>
     );
   } else if (box === null && passing) {
-    body = <ErrorBody error={page.error} onRetry={retry} />;
+    body = <ReadFailureBody error={page.error} onRetry={retry} />;
   } else if (refused || box === null) {
     // A reply without a box is as good as no box: the main view would wait for it for ever.
     body = (

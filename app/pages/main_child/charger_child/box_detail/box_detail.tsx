@@ -20,7 +20,7 @@ import { OfflineNotice } from '@/src/offline_notice';
 import { LoadingIndicator } from '@/src/placeholders';
 import { isPassingFailure } from '@/src/read_failure';
 import { RestApi } from '@/src/restapi';
-import { ErrorBody } from '@/pages/error_page';
+import { ReadFailureBody } from '@/pages/read_failure_body';
 import { BookingRuleCard } from '@/pages/main_child/charger_child/booking/booking_confirm/booking_rule_card';
 import { BoxConnectorError } from '@/pages/main_child/charger_child/box_connector/box_connector_error';
 import { connectorOf } from '@/pages/main_child/charger_child/box_connector/charge_state';
@@ -212,7 +212,7 @@ export function BoxDetail({ boxId, connectorId }: BoxDetailProps) {
       appBar={appBar}
       body={
         !loading && box === null && passing ? (
-          <ErrorBody error={boxQuery.error} onRetry={() => void boxQuery.refetch()} />
+          <ReadFailureBody error={boxQuery.error} onRetry={() => void boxQuery.refetch()} />
         ) : failed ? (
           <MySafeAreaBody>
             <BoxConnectorError notFound hideHeader onRetry={() => void boxQuery.refetch()} boxId={boxId} connectorId={connectorId} connector={null} />

@@ -20,7 +20,7 @@ import { OfflineNotice, isKeptOffline } from '@/src/offline_notice';
 import { RestApi } from '@/src/restapi';
 import { useAppStates } from '@/state/app_states';
 import { usePos } from '@/state/location_state';
-import { ReadFailureNotice } from '@/pages/error_page';
+import { ReadFailureNotice } from '@/pages/read_failure_body';
 import { ReviewTab } from '@/pages/main_child/charger_child/station_reviews/review_tab';
 import { ChargeBoxes } from './charge_boxes';
 import { ChargeStationHeader } from './charge_station_header';

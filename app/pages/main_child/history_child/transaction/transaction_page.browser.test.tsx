@@ -208,7 +208,7 @@ describe('TransactionPage', () => {
   });
 
   it.each([
-    ['a refusal', failure({ code: 404, message: 'Transaction not found' }, 404), 'Transaction not found'],
+    ['a refusal', failure({ code: 404, message: 'Transaction not found' }, 404), 'Not found your request!'],
     ['no network', new HttpFailure('connectionError', { method: 'GET', path: '/transactions/31', hadAuthorization: true }, null, 'Failed to fetch'), 'Your internet status is current offline!'],
     ['a reply without the session', null, 'Not found your request!'],
   ])('shows the error state, not placeholders for ever, when the session cannot be read: %s', async (_name, error, text) => {

@@ -19,7 +19,7 @@ import { useMyMutation } from '@/src/use_my_mutation';
 import { numberThousandFormat } from '@/src/utility';
 import { useAppStates } from '@/state/app_states';
 import { useIsLogged } from '@/state/auth_state';
-import { ErrorBody } from '@/pages/error_page';
+import { ReadFailureBody } from '@/pages/read_failure_body';
 import { offersVoucher } from './bill_figures';
 import { HistoryInfoCard, StationInfo, TransactionInfo, transactionTexts } from './transaction_parts';
 import carPicture from './car_charging.svg';
@@ -212,7 +212,7 @@ function TransactionBody({ id }: TransactionPageProps) {
   // Without the session nothing on the page can be shown or paid: placeholders would wait for ever.
   if (transaction === null && !transactionQuery.isPending) {
     const why = transactionQuery.error ?? new Error(`No transaction ${id} in the reply`);
-    return <ErrorBody error={why} onRetry={() => void transactionQuery.refetch()} />;
+    return <ReadFailureBody error={why} onRetry={() => void transactionQuery.refetch()} />;
   }
   const boxSettled = box !== null || (transaction !== null && !boxQuery.isPending && !boxQuery.isFetching);
   return (

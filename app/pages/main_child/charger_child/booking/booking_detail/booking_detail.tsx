@@ -17,7 +17,7 @@ import { useMyIntl } from '@/src/my_intl';
 import { MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
 import { SignInCardBody } from '@/src/sign_in_card';
 import { useIsLogged } from '@/state/auth_state';
-import { ErrorBody } from '@/pages/error_page';
+import { ReadFailureBody } from '@/pages/read_failure_body';
 import { LoadingBody } from '@/pages/loading_page';
 import { pushNamed, tryGoBack } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
@@ -104,7 +104,7 @@ function BookingDetailBody({ id }: BookingDetailPageProps) {
   });
   const booking = bookingQuery.data ?? null;
   if (bookingQuery.isPending) return <LoadingBody />;
-  if (booking === null) return <ErrorBody error={bookingQuery.error ?? new Error(`No reservation ${id} in the reply`)} onRetry={() => void bookingQuery.refetch()} />;
+  if (booking === null) return <ReadFailureBody error={bookingQuery.error ?? new Error(`No reservation ${id} in the reply`)} onRetry={() => void bookingQuery.refetch()} />;
   return <BookingContent id={id} booking={booking} refetchBooking={() => bookingQuery.refetch()} />;
 }
 
