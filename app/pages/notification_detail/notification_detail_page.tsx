@@ -2,19 +2,31 @@
 // safe, on a flat card. Opening it marks nothing; the history row does that before. A push
 // message may open it signed out: it then invites to sign in, and shows the notification after.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useMemo, type MouseEvent } from 'react';
 import type { UserNotification } from '@/model/user_models';
 import { MyTextStyle, QueryKeys } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
 import { RestApi } from '@/src/restapi';
 import { SignInCardBody } from '@/src/sign_in_card';
+import { openWebAddress } from '@/src/url_launcher';
 import { useAppStates } from '@/state/app_states';
 import { useIsLogged } from '@/state/auth_state';
 import { ReadFailureBody } from '@/pages/read_failure_body';
 import { LoadingBody } from '@/pages/loading_page';
 import { sanitizeNotificationHtml } from './notification_html';
 import './notification_detail.css';
+
+/**
+ * Whatever markup a link came in, a tap on it opens its address outside the app, as every other
+ * outside address does; the app's own window never goes there.
+ */
+function openLinkOutside(event: MouseEvent<HTMLElement>): void {
+  const link = event.target instanceof Element ? event.target.closest('a, area') : null;
+  if (link === null) return;
+  event.preventDefault();
+  openWebAddress(link.getAttribute('href'));
+}
 
 export function NotificationDetail({ id }: { id: number }) {
   const signedIn = useIsLogged(useAppStates().authState);
@@ -35,7 +47,7 @@ function NotificationBody({ notification }: { notification: UserNotification }) 
     <MyScrollableBody onRefresh={() => queryClient.invalidateQueries()}>
       <MyCard style={{ margin: 0 }}>
         {/* Sanitised above: no scripts, handlers, forms or links other than http(s). */}
-        <div data-testid="notification-content" className="notification-content" style={{ ...MyTextStyle.bodyLarge.of().onSurface }} dangerouslySetInnerHTML={{ __html: html }} />
+        <div data-testid="notification-content" className="notification-content" onClick={openLinkOutside} style={{ ...MyTextStyle.bodyLarge.of().onSurface }} dangerouslySetInnerHTML={{ __html: html }} />
       </MyCard>
     </MyScrollableBody>
   );
