@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { page as screen, userEvent } from 'vitest/browser';
 import { ChargerStation, type ChargerBox } from '@/model/charger_models';
 import { GeoPosition } from '@/model/geo_position';
+import { HttpFailure } from '@/src/http_failure';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { Websocket } from '@/src/websocket_builder';
 import { configure, deferred, recordedRouter, socketEvent, statusEvent, tokenFor } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
@@ -52,13 +53,13 @@ describe('station page', () => {
     expect(api.getStation.mock.calls[0]?.[0]).toBe(1);
   });
 
-  it('keeps the loading look when the station cannot be read, while its boxes still come by the route id', async () => {
-    api.getStation.mockRejectedValue(new Error('offline'));
+  it('says why the station cannot be read over its loading look, while its boxes still come by the route id', async () => {
+    api.getStation.mockRejectedValue(new HttpFailure('connectionError', { method: 'GET', path: '/charge-stations/9', hadAuthorization: false }, null, 'Failed to fetch'));
     api.getChargeBoxes.mockResolvedValue(page([listedBox('B1')]));
     await renderRouted(<ChargeStation id={9} />);
     await expect.element(card('B1')).toBeVisible();
     expect(api.getChargeBoxes.mock.calls[0]?.[0]).toMatchObject({ station_id: 9, limit: 100, keyword: '' });
-    await expectScreenSeen('Station');
+    await expectScreenSeen('Your internet status is current offline!');
     expect(screen.getByText('Supported connector:', { exact: false }).query()).toBeNull();
     await tab('Station status').click();
     await expect.element(screen.getByText('Working time')).toBeVisible();
