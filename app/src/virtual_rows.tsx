@@ -34,9 +34,12 @@ type RowVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
 
 // A page that the router hides has no layout: its rows would measure 0 and its screen no height,
 // and the rows would be taken away. The last sizes are kept instead, so the rows, their state and
-// the scroll position are as they were when the page shows again.
+// the scroll position are as they were when the page shows again. A row that has drawn nothing
+// yet (its parts are still loading) keeps its estimate too: counted as 0 high, it would bring
+// every following row onto the screen, and with them the next pages.
 const measureUnlessHidden = (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: RowVirtualizer): number => {
-  if (isLaidOut(element)) return measureElement(element, entry, instance);
+  const size = isLaidOut(element) ? measureElement(element, entry, instance) : 0;
+  if (size > 0) return size;
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 };
