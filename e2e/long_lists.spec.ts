@@ -63,10 +63,16 @@ test('a history of a thousand sessions scrolls to its end with a bounded page an
   expect(await elementsInPage(page)).toBeLessThan(withFirstPage + 300);
   await page.screenshot({ path: test.info().outputPath('history-end.png') });
 
-  // Halfway down, a session is opened and left again.
+  // Halfway down, a session wholly on screen is opened and left again.
   const halfway = await scrollList(page, 30_000);
-  const row = shownRows(page).filter({ hasText: /#\d+/ }).nth(5);
-  const place = await row.getAttribute('aria-posinset');
+  const place = await page.evaluate(async () => {
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+    const rows = [...document.querySelectorAll('[role="list"] > [role="listitem"]')].filter((row) => row.getClientRects().length > 0);
+    const top = rows[0]!.closest('ion-content')!.getBoundingClientRect().top;
+    return rows.find((row) => row.getBoundingClientRect().top > top + 100)!.getAttribute('aria-posinset');
+  });
+  expect(Number(place)).toBeGreaterThan(300);
+  const row = shownRows(page).and(page.locator(`[aria-posinset="${place}"]`));
   const title = (await row.getByTestId('charge-row').textContent())!;
   const box = (await row.boundingBox())!;
   await row.getByTestId('charge-row').click();
@@ -74,9 +80,8 @@ test('a history of a thousand sessions scrolls to its end with a bounded page an
   await page.goBack();
   await expectScreen(page, 'Charging');
   expect(await scrollList(page)).toBe(halfway);
-  const again = shownRows(page).and(page.locator(`[aria-posinset="${place}"]`));
-  await expect(again.getByTestId('charge-row')).toHaveText(title);
-  expect((await again.boundingBox())!.y).toBeCloseTo(box.y, 0);
+  await expect(row.getByTestId('charge-row')).toHaveText(title);
+  expect((await row.boundingBox())!.y).toBeCloseTo(box.y, 0);
 });
 
 test('a station of a thousand boxes shows its first cards within a second and reads only the boxes near the screen', async ({ page, request }) => {
