@@ -126,12 +126,22 @@ describe('durations', () => {
 });
 
 describe('parseHoursTime', () => {
-  it.each(['08:30:00+07', '08:30:00', '08:30'])('%s gives 15:30 local on 1 January 2000', (text) => {
-    expect(local(parseHoursTime(text))).toEqual([2000, 1, 1, 15, 30, 0, 0]);
+  // The tests run at UTC+7: a bare time is UTC, a time with an offset is that clock's time.
+  it.each([
+    ['08:30:00', [2000, 1, 1, 15, 30, 0, 0]],
+    ['08:30', [2000, 1, 1, 15, 30, 0, 0]],
+    ['08:30:00+07', [2000, 1, 1, 8, 30, 0, 0]],
+    ['22:00:00+07:00', [2000, 1, 1, 22, 0, 0, 0]],
+    ['23:59:59+0700', [2000, 1, 1, 23, 59, 59, 0]],
+    ['08:30:00+00', [2000, 1, 1, 15, 30, 0, 0]],
+    ['01:00:00+09', [1999, 12, 31, 23, 0, 0, 0]],
+    ['20:00:00-05', [2000, 1, 2, 8, 0, 0, 0]],
+  ])('%s gives %j local', (text, fields) => {
+    expect(local(parseHoursTime(text))).toEqual(fields);
   });
 
-  it('rejects a text that is not a time of day', () => {
-    expect(() => parseHoursTime('8h30')).toThrow(DateTimeFormatError);
+  it.each(['8h30', '08:30:00+7', '08:30:00+25', '+07', '08:30:00+07:75'])('rejects %s', (text) => {
+    expect(() => parseHoursTime(text)).toThrow(DateTimeFormatError);
   });
 });
 
