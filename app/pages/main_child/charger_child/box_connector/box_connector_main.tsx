@@ -11,12 +11,14 @@ import { MyColorScheme, MyColors, MyEdgeInsets, MySize, MyTextStyle, QueryKeys }
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScrollableBody } from '@/src/my_scaffold';
+import { OfflineNotice } from '@/src/offline_notice';
 import { Utility } from '@/src/my_utility';
 import { pushNamed } from '@/src/navigation';
 import { RestApi, type JsonBody } from '@/src/restapi';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useSocketMessages } from '@/src/websocket_builder';
+import { joinQueueText, openCheckIn } from '@/pages/main_child/charger_child/check_in/queue_link';
 import { BoxConnectorCharging } from './box_connector_charging';
 import { boxConnectorTexts as texts } from './box_connector_texts';
 import {
@@ -257,6 +259,12 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
   const active = chargeState === ChargeState.charging || chargeState === ChargeState.finishing;
   const footer = (
     <div style={MyEdgeInsets.symmetricPreset(MySize.normal)}>
+      {usedByAnother && (
+        // The connector is someone else's for now: its queue is the way to be next.
+        <IonButton expand="block" fill="outline" style={{ margin: 0, marginBottom: MySize.sm.pixels }} onClick={() => openCheckIn(boxId, connectorId)} data-testid="join-queue">
+          {l10n.pick(joinQueueText)}
+        </IonButton>
+      )}
       <IonButton expand="block" style={{ margin: 0 }} disabled={action === null} onClick={action === null ? undefined : actions[action]} data-testid="main-button">
         {l10n.pick(button.label)}
       </IonButton>
@@ -270,6 +278,8 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
         </div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          {/* Without the network the connector's last known state stays, marked as such, with its Stop. */}
+          <OfflineNotice read={boxQuery} />
           <img src={pictures[picture]} width={320} alt="" style={{ maxWidth: '100%', alignSelf: 'center' }} data-testid="charge-picture" data-picture={picture} />
           {message && (
             <MyCard>

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { MyCheckIn } from '@/model/check_in_models';
 import { boxRecord, configure, connectorJson, deferred, fakeBackend, recordedRouter, renderScreen, tokenFor, type FakeBackend } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
 import type { ChargerBox } from '@/model/charger_models';
+import { HttpFailure } from '@/src/http_failure';
 import { BoxDetail } from './box_detail';
 
 let api: FakeBackend;
@@ -96,6 +97,35 @@ describe('charge-box details: content', () => {
     expect(router.calls).toEqual(['push /check_in?boxId=B1&connectorId=1']);
   });
 
+  it.each([
+    ['in use by another driver', connectorJson('Charging', { transaction_id: 42, access_user_id: 9, is_locked: true }), 7, true],
+    ['in use, seen signed out', connectorJson('Charging', { transaction_id: 42, access_user_id: 9, is_locked: true }), 0, true],
+    ["in use by the user's own session", connectorJson('Charging', { transaction_id: 42, access_user_id: 7, is_locked: true }), 7, false],
+    ['available', connectorJson('Available'), 7, false],
+  ])('offers the queue of a connector %s only when it is busy with someone else', async (_case, connector, userId, offered) => {
+    api.getChargeBox.mockResolvedValue(detailedBox({ connectors: [connector] }));
+    await renderScreen(<BoxDetail boxId="B1" connectorId={1} />, userId === 0 ? {} : { signedInAs: userId });
+    await expect.element(page.getByText(connector['connector_status'] === 'Charging' ? 'Using' : 'Available')).toBeVisible();
+    await expect.poll(() => api.getMyChecking.mock.calls.length).toBe(1);
+    const join = page.getByRole('button', { name: 'Join the queue' });
+    if (!offered) {
+      expect(join.query()).toBeNull();
+      return;
+    }
+    await join.click();
+    expect(router.calls).toEqual(['push /check_in?boxId=B1&connectorId=1']);
+  });
+
+  it('shows the own place instead of the way in for a driver already queued at a busy connector', async () => {
+    api.getChargeBox.mockResolvedValue(detailedBox({ connectors: [connectorJson('Charging', { transaction_id: 42, access_user_id: 9 })] }));
+    api.getMyChecking.mockResolvedValue(
+      MyCheckIn.fromJson({ index: 1, info: { id: 5, charge_box_id: 'B1', connector_id: 1, status_name: 'Waiting', user: { id: 7, name: 'An', phone_number: '0900000000' } } }),
+    );
+    await renderScreen(<BoxDetail boxId="B1" connectorId={1} />, { signedInAs: 7 });
+    await expect.element(page.getByText('Your turn')).toBeVisible();
+    expect(page.getByRole('button', { name: 'Join the queue' }).query()).toBeNull();
+  });
+
   it('opens the information sheet with the stand-ins for missing values', async () => {
     api.getChargeBox.mockResolvedValue(
       detailedBox({ charge_box_serial_number: null, charge_station: { id: 1, name: 'Trạm Đa Kao', customer: { address: 'Quận 1' } } }),
@@ -143,6 +173,27 @@ describe('charge-box details: loading and errors', () => {
     await expect.element(page.getByText('Loading...')).toBeVisible();
     retried.resolve(detailedBox());
     await expect.element(page.getByText('1 | DC CCS2')).toBeVisible();
+  });
+
+  const noNetwork = new HttpFailure('connectionError', { method: 'GET', path: '/charge-box/B1', hadAuthorization: false }, null, 'Failed to fetch');
+
+  it('keeps the box it read when the network goes, marked offline', async () => {
+    api.getChargeBox.mockResolvedValue(detailedBox());
+    const { queryClient } = await renderScreen(<BoxDetail boxId="B1" connectorId={1} />);
+    await expect.element(page.getByText('1 | DC CCS2')).toBeVisible();
+    api.getChargeBox.mockRejectedValue(noNetwork);
+    await queryClient.invalidateQueries();
+    await expect.element(page.getByTestId('offline-notice')).toBeVisible();
+    await expect.element(page.getByText('1 | DC CCS2')).toBeVisible();
+    expect(document.body.textContent).not.toContain('Charge box not found');
+  });
+
+  it('says that the network is missing, never that the box is, when it read nothing', async () => {
+    api.getChargeBox.mockRejectedValue(noNetwork);
+    await renderScreen(<BoxDetail boxId="B1" connectorId={1} />);
+    await expect.element(page.getByText('Your internet status is current offline!')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    expect(document.body.textContent).not.toContain('Charge box not found');
   });
 
   it('tells a box without the connector asked for as not found', async () => {

@@ -3,7 +3,8 @@ import { page } from 'vitest/browser';
 import { BookingCancelFee, BookingDetail } from '@/model/booking_models';
 import { RestApi } from '@/src/restapi';
 import { RestResponse } from '@/src/rest_decoders';
-import { configure, deferred, fakeBackend, recordedRouter, refusal, renderScreen, type FakeBackend } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
+import { configure, deferred, fakeBackend, recordedRouter, refusal, renderScreen, tokenFor, type FakeBackend } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
+import { HttpFailure } from '@/src/http_failure';
 import { BookingDetailPage } from './booking_detail';
 
 let api: FakeBackend;
@@ -86,7 +87,7 @@ describe('reservation details', () => {
     expect(router.calls).toEqual(['push /box_connector?boxId=B1&connectorId=1']);
   });
 
-  it('keeps cancelling closed while the fee is unknown, and reads it only once', async () => {
+  it('reads a fee that failed again by the row and by a pull, not by a refresh of every query', async () => {
     const reply = deferred<BookingCancelFee | null>();
     bookings.fee.mockReturnValue(reply.promise);
     bookings.getBooking.mockResolvedValue(booking(10));
@@ -94,12 +95,35 @@ describe('reservation details', () => {
     await expect.element(page.getByTestId('cancel-fee-row')).toHaveTextContent('Cancel reserved slot fee…');
     expect(disabled('Cancel reserved slot')).toBe(true);
     reply.reject(new Error('offline'));
-    await expect.element(page.getByTestId('cancel-fee-row')).toHaveTextContent('Cancel reserved slot feeNot available');
-    expect(disabled('Cancel reserved slot')).toBe(true);
-    // A refresh of every query reads the reservation again, not the fee.
+    await expect.element(page.getByTestId('cancel-fee-row')).toHaveTextContent('Cancel reserved slot feeNot availableRetry');
     await queryClient.invalidateQueries();
     await expect.poll(() => bookings.getBooking.mock.calls.length).toBe(2);
     expect(bookings.fee).toHaveBeenCalledTimes(1);
+
+    bookings.fee.mockResolvedValue(BookingCancelFee.fromJson({ id: 9, fee: null }));
+    await page.getByTestId('cancel-fee-row').getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => bookings.fee.mock.calls.length).toBe(2);
+    bookings.fee.mockResolvedValue(BookingCancelFee.fromJson({ id: 9, fee: 5_000 }));
+    await expect.poll(() => document.querySelector('ion-refresher')).not.toBeNull();
+    document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
+    await expect.element(page.getByTestId('cancel-fee-row')).toHaveTextContent('Cancel reserved slot fee5,000 points');
+    expect(bookings.fee).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['fails', () => bookings.fee.mockRejectedValue(new Error('offline'))],
+    ['comes without a fee', () => bookings.fee.mockResolvedValue(BookingCancelFee.fromJson({ id: 9, fee: null }))],
+  ])('cancels after a warning when the fee reply %s: the backend decides the refund', async (_case, arrange) => {
+    arrange();
+    bookings.getBooking.mockResolvedValue(booking(10));
+    await renderScreen(<BookingDetailPage id={9} />, { signedInAs: 7 });
+    await expect.element(page.getByTestId('cancel-fee-row')).toHaveTextContent('Not available');
+    await expect.poll(() => disabled('Cancel reserved slot')).toBe(false);
+    await button('Cancel reserved slot').click();
+    await expect.element(page.getByTestId('refund')).toHaveTextContent('The cancellation fee could not be read.');
+    await button('Confirm').click();
+    await expect.poll(() => bookings.cancel.mock.calls.length).toBe(1);
+    await expect.element(page.getByText('Cancel reserve slot successfully!')).toBeVisible();
   });
 
   it('refunds nothing of a reservation without a deposit whose fee is the default', async () => {
@@ -112,12 +136,35 @@ describe('reservation details', () => {
     await expect.element(page.getByTestId('refund')).toHaveTextContent('Refund reserved slot:0 points');
   });
 
-  it('shows the id while the reservation loads, with both buttons closed', async () => {
+  it('shows nothing of a reservation before the backend has sent it', async () => {
     bookings.getBooking.mockReturnValue(new Promise(() => {}));
     await renderScreen(<BookingDetailPage id={9} />, { signedInAs: 7 });
-    await expect.element(page.getByTestId('id-row')).toHaveTextContent('ID9');
-    expect([disabled('Cancel reserved slot'), disabled('Access Charge Box')]).toEqual([true, true]);
+    await expect.element(page.getByText('Loading...')).toBeVisible();
+    expect(document.querySelector('[data-testid="start-row"], [data-testid="deposit-row"]')).toBeNull();
     expect(api.getChargeBox).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', refusal(404, 'Reservation not found', '/reservation/9'), 'Reservation not found'],
+    ['no network', new HttpFailure('connectionError', { method: 'GET', path: '/reservation/9', hadAuthorization: true }, null, 'Failed to fetch'), 'Your internet status is current offline!'],
+  ])('shows the error state, never made-up times or fees, when the reservation cannot be read: %s', async (_name, failure, text) => {
+    bookings.getBooking.mockRejectedValue(failure);
+    await renderScreen(<BookingDetailPage id={9} />, { signedInAs: 7 });
+    await expect.element(page.getByText(text)).toBeVisible();
+    expect(document.querySelector('[data-testid="start-row"], [data-testid="deposit-row"]')).toBeNull();
+    bookings.getBooking.mockResolvedValue(booking(10));
+    await button('Try again').click();
+    await expect.element(page.getByTestId('deposit-row')).toHaveTextContent('Reserve fee20,000 points');
+  });
+
+  it('invites a signed-out user to sign in and asks the backend nothing', async () => {
+    bookings.getBooking.mockResolvedValue(booking(10));
+    const { states } = await renderScreen(<BookingDetailPage id={9} />);
+    await button('Sign in').click();
+    expect(router.calls).toEqual(['push /login']);
+    expect(bookings.getBooking).not.toHaveBeenCalled();
+    states.authState.jwToken = tokenFor(7);
+    await expect.element(page.getByTestId('id-row')).toHaveTextContent('ID9');
   });
 
   it('stays with the reservation when the cancellation fails', async () => {

@@ -1,11 +1,12 @@
 // One reservation: the connector it holds, its times, status and fee, and, while it can still be
 // cancelled, what cancelling costs. It cancels after a confirmation that shows the refund, and it
-// leads to the reserved connector's charging screen.
+// leads to the reserved connector's charging screen. The reservation is the user's own: signed
+// out, the screen invites to sign in; and nothing is shown of it before the backend has sent it.
 import { useState } from 'react';
 import { IonButton } from '@/src/late_button';
 import { useQuery } from '@tanstack/react-query';
 import { AppPage, AppPageExtension } from '@/app_page';
-import { BookingDetailExtension, BookingSlot, BookingSlotExtension, type BookingDetail } from '@/model/booking_models';
+import { BookingDetailExtension, BookingSlotExtension, type BookingDetail } from '@/model/booking_models';
 import { BookingStatusWidget } from '@/model/booking_status_widget';
 import { ChargerConnectorExtension } from '@/model/charge_box_extensions';
 import { useAppStates } from '@/state/app_states';
@@ -13,7 +14,11 @@ import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/s
 import { MyCard } from '@/src/my_card';
 import { Localized, MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
-import { MyScaffoldScrollable } from '@/src/my_scaffold';
+import { MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
+import { SignInCardBody } from '@/src/sign_in_card';
+import { useIsLogged } from '@/state/auth_state';
+import { ReadFailureBody } from '@/pages/read_failure_body';
+import { LoadingBody } from '@/pages/loading_page';
 import { pushNamed, tryGoBack } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { duplicatedMutateMessage, useMyMutation } from '@/src/use_my_mutation';
@@ -55,20 +60,28 @@ function HeadPair({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** Asks before cancelling, with the refund; true when the user confirms. */
-async function confirmCancel(refund: number): Promise<boolean> {
+/**
+ * Asks before cancelling, with the refund; true when the user confirms. With the fee unknown
+ * (null) it says so: the backend works the refund out in the end.
+ */
+async function confirmCancel(refund: number | null): Promise<boolean> {
   const answer = await showMyDialog<true>(<Localized pair={texts.confirmCancelTitle} />, {
     type: MyDialogEnum.error,
-    contentBuilder: () => (
-      <div style={{ display: 'flex', justifyContent: 'center', gap: MySize.xxs.pixels }} data-testid="refund">
-        <span style={MyTextStyle.titleMedium.of().outline}>
-          <Localized pair={texts.refund} />:
-        </span>
-        <span style={MyTextStyle.titleMedium.of().primary}>
-          {numberThousandFormat(refund)} <Localized pair={texts.points} />
-        </span>
-      </div>
-    ),
+    contentBuilder: () =>
+      refund === null ? (
+        <div style={{ ...MyTextStyle.bodyMedium.of().onSurface, textAlign: 'center' }} data-testid="refund">
+          <Localized pair={texts.refundUnknown} />
+        </div>
+      ) : (
+        <div style={{ display: 'flex', justifyContent: 'center', gap: MySize.xxs.pixels }} data-testid="refund">
+          <span style={MyTextStyle.titleMedium.of().outline}>
+            <Localized pair={texts.refund} />:
+          </span>
+          <span style={MyTextStyle.titleMedium.of().primary}>
+            {numberThousandFormat(refund)} <Localized pair={texts.points} />
+          </span>
+        </div>
+      ),
     actionDirection: 'horizontal',
     actions: (dialog) => [
       <IonButton key="confirm" onClick={() => dialog.close(true)}>
@@ -82,32 +95,63 @@ async function confirmCancel(refund: number): Promise<boolean> {
   return answer === true;
 }
 
+function FeeUnknown({ onRetry }: { onRetry: () => void }) {
+  const l10n = useMyIntl();
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: MySize.xxs.pixels }}>
+      {l10n.pick(texts.cancelFeeUnknown)}
+      <IonButton size="small" fill="clear" style={{ margin: 0 }} onClick={onRetry}>
+        {l10n.pick(texts.retry)}
+      </IonButton>
+    </span>
+  );
+}
+
 export interface BookingDetailPageProps {
   id: number;
 }
 
 export function BookingDetailPage({ id }: BookingDetailPageProps) {
   const l10n = useMyIntl();
-  const authState = useAppStates().authState;
-  const now = useNow(CLOCK_TICK_MS);
-  const [opening] = useState(() => ++openings);
+  const signedIn = useIsLogged(useAppStates().authState);
+  return <MyScaffold appBar={{ back: true, title: l10n.pick(texts.infoTitle) }} body={signedIn ? <BookingDetailBody id={id} /> : <SignInCardBody />} />;
+}
 
+function BookingDetailBody({ id }: BookingDetailPageProps) {
   const bookingQuery = useQuery({
     queryKey: [QueryKeys.bookingDetail, id, 'booking detail'],
     queryFn: () => RestApi.singleton.getBooking(id),
   });
   const booking = bookingQuery.data ?? null;
+  if (bookingQuery.isPending) return <LoadingBody />;
+  if (booking === null) return <ReadFailureBody error={bookingQuery.error ?? new Error(`No reservation ${id} in the reply`)} onRetry={() => void bookingQuery.refetch()} />;
+  return <BookingContent id={id} booking={booking} refetchBooking={() => bookingQuery.refetch()} />;
+}
+
+interface BookingContentProps {
+  id: number;
+  booking: BookingDetail;
+  refetchBooking: () => Promise<unknown>;
+}
+
+function BookingContent({ id, booking, refetchBooking }: BookingContentProps) {
+  const l10n = useMyIntl();
+  const authState = useAppStates().authState;
+  const now = useNow(CLOCK_TICK_MS);
+  const [opening] = useState(() => ++openings);
+
   const boxQuery = useQuery({
-    queryKey: [QueryKeys.chargeBoxDetail, booking?.boxId ?? null, 'booking detail'],
-    queryFn: () => (booking ? RestApi.singleton.getChargeBox(booking.boxId) : null),
+    queryKey: [QueryKeys.chargeBoxDetail, booking.boxId, 'booking detail'],
+    queryFn: () => RestApi.singleton.getChargeBox(booking.boxId),
   });
   const box = boxQuery.data ?? null;
-  const connector = booking ? connectorOf(box, booking.connectorId) : null;
+  const connector = connectorOf(box, booking.connectorId);
 
-  const status = booking ? BookingDetailExtension.statusEnum(booking) : null;
+  const status = BookingDetailExtension.statusEnum(booking);
   const cancellable = isCancellable(booking, now);
   // The fee is asked once for each status the reservation shows in this opening, and only while it
-  // can be cancelled: no retry, no refresh, so the backend is not asked again and again.
+  // can be cancelled; a refresh of every query elsewhere does not ask again. The driver asks again
+  // by pulling down or by the row's retry.
   const [feeReadFor, setFeeReadFor] = useState<string | null>(null);
   const feeQuery = useQuery({
     queryKey: [QueryKeys.bookingCancelFee, id, status, 'booking detail', opening],
@@ -121,22 +165,24 @@ export function BookingDetailPage({ id }: BookingDetailPageProps) {
   });
   const feeSettled = feeQuery.isSuccess || feeQuery.isError;
   // Once answered, the query is switched off, so that no refresh of every query reads it again.
-  if (feeSettled && status !== null && feeReadFor !== status) setFeeReadFor(status);
+  if (feeSettled && feeReadFor !== status) setFeeReadFor(status);
   const fee = feeQuery.isSuccess ? (feeQuery.data?.fee ?? null) : null;
+  const feeReading = feeQuery.isFetching || (cancellable && !feeSettled);
+  const readFeeAgain = () => (cancellable ? feeQuery.refetch() : Promise.resolve());
 
   const cancellation = useMyMutation(RestApi.singleton.removeBooking, { refreshKeys: [QueryKeys.booking] });
-  const busy = bookingQuery.isPending || cancellation.result.status === 'loading';
-  const deposit = booking?.deposit ?? RESERVATION_FEE;
+  const busy = cancellation.result.status === 'loading';
+  const deposit = booking.deposit ?? RESERVATION_FEE;
 
-  const slot = booking ? BookingDetailExtension.slot(booking) : new BookingSlot({ id: 0, userId: 0, start: now.toISOString(), end: now.toISOString() });
+  const slot = BookingDetailExtension.slot(booking);
   const start = BookingSlotExtension.startTime(slot);
   const end = BookingSlotExtension.endTime(slot);
-  const requested = booking ? readTime(booking.requestDatetime) : now;
+  const requested = readTime(booking.requestDatetime);
   const timeText = (time: Date | null) => (time ? DateTimeExtension.HmdMy(time) : '');
   const points = (value: number) => `${numberThousandFormat(value)} ${l10n.pick(texts.points)}`;
 
   const cancel = async () => {
-    if (fee === null || !(await confirmCancel(deposit - fee))) return;
+    if (!(await confirmCancel(fee === null ? null : deposit - fee))) return;
     try {
       await cancellation.mutate(id);
     } catch (failure) {
@@ -153,7 +199,7 @@ export function BookingDetailPage({ id }: BookingDetailPageProps) {
 
   const footer = (
     <div style={{ ...MyEdgeInsets.symmetricPreset(), display: 'flex', gap: MySize.sm.pixels }}>
-      <IonButton fill="outline" style={{ margin: 0, flex: 1 }} disabled={!cancellable || busy || fee === null} onClick={() => void cancel()}>
+      <IonButton fill="outline" style={{ margin: 0, flex: 1 }} disabled={!cancellable || busy || feeReading} onClick={() => void cancel()}>
         {l10n.pick(texts.cancelReservation)}
       </IonButton>
       <IonButton style={{ margin: 0, flex: 1 }} disabled={box === null || connector === null} onClick={accessBox}>
@@ -162,11 +208,7 @@ export function BookingDetailPage({ id }: BookingDetailPageProps) {
     </div>
   );
   return (
-    <MyScaffoldScrollable
-      appBar={{ back: true, title: l10n.pick(texts.infoTitle) }}
-      footer={footer}
-      onRefresh={() => Promise.all([bookingQuery.refetch(), boxQuery.refetch()])}
-    >
+    <MyScrollableBody footer={footer} onRefresh={() => Promise.all([refetchBooking(), boxQuery.refetch(), readFeeAgain()])}>
       <div style={MyEdgeInsets.symmetricPreset()}>
         <div style={{ display: 'flex', gap: 20 }} data-testid="booking-head">
           <BoxPicture />
@@ -182,14 +224,14 @@ export function BookingDetailPage({ id }: BookingDetailPageProps) {
           <InfoRow label={l10n.pick(texts.start)} value={timeText(start)} testId="start-row" />
           <InfoRow label={l10n.pick(texts.end)} value={timeText(end)} testId="end-row" />
           <InfoRow label={l10n.pick(texts.totalDuration)} value={BookingSlotExtension.durationString(slot)} testId="duration-row" />
-          <InfoRow label={l10n.pick(texts.status)} value={booking ? <BookingStatusWidget booking={booking} /> : ''} testId="status-row" />
+          <InfoRow label={l10n.pick(texts.status)} value={<BookingStatusWidget booking={booking} />} testId="status-row" />
           <InfoRow label={l10n.pick(texts.reserveAt)} value={timeText(requested)} />
           <CardDivider />
           <InfoRow label={l10n.pick(texts.reserveFee)} value={points(deposit)} testId="deposit-row" />
           {cancellable && (
             <InfoRow
               label={l10n.pick(texts.cancelFee)}
-              value={fee !== null ? points(fee) : feeQuery.isError || feeQuery.isSuccess ? l10n.pick(texts.cancelFeeUnknown) : '…'}
+              value={fee !== null ? points(fee) : feeReading ? '…' : <FeeUnknown onRetry={() => void readFeeAgain()} />}
               valueColor={MyColorScheme.error}
               testId="cancel-fee-row"
             />
@@ -198,6 +240,6 @@ export function BookingDetailPage({ id }: BookingDetailPageProps) {
         <div style={{ height: MySize.normal.pixels }} />
         <BookingRuleCard />
       </div>
-    </MyScaffoldScrollable>
+    </MyScrollableBody>
   );
 }
