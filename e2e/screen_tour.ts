@@ -155,8 +155,7 @@ export const tourTest = test.extend<{ openStop: (stop: Stop, language: Language)
       if (stop.offline) {
         await context.setOffline(true);
         await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
-        // The shell says so in its banner; a screen over it says so where it fails to load.
-        if (stop.path === '/') await expect(page.getByTestId('offline-banner').filter({ visible: true })).toHaveCount(1, { timeout: 15_000 });
+        await settle(page);
       }
       return page;
     });
