@@ -79,6 +79,8 @@ describe('theme contrast', () => {
     ['--ion-color-danger', '--ion-background-color'],
     ['--ion-color-danger', '--my-color-surface'],
     ['--my-color-warning', '--my-color-surface'],
+    // The offline notice and banner: a dark secondary colour on the light on-container colour.
+    ['--my-color-secondary-dark', '--my-color-on-secondary-container'],
   ] as const;
 
   it.each([

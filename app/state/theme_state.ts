@@ -112,8 +112,10 @@ function buildTheme(p: Palette): AppTheme {
     ...ionicColour('danger', p.error, onAccent(p.error)),
     '--my-color-primary-container': p.primaryContainer,
     '--my-color-secondary-container': p.secondaryContainer,
-    // The palette names no on-secondary-container colour: the on-secondary colour stands in.
-    '--my-color-on-secondary-container': secondary['--ion-color-secondary-contrast']!,
+    // The palette names no on-secondary-container colour: the on-secondary colour stands in. In the
+    // dark theme that one is dark, like the container itself; the light colour that reads on the
+    // container stands in there, so that this colour stays light in both themes.
+    '--my-color-on-secondary-container': p.dark ? onAccent(p.secondaryContainer)! : secondary['--ion-color-secondary-contrast']!,
     // Text on that colour: the darker of the two secondary colours reads on it in both themes.
     '--my-color-secondary-dark': luminance(p.secondary) < luminance(p.secondaryContainer) ? p.secondary : p.secondaryContainer,
     '--my-color-tertiary-container': p.tertiaryContainer,
