@@ -99,7 +99,8 @@ function App() {
             {tabs.map((tab) => (
               <Route key={tab.id} path={`/${tab.id}`} element={<TabPage title={tab.title} />} />
             ))}
-            {__PUSHED_LIST__ && <Route path="/tab1/list" element={<ListPage />} />}
+            {/* The outlet reads its children as routes: a "false" among them is none. */}
+            {(__PUSHED_LIST__ ? [<Route key="list" path="/tab1/list" element={<ListPage />} />] : []).map((route) => route)}
             <Route path="/" element={<Navigate to="/tab1" replace />} />
           </IonRouterOutlet>
           <IonTabBar slot="bottom">
