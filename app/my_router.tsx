@@ -106,7 +106,10 @@ export function preloadMainPage(): Promise<unknown> {
   return loadMainPage();
 }
 
-/** True while the splash still covers the screen, which the main route's wait does not count. */
+/**
+ * True while the splash still covers the screen: the main route's wait has not begun, and its
+ * loading page is laid out meanwhile.
+ */
 const SplashUpContext = createContext(false);
 
 /**
@@ -139,8 +142,10 @@ function MainRoute() {
       current = false;
     };
   }, [main]);
-  // After the loading page's first frame, so that the shell's drawing never holds that frame back.
-  useEffect(() => (mounting ? undefined : afterNextPaint(() => setMounting(true))), [mounting]);
+  // After the loading page's first frame, so that the shell's drawing never holds that frame back;
+  // and once the splash has gone, so that its drawing fills the route's wait rather than holding
+  // the splash up longer.
+  useEffect(() => (mounting || splashUp ? undefined : afterNextPaint(() => setMounting(true))), [mounting, splashUp]);
   const shell = mounting ? main : null;
   const shown = waited && shell !== null;
   useEffect(() => (shown ? preloadWhenIdle(likelyNextScreens) : undefined), [shown]);
@@ -320,8 +325,8 @@ export interface MyRouterProps {
   /** Told the path of the screen on top after every navigation. */
   onPathChange?: (path: string) => void;
   /**
-   * True while the splash still covers the router: the main route lays out its loading page and
-   * the shell beneath it meanwhile, and starts its wait once the splash has gone.
+   * True while the splash still covers the router: the main route lays out its loading page
+   * meanwhile, and starts its wait and the shell's drawing once the splash has gone.
    */
   splashUp?: boolean;
 }
