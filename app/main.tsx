@@ -1,25 +1,34 @@
 // The entry point: the splash stays up while the start-up sequence runs once per process, then
-// the application root (app_root.tsx) shows the router with the main route (the loading page,
-// then the shell). The root's code, React's renderer and Ionic among it, is not needed by any
-// start-up step: it loads when the splash is held, so that its evaluation fills that wait.
+// the application root shows the router with the main route (the loading page, then the shell).
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import type { QueryClient } from '@tanstack/react-query';
+import { StrictMode, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { MyEnvironment } from './my_env';
-import type { AppStates } from './state/app_states';
+import { MyRouter, preloadMainPage } from './my_router';
+import { AppStatesProvider, type AppStates } from './state/app_states';
+import { useStateQuery } from './state/my_change_notifier';
+import { followTheme } from './state/theme_document';
+import { useLanguageCode } from './state/lang_state';
+import type { RouteState } from './state/route_state';
 import { analytics, installAnalytics } from './src/analytics';
 import { captureWebLaunchLink } from './src/app_link_source';
 import { KeyValueStore } from './src/kv_store';
+import { MyDialogHost } from './src/my_dialog_host';
+import { LocalizationsProvider } from './src/my_intl';
 import { Utility } from './src/my_utility';
 import { initPushService } from './src/push_service';
 import { createQueryClient } from './src/query_client';
 import { RestApi } from './src/restapi';
-import { splashHold, type SplashHold } from './src/splash_hold';
 import { StartUpSequence } from './start_up';
+
+setupIonicReact({ mode: 'md' });
 
 async function hideSplash(): Promise<void> {
   document.getElementById('splash')?.classList.add('hidden');
@@ -33,6 +42,29 @@ installAnalytics({
   setUserId: async () => {},
   setUserProperty: async () => {},
 });
+
+/** Whether the splash hold has begun, from when the root may build the first screen beneath it. */
+interface SplashHold {
+  begin(): void;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly begun: () => boolean;
+}
+
+function splashHold(): SplashHold {
+  let begun = false;
+  const listeners = new Set<() => void>();
+  return {
+    begin() {
+      begun = true;
+      for (const listener of listeners) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    begun: () => begun,
+  };
+}
 
 function createStartUp(queryClient: QueryClient, states: AppStates, hold: SplashHold): StartUpSequence {
   return new StartUpSequence({
@@ -49,6 +81,110 @@ function createStartUp(queryClient: QueryClient, states: AppStates, hold: Splash
   });
 }
 
+const failureTexts = Object.freeze({
+  en: { title: 'The application could not start.', retry: 'Try again' },
+  vi: { title: 'Ứng dụng không thể khởi động.', retry: 'Thử lại' },
+});
+
+// A plain button in the theme's primary colour, the size of the application's filled buttons: the
+// failure page may be all there is when the network is gone, so it draws nothing that loads.
+const retryButtonStyle: CSSProperties = {
+  minHeight: 36,
+  padding: '0 16px',
+  border: 'none',
+  borderRadius: 4,
+  background: 'var(--ion-color-primary, #0054e9)',
+  color: 'var(--ion-color-primary-contrast, #ffffff)',
+  font: 'inherit',
+  fontSize: 14,
+  fontWeight: 500,
+  letterSpacing: '0.06em',
+  textTransform: 'uppercase',
+  cursor: 'pointer',
+};
+
+/** Shown when start-up fails: the reason and a retry, which resumes at the failed step. */
+function StartUpFailure({ error, language, onRetry }: { error: unknown; language: 'en' | 'vi'; onRetry: () => void }) {
+  const texts = failureTexts[language];
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <div data-testid="startup-error" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, textAlign: 'center' }}>
+          <strong>{texts.title}</strong>
+          <span style={{ color: 'var(--ion-color-medium)' }}>{error instanceof Error ? error.message : String(error)}</span>
+          <button type="button" onClick={onRetry} style={retryButtonStyle}>
+            {texts.retry}
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The route state follows the path of the screen on top. */
+function showPath(routeState: RouteState, path: string): void {
+  routeState.path = path;
+}
+
+/**
+ * The states, the theme and the active text table around the router and the dialog host; built
+ * beneath the splash while it is held (`splashUp`), when every state is set up already.
+ */
+function AppShell({ states, splashUp }: { states: AppStates; splashUp: boolean }) {
+  const language = useLanguageCode(states.langState);
+  const appName = useStateQuery(states.configState, (state) => state.config.appName);
+  useEffect(() => followTheme(states.themeState), [states.themeState]);
+  useEffect(() => {
+    document.title = appName;
+  }, [appName]);
+  return (
+    <AppStatesProvider states={states}>
+      <LocalizationsProvider locale={language}>
+        <MyRouter onPathChange={(path) => showPath(states.routeState, path)} splashUp={splashUp} />
+        <MyDialogHost />
+      </LocalizationsProvider>
+    </AppStatesProvider>
+  );
+}
+
+type StartUpStatus = { readonly state: 'running' } | { readonly state: 'done' } | { readonly state: 'failed'; readonly error: unknown };
+
+function MyApp({ startUp, states, hold }: { startUp: StartUpSequence; states: AppStates; hold: SplashHold }) {
+  const [status, setStatus] = useState<StartUpStatus>({ state: 'running' });
+  const holding = useSyncExternalStore(hold.subscribe, hold.begun);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let current = true;
+    startUp.run().then(
+      () => current && setStatus({ state: 'done' }),
+      (error: unknown) => {
+        console.debug('Start-up failed:', error);
+        if (!current) return;
+        setStatus({ state: 'failed', error });
+        void hideSplash();
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [startUp, attempt]);
+
+  let content: ReactNode = null;
+  if (status.state === 'done' || (status.state === 'running' && holding)) content = <AppShell states={states} splashUp={status.state !== 'done'} />;
+  else if (status.state === 'failed')
+    content = (
+      <StartUpFailure
+        error={status.error}
+        language={states.langState.language.code}
+        onRetry={() => {
+          setStatus({ state: 'running' });
+          setAttempt(attempt + 1);
+        }}
+      />
+    );
+  return <IonApp data-testid="app-root">{content}</IonApp>;
+}
+
 function main(): void {
   // The router starts at the main route; the address the page was opened at is the launching link.
   if (!Capacitor.isNativePlatform()) captureWebLaunchLink();
@@ -56,19 +192,15 @@ function main(): void {
   const states = Utility.singleton;
   const hold = splashHold();
   const startUp = createStartUp(queryClient, states, hold);
-  // Start-up begins at once; the view code is loaded and the root built when the splash is held,
-  // or when start-up fails, to show why.
-  const firstRun = startUp.run();
-  let root: Promise<unknown> | null = null;
-  const buildRoot = () => {
-    root ??= import('./app_root').then(({ mountAppRoot }) => mountAppRoot(queryClient, { startUp, firstRun, states, hold, hideSplash }));
-    root.catch((error: unknown) => console.debug('Application root not loaded:', error));
-  };
-  const stopWatching = hold.subscribe(() => {
-    stopWatching();
-    buildRoot();
-  });
-  firstRun.catch(buildRoot);
+  // The shell's code loads while start-up runs.
+  preloadMainPage().catch((error: unknown) => console.debug('Main page not preloaded:', error));
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <QueryClientProvider client={queryClient}>
+        <MyApp startUp={startUp} states={states} hold={hold} />
+      </QueryClientProvider>
+    </StrictMode>,
+  );
 }
 
 main();

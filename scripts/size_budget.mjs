@@ -7,8 +7,8 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The modules whose chunks load before the first screen paints, besides the entry: the application root and the main shell. */
-const START_MODULES = ['app/app_root.tsx', 'app/pages/main.tsx'];
+/** The modules whose chunks load before the first screen paints, besides the entry. */
+const START_MODULES = ['app/pages/main.tsx'];
 
 const BUDGET_FILE = resolve(import.meta.dirname, '..', 'size_budget.json');
 
