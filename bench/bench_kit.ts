@@ -114,8 +114,10 @@ export async function withBenchSides(options: { readonly blankPushedList: boolea
   try {
     console.log('Building the application and the blank tabs baseline...');
     const vite = 'node_modules/vite/bin/vite.js';
-    await run(process.execPath, [vite, 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'error']);
-    await run(process.execPath, [vite, 'build', '--config', 'bench/blank_tabs/vite.config.ts', '--outDir', blankDir, '--emptyOutDir', '--logLevel', 'error'], {
+    // Each build goes to a folder of its own, so one running for a test meanwhile does no harm.
+    const build = ['build', '--bypass-lock', '--emptyOutDir', '--logLevel', 'error'];
+    await run(process.execPath, [vite, ...build, '--outDir', appDir]);
+    await run(process.execPath, [vite, ...build, '--config', 'bench/blank_tabs/vite.config.ts', '--outDir', blankDir], {
       ...process.env,
       BLANK_PUSHED_LIST: options.blankPushedList ? '1' : '0',
     });
