@@ -32,11 +32,17 @@ async function openHistory(page: Page, tab: 'charging' | 'reserved' | 'balance' 
   await expect(shown(page.getByTestId(`history-tab-${tab}`))).toHaveAttribute('aria-selected', 'true');
 }
 
-/** Scrolls to the last row until the list holds all its rows, which take more than one page of 10. */
+/**
+ * Scrolls to the last row until the list has all its rows, which take more than one page of 10;
+ * only the rows near the screen are in the page, each telling its place in the list.
+ */
 async function pageToTheEnd(page: Page, testId: string, total: number): Promise<void> {
   await expect(async () => {
     await rows(page, testId).last().scrollIntoViewIfNeeded();
-    expect(await rows(page, testId).count()).toBe(total);
+    const last = shown(page.getByRole('listitem')).last();
+    expect(await last.getAttribute('aria-posinset')).toBe(String(total));
+    expect(await last.getAttribute('aria-setsize')).toBe(String(total));
+    await expect(last.getByTestId(testId)).toBeVisible();
   }).toPass({ timeout: 20_000 });
 }
 
@@ -58,6 +64,26 @@ test('each list pages past its first page', async ({ page }) => {
     await pageToTheEnd(page, testId, total);
     await page.screenshot({ path: `/tmp/g-history-${tab}.png` });
   }
+});
+
+test('a loaded list stays on screen, marked offline, when the network goes, and is read afresh when it is back', async ({ page, context }, testInfo) => {
+  await signInAsDemo(page);
+  await openHistory(page, 'charging');
+  await expectScreen(page, 'Charging');
+  await expect(rows(page, 'charge-row').first()).toBeVisible();
+  const firstRow = await rows(page, 'charge-row').first().textContent();
+
+  // The shell reads every list afresh when the connection changes; without a network that read fails.
+  await context.setOffline(true);
+  const notice = shown(page.getByTestId('offline-notice'));
+  await expect(notice).toContainText('Your internet status is current offline!', { timeout: 20_000 });
+  await expect(rows(page, 'charge-row').first()).toHaveText(firstRow!);
+  await expect(shown(page.getByText('Something went wrong', { exact: true }))).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('history-offline.png') });
+
+  await context.setOffline(false);
+  await expect(notice).toHaveCount(0);
+  await expect(rows(page, 'charge-row').first()).toHaveText(firstRow!);
 });
 
 test('a search by id opens that bill, and a reservation row opens its details', async ({ page }) => {
