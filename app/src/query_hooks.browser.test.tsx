@@ -110,7 +110,7 @@ describe('useDebounce', () => {
   it('runs once 300 ms after the view appears and once 300 ms after the last of quick changes', async () => {
     const onSearch = vi.fn();
     const screen = await render(<SearchBox onSearch={onSearch} />);
-    await expect.poll(() => onSearch.mock.calls.length, { timeout: 1000 }).toBe(1);
+    await expect.poll(() => onSearch.mock.calls.length).toBe(1);
     expect(onSearch).toHaveBeenLastCalledWith('');
 
     const input = screen.getByRole('textbox', { name: 'search' });
@@ -118,7 +118,7 @@ describe('useDebounce', () => {
     // busy machine, where pauses between separate typing calls could not be held that short.
     await userEvent.type(input, 'abcde');
     const lastTyped = performance.now();
-    await expect.poll(() => onSearch.mock.calls.length, { timeout: 2000 }).toBe(2);
+    await expect.poll(() => onSearch.mock.calls.length).toBe(2);
     expect(onSearch).toHaveBeenLastCalledWith('abcde');
     expect(performance.now() - lastTyped).toBeGreaterThanOrEqual(290);
   });

@@ -270,7 +270,7 @@ describe('the device camera', () => {
     await renderScreen(<ScanQrPage />, { states });
     const video = () => document.querySelector<HTMLVideoElement>('.scan-qr__video');
     // The camera was started: it either shows or told why it could not.
-    await expect.poll(() => video()?.srcObject != null || debug.mock.calls.some(([what]) => what === 'Scanner camera:'), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => video()?.srcObject != null || debug.mock.calls.some(([what]) => what === 'Scanner camera:')).toBe(true);
     await expect.element(page.getByTestId('scan-camera')).toHaveAttribute('data-ready', 'false');
     expect(document.querySelector('.scan-qr__placeholder')).not.toBeNull();
   });

@@ -191,7 +191,7 @@ describe('all reviews', () => {
     await expectScreenSeen('All reviews');
     await expectScreenSeen('Review 1');
     document.querySelector('ion-content')?.scrollToBottom(0);
-    await expect.poll(() => screen.getByTestId('review-card').elements().length, { timeout: 5000 }).toBe(11);
+    await expect.poll(() => screen.getByTestId('review-card').elements().length, ).toBe(11);
     expect(api.getStationReviews.mock.calls.map(([query]) => query)).toEqual([
       { page: 1, limit: 10, station_id: 4 },
       { page: 2, limit: 10, station_id: 4 },

@@ -145,7 +145,7 @@ describe('reservation calendar', () => {
     await expect.element(sheetMessage).toHaveTextContent('Reserved for 1.0h from 10:05 - 11:05');
     expect(continueButton().disabled).toBe(false);
     vi.setSystemTime(new Date(2030, 2, 5, 10, 6));
-    await expect.element(sheetMessage, { timeout: 8000 }).toHaveTextContent('Invalid reserved time!');
+    await expect.element(sheetMessage).toHaveTextContent('Invalid reserved time!');
     expect(continueButton().disabled).toBe(true);
   });
 
