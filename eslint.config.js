@@ -15,4 +15,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Test code is known by its name (`*.test.*`, `*.test_kit.*`) or its place (`app/src/testing/`);
+    // the product never imports it, so nothing of it reaches a build.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}', 'app/**/*.test_kit.{ts,tsx}', 'app/src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['vitest', 'vitest-browser-react', 'fast-check'].map((name) => ({ name, message: 'Test libraries are for test code only.' })),
+          patterns: [
+            { group: ['vitest/*', '@vitest/*'], message: 'Test libraries are for test code only.' },
+            { group: ['**/testing/*', '**/*.test_kit', '**/*.test_kit.*', '**/*.test', '**/*.test.*'], message: 'Product code must not import test code.' },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { currentLocation, renderShell } from './pages/main/shell_harness';
+import { currentLocation, renderShell } from './pages/main/shell.test_kit';
 import { canPop, pop, pushLocation, pushNamed, pushNamedForResult, replaceNamed } from './src/navigation';
 import { expectScreenSeen } from './src/testing/expect_screen';
 import { screenSeen } from './src/testing/true_visibility';

@@ -5,7 +5,7 @@ import { QueryKeys } from './constant';
 import { InfinityPaginationBuilder, type InfinityPaginationBuilderProps } from './infinity_pagination';
 import { MyScaffold, MyScaffoldBody } from './my_scaffold';
 import type { PageQuery, PageReply } from './paged_list_controller';
-import { renderInApp } from './screen_kit_harness';
+import { renderInApp } from './testing/screen_kit_harness';
 
 /** A backend list of `total` items named by a prefix, served page by page. */
 function backend(total: number, prefix = 'item') {

@@ -6,7 +6,7 @@ import { IonButton, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { MyScaffold, MyScaffoldScrollable, MyScrollableBody, MySafeAreaBody } from './my_scaffold';
 import { bindRouter } from './navigation';
-import { renderInApp } from './screen_kit_harness';
+import { renderInApp } from './testing/screen_kit_harness';
 
 const body = <MySafeAreaBody>content</MySafeAreaBody>;
 

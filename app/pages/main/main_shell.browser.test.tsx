@@ -8,7 +8,7 @@ import { closePaymentDialog, markPaymentDialogOpen } from '@/src/payment_dialog_
 import { dispatchChargeBoxEvent } from '@/src/socket_messages';
 import { Websocket } from '@/src/websocket_builder';
 import { LOCAL_NOTIFY_ID_KEY } from './main_wrap_widget';
-import { bookingRecord, currentLocation, pushMessage, renderShell, transactionRecord, type ShellHarness } from './shell_harness';
+import { bookingRecord, currentLocation, pushMessage, renderShell, transactionRecord, type ShellHarness } from './shell.test_kit';
 
 const shellShown = () => expect.element(page.getByTestId('main-shell')).toBeVisible();
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

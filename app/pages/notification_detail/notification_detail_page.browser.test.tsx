@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserNotification } from '@/model/user_models';
-import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet_test_harness';
+import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet.test_kit';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { inRouterOutlet } from '@/src/testing/in_router_outlet';
 import { NotificationDetail } from './notification_detail_page';

@@ -4,7 +4,7 @@ import { TopUpCreate, TopUpMethod, TopUpMethodExtension, TopUpStatus } from '@/m
 import { HttpFailure } from '@/src/http_failure';
 import { closePaymentDialog, paymentDialogOpen } from '@/src/payment_dialog_open';
 import { paidResultCode, TopUpPage } from './top_up_page';
-import { deferred, renderWalletPage, type FakeApi, type WalletHarnessOptions } from './wallet_test_harness';
+import { deferred, renderWalletPage, type FakeApi, type WalletHarnessOptions } from './wallet.test_kit';
 
 const created = (links: { deeplink?: string | null; pay_url?: string | null; qr_code_url?: string | null }, id = 71) => TopUpCreate.fromJson({ id, pay_action: { id: 5, ...links } });
 const statusOf = (statusId: number, id = 71) => TopUpStatus.fromJson({ id, user_id: 1, payment_status_id: statusId });

@@ -15,7 +15,7 @@ import type { LocationUtility } from '@/src/location_utility';
 import { LocalizationsProvider } from '@/src/my_intl';
 import { RestResponsePagination } from '@/src/rest_decoders';
 import type { MapElement } from '@/src/vector_map';
-import { deferred } from '@/pages/top_up/wallet_test_harness';
+import { deferred } from '@/pages/top_up/wallet.test_kit';
 import { ChargeStationsPage, type StationMapServices } from './charge_stations_page';
 
 const plainStyle = `data:application/json,${encodeURIComponent(JSON.stringify({ version: 8, sources: {}, layers: [{ id: 'land', type: 'background', paint: { 'background-color': '#EEF0EA' } }] }))}`;

@@ -8,7 +8,7 @@ import { NewsFeeds } from '@/model/news_models';
 import { PointHistory } from '@/model/point_models';
 import { MyPagination } from '@/model/response_models';
 import { User } from '@/model/user_models';
-import { renderWalletPage, type FakeApi, type WalletHarnessOptions } from '@/pages/top_up/wallet_test_harness';
+import { renderWalletPage, type FakeApi, type WalletHarnessOptions } from '@/pages/top_up/wallet.test_kit';
 import { installAnalytics, noAnalytics, type Analytics } from '@/src/analytics';
 import { RestResponsePagination } from '@/src/rest_decoders';
 import { expectScreenSeen } from '@/src/testing/expect_screen';

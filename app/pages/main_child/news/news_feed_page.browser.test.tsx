@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NewsFeed, NewsFeeds } from '@/model/news_models';
 import chargerBoxPicture from '@/pages/main_child/charger_child/box_detail/charger_box.svg';
-import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet_test_harness';
+import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet.test_kit';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { inRouterOutlet } from '@/src/testing/in_router_outlet';
 import { NewsFeedPage } from './news_feed_page';

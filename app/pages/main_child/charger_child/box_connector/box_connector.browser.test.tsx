@@ -18,7 +18,7 @@ import {
   statusEvent,
   transactionRecord,
   type FakeBackend,
-} from './screen_test_kit';
+} from './screen.test_kit';
 
 const USER = 7;
 const OTHER = 8;

@@ -4,9 +4,9 @@ import { ChargerStation, type ChargerBox } from '@/model/charger_models';
 import { GeoPosition } from '@/model/geo_position';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { Websocket } from '@/src/websocket_builder';
-import { configure, deferred, recordedRouter, socketEvent, statusEvent, tokenFor } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
+import { configure, deferred, recordedRouter, socketEvent, statusEvent, tokenFor } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
 import { ChargeStation } from './charge_station';
-import { listedBox, page, renderRouted, stationBackend, stationRecord } from './station_test_kit';
+import { listedBox, page, renderRouted, stationBackend, stationRecord } from './station.test_kit';
 
 let api: ReturnType<typeof stationBackend>;
 let router: ReturnType<typeof recordedRouter>;

@@ -4,7 +4,7 @@ import { CarBrand, CarModel, CarSeries } from '@/model/car_models';
 import { HttpFailure } from '@/src/http_failure';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { inRouterOutlet } from '@/src/testing/in_router_outlet';
-import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet_test_harness';
+import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet.test_kit';
 import { UserVehicleAddPage } from './user_vehicle_add_page';
 
 const brands = [CarBrand.fromJson({ id: 1, name: 'VinFast' }), CarBrand.fromJson({ id: 2, name: 'Tesla' }), CarBrand.fromJson({ id: 3, name: 'Hyundai' })];

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { page } from 'vitest/browser';
 import { BookingBox } from '@/model/booking_models';
 import { RestApi } from '@/src/restapi';
-import { configure, fakeBackend, recordedRouter, renderScreen } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
+import { configure, fakeBackend, recordedRouter, renderScreen } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
 import { BookingCalender } from './booking_calendar';
 
 let router: ReturnType<typeof recordedRouter>;
