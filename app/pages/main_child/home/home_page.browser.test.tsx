@@ -13,7 +13,7 @@ import { installAnalytics, noAnalytics, type Analytics } from '@/src/analytics';
 import { RestResponsePagination } from '@/src/rest_decoders';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { KeyValueStore, memoryBackend } from '@/src/kv_store';
-import type { HomeTabActions } from '@/pages/main/home_tab';
+import type { HomeTabActions } from './home_tab_actions';
 import { HomePage } from './home_page';
 import { UpdatePrompt } from './update_prompt';
 import type { UpdateSource } from './update_check';
