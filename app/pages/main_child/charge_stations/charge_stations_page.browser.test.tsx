@@ -62,7 +62,7 @@ const lineEnd = async () => (await features('direction_line'))?.[0]?.geometry.co
 describe('station map tab', () => {
   it('with no stations draws the position only, selects nothing and offers no previous / next', async () => {
     await openTab({});
-    await expect.poll(() => features('symbol_current'), { timeout: 10_000 }).toHaveLength(1);
+    await expect.poll(() => features('symbol_current')).toHaveLength(1);
     expect(await features('symbol_charge')).toEqual([]);
     expect((await features('symbol_current'))![0]!.geometry.coordinates).toEqual([DEFAULT_POSITION.longitude, DEFAULT_POSITION.latitude]);
     expect(page.getByRole('button', { name: 'Next station' }).query()).toBeNull();
@@ -78,7 +78,7 @@ describe('station map tab', () => {
       return answer.promise;
     });
     await openTab({ getStations: async () => reply([station(1), station(2), station(3)]), getDirection });
-    await expect.poll(sizes, { timeout: 10_000 }).toEqual([0.65, 0.5, 0.5]);
+    await expect.poll(sizes).toEqual([0.65, 0.5, 0.5]);
     await expect.poll(() => replies.has(1)).toBe(true);
     const towards = (id: number) => [new GeoPosition(10.7, 106.6), stationPlace(id)];
 
@@ -101,7 +101,7 @@ describe('station map tab', () => {
   it('starts a new list at its first station and removes the markers it no longer has', async () => {
     let list = [1, 2, 3, 4, 5].map(station);
     const { locationState } = await openTab({ getStations: async () => reply(list) });
-    await expect.poll(sizes, { timeout: 10_000 }).toHaveLength(5);
+    await expect.poll(sizes).toHaveLength(5);
     await page.getByRole('button', { name: 'Previous station' }).click();
     await expect.poll(sizes).toEqual([0.5, 0.5, 0.5, 0.5, 0.65]);
 

@@ -31,7 +31,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('reservation screens through the route table', { timeout: 40_000 }, () => {
+describe('reservation screens through the route table', () => {
   it('shows the details once the reservation arrives', async () => {
     const reply = deferred<BookingDetail | null>();
     vi.spyOn(RestApi.singleton, 'getBooking').mockReturnValue(reply.promise);
