@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { contentPolicy } from './scripts/content_policy.ts';
 import { iconsWithImporter } from './scripts/icons_with_importer.ts';
 
 const chromium = findChromium();
@@ -29,7 +30,7 @@ const ionicCoreComponents = [
 export default defineConfig({
   // Relative base so the same build serves from a web host and from a native shell.
   base: './',
-  plugins: [react(), iconsWithImporter()],
+  plugins: [react(), iconsWithImporter(), contentPolicy()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion),
     'import.meta.env.VITE_APP_BUILD_NUMBER': JSON.stringify(buildNumber),

@@ -28,7 +28,8 @@ import { createQueryClient } from './src/query_client';
 import { RestApi } from './src/restapi';
 import { StartUpSequence } from './start_up';
 
-setupIonicReact({ mode: 'md' });
+// The back button is the application's own (src/native_back): Ionic's would move a second time.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 async function hideSplash(): Promise<void> {
   document.getElementById('splash')?.classList.add('hidden');
@@ -110,6 +111,18 @@ function AppShell({ states }: { states: AppStates }) {
   useEffect(() => {
     document.title = appName;
   }, [appName]);
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return undefined;
+    let removal: (() => void) | undefined;
+    let current = true;
+    void import('./src/native_back').then(({ listenToBackButton }) => {
+      if (current) removal = listenToBackButton(() => states.routeState.isMainPage);
+    });
+    return () => {
+      current = false;
+      removal?.();
+    };
+  }, [states.routeState]);
   return (
     <AppStatesProvider states={states}>
       <LocalizationsProvider locale={language}>

@@ -118,6 +118,19 @@ describe('route table', () => {
     await expect.element(page.getByText('Not found your request!')).not.toBeInTheDocument();
   });
 
+  it('opens a screen meant to replace the main shell over it, so that back returns to the shell', async () => {
+    await renderShell();
+    await visible('main-shell');
+    const shell = page.getByTestId('main-shell').element();
+    replaceNamed('AppPage.upcoming');
+    await upcomingShown();
+    expect(canPop()).toBe(true);
+    pop();
+    await expect.poll(currentLocation).toBe('/');
+    await expectScreenSeen('Home');
+    expect(page.getByTestId('main-shell').element()).toBe(shell);
+  });
+
   it('refuses a route name that names no screen', async () => {
     await renderShell();
     await visible('main-shell');

@@ -16,15 +16,19 @@ import { Suspense, lazy, memo, useEffect, useLayoutEffect, useMemo, useRef, useS
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
+import { defaultRoutePath } from './app_page';
 import { ErrorPage } from './pages/error_page';
 import { LoadingPage } from './pages/loading_page';
 import { UpComingPage } from './pages/upcoming_page';
 import { afterNextPaint } from './src/after_next_paint';
 import { launchAddressFor } from './src/app_link_source';
-import { bindRouter, locationChanged, pushLocation } from './src/navigation';
+import { closeOverlaysOnBack } from './src/back_closes_overlay';
+import { closeTopOverlay, screenMoving, screenShown } from './src/dialog_stack';
+import { bindRouter, locationChanged, pushLocation, routerPlaceNow } from './src/navigation';
 import { openOutsideEntriesThrough, routerPlace } from './src/outside_entries';
 import { RootWrapWidget } from './src/root_wrapper';
 import { RouteFrame } from './src/route_frame';
+import { ScreenBoundary } from './src/screen_boundary';
 import { RouteParameterError, RouteQuery } from './src/route_query';
 import { readRouteArguments, routePattern, routedPages, type RouteArguments, type RoutedPage } from './src/route_table';
 import { followHistory, type HistoryMove, type StackedScreen } from './src/screen_stack';
@@ -230,7 +234,11 @@ function RouteScreen({ page }: { page: RoutedPage }) {
         layers={path.screens.map((screen, index) => ({
           id: screen.id,
           shown: index === top,
-          content: <ScreenLayer page={page} pathname={own.pathname} search={screen.search} pathParameters={own.pathParameters} />,
+          content: (
+            <ScreenBoundary>
+              <ScreenLayer page={page} pathname={own.pathname} search={screen.search} pathParameters={own.pathParameters} />
+            </ScreenBoundary>
+          ),
         }))}
       />
     </RootWrapWidget>
@@ -265,16 +273,31 @@ function NavigationBinder({ onPathChange }: { onPathChange?: (path: string) => v
   useEffect(
     () =>
       bindRouter({
-        push: (target) => latest.current.push(target, 'forward', 'push'),
-        replace: (target) => latest.current.push(target, 'forward', 'replace'),
-        goBack: () => latest.current.goBack(),
+        push: (target) => {
+          screenMoving();
+          latest.current.push(target, 'forward', 'push');
+        },
+        replace: (target) => {
+          screenMoving();
+          // The main shell is never replaced: with nothing beneath the screen put in its place,
+          // back would leave the application.
+          latest.current.push(target, 'forward', latest.current.routeInfo.pathname === defaultRoutePath ? 'push' : 'replace');
+        },
+        goBack: () => {
+          screenMoving();
+          latest.current.goBack();
+        },
         canGoBack: () => latest.current.canGoBack(),
-        navigateRoot: (target) => latest.current.navigateRoot(target),
+        navigateRoot: (target) => {
+          screenMoving();
+          latest.current.navigateRoot(target);
+        },
       }),
     [],
   );
   useEffect(() => {
     locationChanged(historyPlace(), location.key, navigationType === 'PUSH');
+    screenShown(location.key);
   }, [location, navigationType]);
   useEffect(() => {
     onPathChange?.(location.pathname);
@@ -288,11 +311,19 @@ export interface MyRouterProps {
 }
 
 /**
- * Opens the history entries made without the router as pushes. It sits ahead of the router, so
- * its layout effect runs first and its listener hears every pop before the router's.
+ * Opens the history entries made without the router as pushes, and lets back close the top
+ * dialog before it moves a screen. It sits ahead of the router, so its layout effect runs first
+ * and its listeners hear every pop before the router's.
  */
 function OutsideEntryRouting() {
-  useLayoutEffect(() => openOutsideEntriesThrough(pushLocation), []);
+  useLayoutEffect(() => {
+    const removeOutside = openOutsideEntriesThrough(pushLocation);
+    const removeOverlayBack = closeOverlaysOnBack({ closeTop: closeTopOverlay, routerAt: routerPlaceNow });
+    return () => {
+      removeOverlayBack();
+      removeOutside();
+    };
+  }, []);
   return null;
 }
 

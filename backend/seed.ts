@@ -166,7 +166,8 @@ function week(from: string, to: string, holiday: boolean, sunday?: { from: strin
 const CITY = 'Thành phố Hồ Chí Minh';
 
 export function seedStations(): StationRow[] {
-  const allDay = week('00:00:00', '23:59:59', true);
+  // Opening hours carry the stations' own offset: a bare time of day is read as UTC by the app.
+  const allDay = week('00:00:00+07', '23:59:59+07', true);
   return [
     {
       id: 1,
@@ -221,7 +222,7 @@ export function seedStations(): StationRow[] {
       latitude: 10.774,
       longitude: 106.7038,
       images: ['station-5.svg'],
-      working_days: week('06:00:00', '22:00:00', false),
+      working_days: week('06:00:00+07', '22:00:00+07', false),
     },
   ];
 }

@@ -204,3 +204,35 @@ test("another driver's slot across midnight shows on both of its days", async ({
   await tiles(page).click();
   await expectScreen(page, 'Reserved slots');
 });
+
+test('a fee that failed once is read again from the row, and a fee that stays unknown does not block the cancellation', async ({ page }) => {
+  await signIn(page);
+  // The network drops the first fee request of reservation 1, and every one of reservation 2.
+  let dropped = 0;
+  await page.route(/\/reservation\/1\/cancel-request$/, (route) => (dropped++ === 0 ? route.abort('internetdisconnected') : route.continue()));
+  await page.route(/\/reservation\/2\/cancel-request$/, (route) => route.abort('internetdisconnected'));
+
+  await openInApp(page, '/booking_detail?id=1');
+  await expectScreen(page, 'Reserved slot information');
+  const details = screenOnTop(page);
+  const feeRow = details.getByTestId('cancel-fee-row');
+  await expect(feeRow).toHaveText('Cancel reserved slot feeNot availableRetry');
+  await snap(page, 'fee-unknown');
+  await feeRow.getByRole('button', { name: 'Retry' }).click();
+  // Within three hours of its start: half the deposit.
+  await expect(feeRow).toHaveText('Cancel reserved slot fee10,000 points');
+  await details.getByRole('button', { name: 'Back' }).first().click();
+
+  await openInApp(page, '/booking_detail?id=2');
+  await expectScreen(page, 'Reserved slot information');
+  // The screen of the first reservation stays hidden in the same frame.
+  const other = screenOnTop(page);
+  await expect(shown(other.getByTestId('cancel-fee-row'))).toContainText('Not available');
+  await shown(other.getByRole('button', { name: 'Cancel reserved slot' })).click();
+  await expect(dialog(page).getByTestId('refund')).toHaveText('The cancellation fee could not be read. The refund will be worked out when the reservation is cancelled.');
+  await snap(page, 'cancel-fee-unknown');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await closeDialog(page, 'Cancel reserve slot successfully!');
+  // Early enough: the backend gave the whole deposit back.
+  await expectBalance(page, '270,000 points');
+});

@@ -118,7 +118,12 @@ test('a notification marked read loses its badge and opens its detail; "Mark all
   await expect(rows(page, 'notification-row')).toHaveCount(0);
 });
 
-test('a hostile notification body shows only its text and safe links', async ({ page }) => {
+test('a hostile notification body shows only its text and safe links, which open outside the app', async ({ page, context }, testInfo) => {
+  await context.route(/^https:\/\/evcharge\.example\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside page</p>' }));
+  const tracked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('tracker.invalid')) tracked.push(request.url());
+  });
   await signInAsDemo(page);
   await page.evaluate((id) => {
     window.location.hash = `/notification_detail?id=${id}`;
@@ -133,7 +138,18 @@ test('a hostile notification body shows only its text and safe links', async ({ 
   await expect(fair).toHaveAttribute('rel', 'noopener noreferrer');
   await content.getByText('Open details').click();
   expect(await page.evaluate(() => (window as unknown as { __hostile?: string }).__hostile)).toBeUndefined();
-  await page.screenshot({ path: test.info().outputPath('g-notification-hostile.png') });
+  // A link drawn in SVG opens in a context of its own; the app stays where it was.
+  const appAt = page.url();
+  const outside = page.waitForEvent('popup');
+  await content.getByText('See the map').click();
+  const opened = await outside;
+  await expect(opened).toHaveURL('https://evcharge.example/map');
+  expect(await opened.evaluate(() => window.opener)).toBeNull();
+  await opened.close();
+  expect(page.url()).toBe(appAt);
+  await expectScreen(page, 'Thanks for your patience.');
+  expect(tracked).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('notification-hostile.png') });
 });
 
 test('the news page lists every article', async ({ page }) => {

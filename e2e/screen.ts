@@ -14,6 +14,18 @@ export const screenOnTop = (page: Page) => screensShown(page).last();
  */
 export async function expectScreen(page: Page, text: string | null = null, timeout = 15_000): Promise<void> {
   await expect.poll(() => page.evaluate(screenSeen, text).then((seen) => seen.reason), { timeout, message: `screen on top${text ? ` showing "${text}"` : ''}` }).toBe('');
+  expect(await refusedByContentPolicy(page), 'refused by the content policy').toEqual([]);
+}
+
+/**
+ * What the content policy kept from the application in the page so far, as the browser reported
+ * it. An event handler in a backend's HTML is refused already while the sanitiser reads the markup
+ * (before it drops the handler): that is the policy at work, not the application held back.
+ */
+export async function refusedByContentPolicy(page: Page): Promise<string[]> {
+  return (await page.consoleMessages())
+    .map((message) => message.text())
+    .filter((text) => text.includes('Content Security Policy') && !text.startsWith('Executing inline event handler'));
 }
 
 /** Opens an in-app location the way a link inside the page would, without reloading the page. */

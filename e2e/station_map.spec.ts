@@ -151,11 +151,52 @@ test.describe('with the position granted', () => {
     await expectScreen(page);
   });
 
+  test('frames the first station clear of the overlays, and keeps a chosen station and the camera as the driver moves', async ({ page, context }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openStationsTab(page);
+    await waitForMap(page, (s) => s.markers.length === 5 && s.loaded && !s.moving);
+    // The selected marker and the position dot are drawn on the map, not under a card or a button.
+    const covered = await page.evaluate(async () => {
+      const element = [...document.querySelectorAll('[data-testid="vector-map"]')].find((e) => e.getBoundingClientRect().width > 0) as HTMLElement & { vectorMap: MapLibreMap };
+      const map = element.vectorMap;
+      const box = element.getBoundingClientRect();
+      const points = await Promise.all(
+        ['symbol_charge', 'symbol_current'].map(async (id) => {
+          const data = (await map.getSource<GeoJSONSource>(id)!.getData()) as { features: { properties: { size?: number }; geometry: { coordinates: [number, number] } }[] };
+          const feature = data.features.find((f) => id === 'symbol_current' || f.properties.size === 0.65)!;
+          return map.project(feature.geometry.coordinates);
+        }),
+      );
+      // The marker stands on its point: its middle lies a little above it.
+      return points.map((at, index) => document.elementFromPoint(box.left + at.x, box.top + at.y - (index === 0 ? 10 : 0))?.tagName);
+    });
+    expect(covered).toEqual(['CANVAS', 'CANVAS']);
+    await page.screenshot({ path: test.info().outputPath('framed.png') });
+
+    await page.getByRole('button', { name: 'Next station' }).locator('visible=true').click();
+    const chosen = await waitForMap(page, (s) => s.markers[1]?.size === 0.65 && s.loaded && !s.moving);
+    // The picture's button is named after the station.
+    const name = (await visibleCard(page).locator('button[aria-label]').first().getAttribute('aria-label'))!;
+    // The driver moves on by some 200 m: a new list around the new position.
+    const asked = page.waitForRequest((request) => request.url().includes('/charge-stations?') && request.url().includes('latitude=10.797'));
+    await context.setGeolocation({ latitude: 10.797, longitude: 106.7217 });
+    await page.locator('ion-card').filter({ hasText: 'Your location' }).locator('visible=true').click();
+    await asked;
+    await waitForMap(page, (s) => s.current?.[1] === 10.797 && s.loaded && !s.moving);
+    await expect(visibleCard(page).locator('button[aria-label]').first()).toHaveAttribute('aria-label', name);
+    const after = await waitForMap(page, (s) => s.loaded && !s.moving);
+    expect(after.center).toEqual(chosen.center);
+    expect(after.zoom).toBe(chosen.zoom);
+  });
+
   test('search text and a kW filter narrow the list; the chosen station is selected on the map', async ({ page }) => {
     await openStationsTab(page);
     await waitForMap(page, (s) => s.markers.length === 5);
     await page.getByTestId('station-search-entry').locator('visible=true').click();
     await expectScreen(page, 'Charge stations list');
+    // The search field takes the focus as the list opens, each time it opens.
+    // (Ionic's scroll assist clones the field for a moment as it takes the focus.)
+    await expect(page.getByRole('textbox', { name: 'Searching...' }).first()).toBeFocused();
     await expect(page.getByTestId('station-result').first()).toBeVisible();
     const allRows = await page.getByTestId('station-result').count();
     expect(allRows).toBe(5);
@@ -186,6 +227,9 @@ test.describe('with the position granted', () => {
     await expect(visibleCard(page)).toContainText('Landmark');
     const state = await waitForMap(page, (s) => s.markers.some((m) => m.size === 0.65));
     expect(state.markers.filter((m) => m.size === 0.65)).toHaveLength(1);
+    await page.getByTestId('station-search-entry').locator('visible=true').click();
+    await expectScreen(page, 'Charge stations list');
+    await expect(page.getByRole('textbox', { name: 'Searching...' }).first()).toBeFocused();
   });
 });
 

@@ -13,8 +13,8 @@ const STATION = { id: 1, name: 'EV Charge Vincom Đồng Khởi', address: '72 L
 /** The busy connector with users 3 and 4 queued. */
 const QUEUE = { boxId: 'EVB-DK-01', connectorId: 2 } as const;
 
-// Opening hours are sent as UTC times of day: in UTC they read as sent.
-test.use({ locale: 'en-US', timezoneId: 'UTC', permissions: ['geolocation'], geolocation: { latitude: 10.7769, longitude: 106.7009 } });
+// A phone in Vietnam: the stations' opening hours carry its offset, so they read as sent.
+test.use({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', permissions: ['geolocation'], geolocation: { latitude: 10.7769, longitude: 106.7009 } });
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -87,6 +87,24 @@ test('a station shows its details, its rating and its opening hours', async ({ p
   await page.screenshot({ path: test.info().outputPath('c-station-info.png') });
 });
 
+test("a station's opening hours read as its own clock says, whatever the phone's zone", async ({ browser }) => {
+  for (const [timezoneId, monday, sunday] of [
+    ['Asia/Ho_Chi_Minh', 'Monday8:00 AM - 10:00 PM', 'Sunday9:00 AM - 10:00 PM'],
+    ['Asia/Tokyo', 'Monday10:00 AM - 12:00 AM', 'Sunday11:00 AM - 12:00 AM'],
+  ] as const) {
+    const context = await browser.newContext({ locale: 'en-US', timezoneId });
+    const page = await context.newPage();
+    await page.goto('/#/');
+    await openInApp(page, '/charge_station?id=4');
+    await expectScreen(page, 'EV Charge Crescent Mall');
+    const info = await openTab(screenOnTop(page), 'Station status');
+    const days = info.getByTestId('working-day');
+    await expect(days.first()).toHaveText(monday);
+    await expect(days.nth(6)).toHaveText(sunday);
+    await context.close();
+  }
+});
+
 test('a station that cannot be read keeps its loading look, with its tabs there', async ({ page }) => {
   await page.goto('/#/');
   await openInApp(page, '/charge_station?id=99');
@@ -155,6 +173,32 @@ test('a driver joins the queue of a busy connector, sees the own place, and leav
   await expect(queue.getByRole('button', { name: 'Check-in', exact: true })).toBeVisible();
 });
 
+test("from a busy connector a driver reaches its queue in taps, from the box details and from the charging screen", async ({ page }) => {
+  // Signed out: the station's busy connector, its details, its queue, which asks for a sign-in.
+  await page.goto('/#/');
+  await openStation(page);
+  const busy = boxCard(page, QUEUE.boxId).getByTestId('connector-row').nth(1);
+  await expect(statusOf(busy)).toHaveAttribute('data-status', 'using');
+  await busy.click();
+  await expectScreen(page, 'Charge box detail');
+  await screenOnTop(page).getByRole('button', { name: 'Join the queue' }).click();
+  await expectScreen(page, 'List queues');
+  await expect(screenOnTop(page).getByTestId('check-in-card')).toHaveCount(2);
+  await page.screenshot({ path: test.info().outputPath('c-queue-from-box.png') });
+  await screenOnTop(page).getByRole('button', { name: 'Check-in', exact: true }).click();
+  await fillSignIn(page, CHARGING_ACCOUNT);
+  await expectScreen(page, 'List queues');
+
+  // Signed in, the charging screen of the same connector tells it is taken and offers the queue.
+  await openInApp(page, `/box_connector?boxId=${QUEUE.boxId}&connectorId=${QUEUE.connectorId}`);
+  await expectScreen(page, 'Sorry, current charge box is using by another!');
+  await screenOnTop(page).getByRole('button', { name: 'Join the queue' }).click();
+  await expectScreen(page, 'List queues');
+  const queue = screenOnTop(page);
+  await queue.getByRole('button', { name: 'Check-in', exact: true }).click();
+  await expect(queue.getByTestId('check-in-card').filter({ hasText: '(You)' })).toContainText('Next 2 turns');
+});
+
 test('a signed-in driver posts a review and sees the summary and the list refreshed', async ({ page, request }) => {
   // Eleven reviews: more than the tab shows, so it offers all of them.
   await control(request, 'reviews', { station_id: STATION.id, count: 7 });
@@ -192,6 +236,22 @@ test('a signed-in driver posts a review and sees the summary and the list refres
   await all.getByTestId('review-card').nth(9).scrollIntoViewIfNeeded();
   await expect(all.getByTestId('review-card')).toHaveCount(12);
   await page.screenshot({ path: test.info().outputPath('c-all-reviews.png') });
+});
+
+test('a review that cannot be posted is told over the review dialog, which it dims', async ({ page }) => {
+  await signIn(page, DEMO);
+  const station = await openStation(page);
+  await page.route(/\/charge-stations\/review$/, (route) => (route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue()));
+  await station.getByTestId('station-header').getByTestId('review-button').click();
+  const review = dialog(page).first();
+  await expect(review.getByText('Review station')).toBeVisible();
+  await review.getByRole('button', { name: '4', exact: true }).click();
+  await review.getByRole('button', { name: 'Post review' }).click();
+  await expect(dialog(page)).toHaveCount(2);
+  const dimming = () => dialog(page).nth(1).evaluate((modal) => Number(getComputedStyle(modal.shadowRoot!.querySelector('ion-backdrop')!).opacity));
+  await expect.poll(dimming).toBeGreaterThan(0.2);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await page.screenshot({ path: test.info().outputPath('review-error.png') });
 });
 
 test('signed out, the review button leads to sign-in and back to the station', async ({ page }) => {

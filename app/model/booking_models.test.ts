@@ -70,7 +70,17 @@ describe('slot times', () => {
     expect(BookingSlotExtension.durationString(twoHours)).toBe('2h');
   });
 
-  it('rounds both ends before taking the difference', () => {
+  it.each([
+    ['2026-12-21T03:00:00', '2026-12-21T03:59:59', 60, '1h'],
+    ['2026-12-21T03:00:30', '2026-12-21T04:00:29', 60, '1h'],
+    ['2026-12-21T03:00:10', '2026-12-21T04:00:09', 60, '1h'],
+    ['2026-12-21T03:00:45', '2026-12-21T04:30:44', 90, "1h 30'"],
+  ])('a slot stored from %s to %s lasts %i minutes, whatever its seconds', (start, end, minutes, text) => {
+    expect(BookingSlotExtension.diffMinutes(slot(start, end))).toBe(minutes);
+    expect(BookingSlotExtension.durationString(slot(start, end))).toBe(text);
+  });
+
+  it('rounds both ends to the minute for display', () => {
     expect(BookingSlotExtension.diffMinutes(slot('2026-12-21T03:00:00', '2026-12-21T03:30:29'))).toBe(30);
     expect(clock(BookingSlotExtension.startTime(slot('2026-12-21T03:00:40', '2026-12-21T04:00:00')))).toBe('10:01:40');
   });

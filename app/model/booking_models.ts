@@ -52,12 +52,17 @@ export type BookingStatusEnum = EnumValue<typeof BookingStatusEnum>;
 
 // A time text that cannot be read gives no time rather than an error, so one bad reservation
 // cannot take a whole screen down.
-function localSlotTime(text: string): Date | null {
+function storedSlotTime(text: string): Date | null {
   try {
-    return DateTimeExtension.roundTime(parseDateTime(text));
+    return parseDateTime(text);
   } catch {
     return null;
   }
+}
+
+function localSlotTime(text: string): Date | null {
+  const time = storedSlotTime(text);
+  return time && DateTimeExtension.roundTime(time);
 }
 
 export const BookingSlotExtension = {
@@ -67,12 +72,16 @@ export const BookingSlotExtension = {
   /** The end in local time, rounded to the nearest minute; null when unreadable. */
   endTime: (slot: BookingSlot): Date | null => localSlotTime(slot.end),
 
-  /** Whole minutes from start to end; 0 when a time is unreadable. */
+  /**
+   * The slot's length in minutes, to the nearest minute; 0 when a time is unreadable. Taken from
+   * the times as stored, not from the two rounded ends: a stored end lies a second before the
+   * chosen one, and rounding each end apart could lose a minute.
+   */
   diffMinutes(slot: BookingSlot): number {
-    const start = BookingSlotExtension.startTime(slot);
-    const end = BookingSlotExtension.endTime(slot);
+    const start = storedSlotTime(slot.start);
+    const end = storedSlotTime(slot.end);
     if (start === null || end === null) return 0;
-    return Math.trunc((end.getTime() - start.getTime()) / 60_000);
+    return Math.round((end.getTime() - start.getTime()) / 60_000);
   },
 
   /** Such as "1h 30'", "2h" or " 45'"; empty for no length. */

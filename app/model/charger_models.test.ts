@@ -27,7 +27,7 @@ interface Reader {
   fromJson(json: unknown): { equals(other: unknown): boolean };
 }
 
-const reviewPoint = { score: 5.5, score_count: 12 };
+const reviewPoint = { score: 4.5, score_count: 12 };
 const reviewSummary = { count: 20, point_avg: 4.25, point_list: [reviewPoint, { score: null, score_count: null }] };
 const workingDay = { day: 'Thứ hai', from: '07:00:00+07', to: '22:00:00', status: true, day_code: 'monday' };
 const workingTime = { details: [workingDay, { ...workingDay, day_code: 'holiday', status: false }], status: true };

@@ -1,7 +1,7 @@
 // Charging stations and their charge boxes, connectors, plug types and tariffs as the backend
 // serves them. A station lists its boxes and a box names its station, so the two families read
 // each other to whatever depth a reply nests them.
-import { bool, def, defineEnum, defineRecord, double, enumOf, int, list, opt, rec, req, string } from './record_kit';
+import { bool, count, def, defineEnum, defineRecord, double, enumOf, int, list, nonNegative, opt, rating, rec, req, string } from './record_kit';
 import type { EnumValue, Kind } from './record_kit';
 
 /** A charge box's connection state; the socket channel reports it too. */
@@ -39,13 +39,13 @@ export type ConnectorHumaneStatus = EnumValue<typeof ConnectorHumaneStatus>;
 // Stations
 
 export class ReviewPoint extends defineRecord('ReviewPoint', {
-  score: opt('score', double),
-  count: opt('score_count', int),
+  score: opt('score', rating),
+  count: opt('score_count', count),
 }) {}
 
 export class ReviewSummary extends defineRecord('ReviewSummary', {
-  count: opt('count', int),
-  point: opt('point_avg', double),
+  count: opt('count', count),
+  point: opt('point_avg', rating),
   list: opt('point_list', list(rec(() => ReviewPoint))),
 }) {}
 
@@ -80,7 +80,7 @@ export class ChargerStationImage extends defineRecord('ChargerStationImage', {
 }) {}
 
 export class ChargerCategory extends defineRecord('ChargerCategory', {
-  count: opt('count', int),
+  count: opt('count', count),
   id: def('category_id', int, 0),
   label: def('category_label', string, ''),
 }) {}
@@ -180,8 +180,8 @@ export class ChargerStation extends defineRecord('ChargerStation', {
   latitude: opt('location_latitude', double),
   longitude: opt('location_longitude', double),
   /** Kilometres from the position sent with the request. */
-  distance: opt('distance', double),
-  distanceInMeters: opt('distance_in_meters', double),
+  distance: opt('distance', nonNegative),
+  distanceInMeters: opt('distance_in_meters', nonNegative),
   images: opt('images', list(rec(() => ChargerStationImage))),
   reviewSummary: opt('review_summary', rec(() => ReviewSummary)),
   customer: opt('customer', rec(() => ChargerCustomer)),

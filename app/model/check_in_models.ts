@@ -1,5 +1,5 @@
 // The check-in queue of a busy connector: its entries, and the signed-in user's own place.
-import { defineRecord, int, opt, rec, req, string } from './record_kit';
+import { count, defineRecord, int, opt, rec, req, string } from './record_kit';
 
 export class CheckInUser extends defineRecord('CheckInUser', {
   id: req('id', int),
@@ -23,7 +23,7 @@ export class CheckInSlot extends defineRecord('CheckInSlot', {
 
 export class MyCheckIn extends defineRecord('MyCheckIn', {
   /** 1 for the head of the queue. */
-  index: opt('index', int),
+  index: opt('index', count),
   /** Its id is what a cancellation sends. */
   info: opt('info', rec(() => CheckInSlot)),
 }) {}

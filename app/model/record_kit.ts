@@ -24,6 +24,8 @@ export type JsonMap = Readonly<Record<string, unknown>>;
 /** How one kind of value is read from JSON, written back, compared, hashed and shown. */
 export interface Kind<T> {
   readonly label: string;
+  /** The numbers a field of this kind may hold, when its domain is narrower than its type's. */
+  readonly range?: NumberRange;
   read(value: unknown, where: string): T;
   write(value: T): unknown;
   text(value: T): string;
@@ -134,6 +136,38 @@ export const int: Kind<number> = primitive('int', isNumber, (v) => String(v), (v
 
 /** A JSON number kept as floating point; its text form always has a fractional part. */
 export const double: Kind<number> = primitive('double', isNumber, (v) => (Number.isInteger(v) ? `${v}.0` : String(v)));
+
+/** Inclusive bounds of a number field. */
+export interface NumberRange {
+  readonly min: number;
+  readonly max: number;
+}
+
+/**
+ * The number kind, refusing values outside [min, max] as it refuses a value of the wrong type: a
+ * count below zero or a rating of 99 is no more readable than a text where a number belongs. The
+ * bound applies to the value as read (an int after truncation).
+ */
+export function inRange(kind: Kind<number>, min: number, max = Number.POSITIVE_INFINITY): Kind<number> {
+  return {
+    ...kind,
+    range: { min, max },
+    read(value, where) {
+      const read = kind.read(value, where);
+      if (read < min || read > max) throw new RecordTypeError(`${where}: expected ${kind.label} from ${min} to ${max}, got ${read}`);
+      return read;
+    },
+  };
+}
+
+/** How many of something: an int, never below zero. */
+export const count: Kind<number> = inRange(int, 0);
+
+/** Stars given or averaged: 0 to 5. */
+export const rating: Kind<number> = inRange(double, 0, 5);
+
+/** A distance, a size or an amount that cannot be negative. */
+export const nonNegative: Kind<number> = inRange(double, 0);
 
 export const string: Kind<string> = primitive('String', (v): v is string => typeof v === 'string', (v) => v);
 

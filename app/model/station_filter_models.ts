@@ -1,12 +1,12 @@
 // The station search's filter and the provinces that it offers as choices.
 import { ChargerConnectorType } from './charger_models';
-import { def, defineRecord, int, list, rec, req, string } from './record_kit';
+import { count, def, defineRecord, int, list, rec, req, string } from './record_kit';
 
 export class ProvinceModel extends defineRecord('ProvinceModel', {
   /** The empty code means no province is chosen. */
   code: def('code', string, ''),
   name: def('name', string, ''),
-  stationCount: def('station_count', int, 0),
+  stationCount: def('station_count', count, 0),
 }) {}
 
 /**

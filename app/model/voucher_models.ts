@@ -1,7 +1,7 @@
 // Vouchers that lower a charging bill, with the backend's verdict on one bill.
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { numberThousandFormat } from '@/src/utility';
-import { bool, defineRecord, double, int, list, opt, rec, req, string } from './record_kit';
+import { bool, count, defineRecord, double, int, list, opt, rec, req, string } from './record_kit';
 
 export class VoucherDiscount extends defineRecord('VoucherDiscount', {
   isAllow: req('is_allow', bool),
@@ -39,7 +39,7 @@ export class VoucherDetail extends defineRecord('VoucherDetail', {
   billAmountOperator: opt('bill_amount_operator', string),
   billAmountValue: opt('bill_amount_value', double),
   discount: opt('discount', rec(() => VoucherDiscount)),
-  quantity: opt('quantity', int),
+  quantity: opt('quantity', count),
   // None or empty: the voucher applies across the whole network.
   stations: opt('stations', list(rec(() => VoucherStation))),
   customer: opt('customer', rec(() => VoucherCustomer)),

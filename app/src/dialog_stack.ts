@@ -26,6 +26,11 @@ export interface OpenOverlay extends OverlayRequest {
 
 interface Entry {
   overlay: OpenOverlay;
+  /**
+   * The history entry of the screen it belongs to: the overlay goes with that screen. Null while
+   * a move the application asked for is under way: it belongs to the screen the move arrives at.
+   */
+  owner: string | null;
   /** Set by the first close only, so a double tap cannot change the answer. */
   result?: { value: unknown };
   settle: (value: unknown) => void;
@@ -34,6 +39,7 @@ interface Entry {
 let entries: readonly Entry[] = [];
 let snapshot: readonly OpenOverlay[] = [];
 let nextId = 1;
+let screenOnTop: string | null = '';
 const listeners = new Set<() => void>();
 
 function publish(next: readonly Entry[]): void {
@@ -49,17 +55,60 @@ export function openOverlay<T>(request: OverlayRequest): Promise<T | undefined> 
     const handle: DialogHandle = {
       close(value?: unknown) {
         const entry = entries.find((candidate) => candidate.overlay.id === id);
-        if (!entry || entry.result) return;
-        entry.result = { value };
-        publish(entries.map((candidate) => (candidate === entry ? { ...entry, overlay: { ...entry.overlay, closing: true } } : candidate)));
+        if (entry) closeEntries([entry], value);
       },
     };
     const entry: Entry = {
+      owner: screenOnTop,
       overlay: Object.freeze({ ...request, id, closing: false, handle }),
       settle: (value) => resolve(value as T | undefined),
     };
     publish([...entries, entry]);
   });
+}
+
+/** Asks the overlays to close with the value; the first close of each is the one that counts. */
+function closeEntries(closed: readonly Entry[], value: unknown): void {
+  const closing = closed.filter((entry) => !entry.result);
+  if (closing.length === 0) return;
+  for (const entry of closing) entry.result = { value };
+  publish(entries.map((entry) => (closing.includes(entry) ? { ...entry, overlay: { ...entry.overlay, closing: true } } : entry)));
+}
+
+/**
+ * Closes the topmost overlay that is not already going, without a value, as the back button
+ * does; false when none is open, and while a move the application asked for is under way: a
+ * step back then is that move's own, and the overlays belong to the screen it arrives at.
+ */
+export function closeTopOverlay(): boolean {
+  if (screenOnTop === null) return false;
+  const top = entries.findLast((entry) => !entry.result);
+  if (!top) return false;
+  closeEntries([top], undefined);
+  return true;
+}
+
+/**
+ * The application has asked the router to move (a screen that goes back and then tells the
+ * screen beneath of its result in a dialog, say): overlays opened until the move arrives belong
+ * to the screen it arrives at.
+ */
+export function screenMoving(): void {
+  screenOnTop = null;
+}
+
+/**
+ * The router reports the history entry of the screen now on top. Overlays of another screen
+ * close without a value: whether their screen was left, replaced or covered, an overlay never
+ * stands over a screen it does not belong to.
+ */
+export function screenShown(entryKey: string): void {
+  screenOnTop = entryKey;
+  for (const entry of entries) entry.owner ??= entryKey;
+  closeEntries(
+    entries.filter((entry) => entry.owner !== entryKey),
+    undefined,
+  );
 }
 
 /** Called by the host once an overlay has left the screen, whichever way it was closed. */

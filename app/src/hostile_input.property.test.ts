@@ -3,7 +3,7 @@
 // change to a built-in prototype. Seeded and bounded, so a run takes a few seconds and repeats.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { ArgumentError, RecordTypeError, type EnumType, type Fields } from '@/model/record_kit';
+import { ArgumentError, RecordTypeError, type EnumType, type Fields, type Kind } from '@/model/record_kit';
 import { REFUSED_QR_LOCATION, locationOfQrText } from '@/pages/main_child/scan_qr/qr_text_rule';
 import { getRedirectUriFragment } from './app_links';
 import { UnknownRouteError, locationOfNamed } from './navigation';
@@ -96,10 +96,18 @@ function valueOfLabel(label: string, depth: number): fc.Arbitrary<unknown> {
   return fc.double({ noNaN: true, noDefaultInfinity: true });
 }
 
+/** A well-formed value of a field's kind, within the kind's range when it has one. */
+function valueOfKind(kind: Kind<unknown>, depth: number): fc.Arbitrary<unknown> {
+  const range = kind.range;
+  if (range === undefined) return valueOfLabel(kind.label, depth);
+  const max = Number.isFinite(range.max) ? range.max : undefined;
+  return kind.label === 'int' ? fc.integer({ min: range.min, max }) : fc.double({ min: range.min, max, noNaN: true, noDefaultInfinity: true });
+}
+
 /** A reply object that the record reads: required fields present, the others sometimes left out. */
 function validJson(reader: RecordReader, depth = 2): fc.Arbitrary<Record<string, unknown>> {
   const entries = Object.values(reader.fields).map((field) => {
-    const value = valueOfLabel(field.kind.label, depth);
+    const value = valueOfKind(field.kind, depth);
     return (field.presence === 'required' ? value : fc.option(value, { nil: undefined, freq: 3 })).map((v) => [field.key, v] as const);
   });
   return fc.tuple(...entries).map((pairs) => Object.fromEntries(pairs.filter(([, value]) => value !== undefined)));

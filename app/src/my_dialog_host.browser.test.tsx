@@ -43,6 +43,9 @@ describe('the dialog host', () => {
     const [below, above] = modals();
     expect([below?.textContent, above?.textContent]).toEqual(['FirstFirst body', 'SecondSecond body']);
     expect(Number(getComputedStyle(above!).zIndex)).toBeGreaterThan(Number(getComputedStyle(below!).zIndex));
+    // The upper dialog dims the lower one, as the lower one dims the screen.
+    const dimming = (modal: HTMLElement) => Number(getComputedStyle(modal.shadowRoot!.querySelector('ion-backdrop')!).opacity);
+    await expect.poll(() => [dimming(below!), dimming(above!)]).toEqual([0.32, 0.32]);
 
     second.held.handle!.close('top');
     await expect(second.answer).resolves.toBe('top');

@@ -125,6 +125,11 @@ export function locationChanged(place: number, key: string, pushed = false): voi
   pending = open;
 }
 
+/** The place in the history of the entry the router is at. */
+export function routerPlaceNow(): number {
+  return current.place;
+}
+
 /** Opens a screen and completes with the value it closes with through pop (undefined when it closes otherwise). */
 export function pushNamedForResult<T>(name: string, query?: QueryParameters, pathParameters?: QueryParameters): Promise<T | undefined> {
   const location = locationOfNamed(name, query, pathParameters);

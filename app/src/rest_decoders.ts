@@ -1,6 +1,6 @@
 // The four readers of the backend's reply envelope: an object, a list or a page under "data",
 // and the envelope that also carries "code" and "message".
-import type { JsonMap } from '@/model/record_kit';
+import { ArgumentError, type JsonMap } from '@/model/record_kit';
 import { MyPagination } from '@/model/response_models';
 
 /** Turns one JSON object of the payload into a result value. */
@@ -15,6 +15,15 @@ export type DebugLog = (line: string) => void;
 export class RestEnvelopeException extends Error {
   // The text form is "Exception: " and the message, as the debug log shows it.
   override name = 'Exception';
+}
+
+/**
+ * Whether a failure is a reply that came but could not be read (its body, envelope or record),
+ * rather than a call the backend refused or that never got an answer. Asking again may help; the
+ * network is not to blame.
+ */
+export function isUnreadableReply(failure: unknown): boolean {
+  return failure instanceof RestEnvelopeException || failure instanceof TypeError || failure instanceof ArgumentError;
 }
 
 /** The payload of a reply that also carried an integer "code" and a text "message". */

@@ -95,12 +95,15 @@ export class RestApi {
 
   /** The HTTP client: the sign-in state and the application root install their watchers on it. */
   readonly client: RestClient;
+  /** The server every request goes to; a sign-in token is good only there. */
+  readonly baseUrl: string;
   private readonly deployment: RestDeployment;
   private readonly clock: () => Date;
   private readonly log: DebugLog;
 
   constructor({ baseUrl, timeouts, fetch, deployment = MyEnvironment.singleton, clock = () => new Date(), log = debugLog }: RestApiOptions) {
     this.client = new RestClient({ baseUrl, timeouts, fetch });
+    this.baseUrl = baseUrl;
     this.deployment = deployment;
     this.clock = clock;
     this.log = log;

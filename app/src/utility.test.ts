@@ -9,6 +9,7 @@ import {
   parseHoursTime,
   ThousandsSeparatorInputFormatter,
   timeAgo,
+  timeAgoOrNothing,
   timeDuration,
   timeDurationPure,
   timeDurationToString,
@@ -126,12 +127,22 @@ describe('durations', () => {
 });
 
 describe('parseHoursTime', () => {
-  it.each(['08:30:00+07', '08:30:00', '08:30'])('%s gives 15:30 local on 1 January 2000', (text) => {
-    expect(local(parseHoursTime(text))).toEqual([2000, 1, 1, 15, 30, 0, 0]);
+  // The tests run at UTC+7: a bare time is UTC, a time with an offset is that clock's time.
+  it.each([
+    ['08:30:00', [2000, 1, 1, 15, 30, 0, 0]],
+    ['08:30', [2000, 1, 1, 15, 30, 0, 0]],
+    ['08:30:00+07', [2000, 1, 1, 8, 30, 0, 0]],
+    ['22:00:00+07:00', [2000, 1, 1, 22, 0, 0, 0]],
+    ['23:59:59+0700', [2000, 1, 1, 23, 59, 59, 0]],
+    ['08:30:00+00', [2000, 1, 1, 15, 30, 0, 0]],
+    ['01:00:00+09', [1999, 12, 31, 23, 0, 0, 0]],
+    ['20:00:00-05', [2000, 1, 2, 8, 0, 0, 0]],
+  ])('%s gives %j local', (text, fields) => {
+    expect(local(parseHoursTime(text))).toEqual(fields);
   });
 
-  it('rejects a text that is not a time of day', () => {
-    expect(() => parseHoursTime('8h30')).toThrow(DateTimeFormatError);
+  it.each(['8h30', '08:30:00+7', '08:30:00+25', '+07', '08:30:00+07:75'])('rejects %s', (text) => {
+    expect(() => parseHoursTime(text)).toThrow(DateTimeFormatError);
   });
 });
 
@@ -166,6 +177,11 @@ describe('timeAgo', () => {
 
   it('passes an unreadable time on to the caller', () => {
     expect(() => timeAgo('not a time', en, now)).toThrow(DateTimeFormatError);
+  });
+
+  it.each(['', 'not a date', '2024-02-30T10:00:00Z'])('timeAgoOrNothing writes nothing for the unreadable time "%s", and the time of a readable one', (text) => {
+    expect(timeAgoOrNothing(text, en, now)).toBe('');
+    expect(timeAgoOrNothing(ago(3 * H), vi, now)).toBe('3 giờ trước');
   });
 });
 

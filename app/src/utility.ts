@@ -106,10 +106,20 @@ export function timeDurationPure(a: Date, b: Date): string {
   return [hours, minutes, seconds].map((part) => twoDigitFormat.format(part)).join(':');
 }
 
-/** A backend time of day ("08:30:00", also "08:30:00+07"; the offset is dropped) on 1 January 2000, local time. */
+const HOURS_OFFSET = /^(.*)([+-])(\d{2})(?::?(\d{2}))?$/;
+
+/**
+ * A backend time of day on 1 January 2000, local time. A bare time ("08:30:00") is a UTC time of
+ * day; one with an offset ("08:30:00+07", "08:30+07:00") is that clock's time, so a station's own
+ * opening hours read as its clock says.
+ */
 export function parseHoursTime(text: string): Date {
-  const plus = text.indexOf('+');
-  return parseDateTime(`2000-01-01T${plus < 0 ? text : text.slice(0, plus)}`);
+  const zoned = HOURS_OFFSET.exec(text);
+  if (!zoned) return parseDateTime(`2000-01-01T${text}`);
+  const [, time = '', sign, hours = '0', minutes = '0'] = zoned;
+  if (Number(hours) > 23 || Number(minutes) > 59) throw new DateTimeFormatError(`Invalid offset: "${text}"`);
+  const offsetMs = (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes)) * 60_000;
+  return new Date(parseDateTime(`2000-01-01T${time}`).getTime() - offsetMs);
 }
 
 const DAY_MS = 86_400_000;
@@ -120,6 +130,16 @@ export function timeAgo(text: string, l10n: AppLocalizations, now: Date = new Da
   const elapsed = now.getTime() - time.getTime();
   if (Math.floor(Math.abs(elapsed) / DAY_MS) < 7) return relativeTimePhrase(elapsed, relativeTimeMessages[l10n.localeName]);
   return formatDatePattern(time, 'HH:mm dd/MM/yyyy');
+}
+
+/** The relative time of a server time; nothing for a time the backend wrote unreadably. */
+export function timeAgoOrNothing(text: string, l10n: AppLocalizations, now: Date = new Date()): string {
+  try {
+    return timeAgo(text, l10n, now);
+  } catch (error) {
+    if (error instanceof DateTimeFormatError) return '';
+    throw error;
+  }
 }
 
 export interface RoundTimeOptions {

@@ -1,7 +1,8 @@
 // The vector map view of the station map and the location picker. It is heavy (the map library
 // and its worker), so the screens load this module lazily. The view reads its marker pictures
-// first and shows the loading indicator until then; it registers them under their names once the
-// style has loaded, and then hands the map to the screen, which draws through GeoJSON sources.
+// first (a plain dot stands in for one that cannot be read) and shows the loading indicator until
+// then; it registers them under their names once the style has loaded, and then hands the map to
+// the screen, which draws through GeoJSON sources.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Map as MapLibreMap, setWorkerUrl, type LngLat } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
@@ -41,6 +42,36 @@ async function pictureData(bytes: Uint8Array): Promise<ImageData> {
   }
 }
 
+/**
+ * A plain dot for a picture that cannot be read: a marker without its picture would be invisible
+ * and could not be tapped.
+ */
+function standInPicture(): ImageData {
+  const size = 24 * PICTURE_PIXEL_RATIO;
+  const canvas = document.createElement('canvas');
+  canvas.width = size;
+  canvas.height = size;
+  const context = canvas.getContext('2d');
+  if (!context) return new ImageData(size, size);
+  context.fillStyle = '#2196F3';
+  context.strokeStyle = '#FFFFFF';
+  context.lineWidth = 3 * PICTURE_PIXEL_RATIO;
+  context.beginPath();
+  context.arc(size / 2, size / 2, size / 2 - context.lineWidth, 0, 2 * Math.PI);
+  context.fill();
+  context.stroke();
+  return context.getImageData(0, 0, size, size);
+}
+
+async function readPicture(read: (asset: string) => Promise<Uint8Array>, { name, asset }: MapPicture): Promise<readonly [string, ImageData]> {
+  try {
+    return [name, await pictureData(await read(asset))];
+  } catch (error) {
+    console.debug(`Map picture ${name} could not be read:`, error);
+    return [name, standInPicture()];
+  }
+}
+
 export interface VectorMapProps {
   styleUrl: string;
   /** The initial camera: bearing and tilt start at 0. */
@@ -53,6 +84,8 @@ export interface VectorMapProps {
   onStyleLoaded?: (map: MapLibreMap) => void;
   /** A tap on the map, wherever it falls. */
   onTap?: (point: LngLat) => void;
+  /** The style could not be loaded: the map stays blank. */
+  onStyleFailed?: () => void;
   /** Reads the asset's bytes; the outside map services by default. */
   readAsset?: (asset: string) => Promise<Uint8Array>;
 }
@@ -64,23 +97,20 @@ export interface MapElement extends HTMLDivElement {
   vectorMap?: MapLibreMap;
 }
 
-export default function VectorMap({ styleUrl, center, zoom, pictures, onCreated, onStyleLoaded, onTap, readAsset }: VectorMapProps) {
+export default function VectorMap({ styleUrl, center, zoom, pictures, onCreated, onStyleLoaded, onTap, onStyleFailed, readAsset }: VectorMapProps) {
   const [images, setImages] = useState<readonly (readonly [string, ImageData])[] | null>(null);
   const container = useRef<MapElement>(null);
   // The first camera and the callbacks of the latest render (in place before anything is painted,
   // so a tap never meets an older screen state): the map is made once.
-  const setup = useRef({ center, zoom, onCreated, onStyleLoaded, onTap });
+  const setup = useRef({ center, zoom, onCreated, onStyleLoaded, onTap, onStyleFailed });
   useLayoutEffect(() => {
-    setup.current = { center: setup.current.center, zoom: setup.current.zoom, onCreated, onStyleLoaded, onTap };
+    setup.current = { center: setup.current.center, zoom: setup.current.zoom, onCreated, onStyleLoaded, onTap, onStyleFailed };
   });
 
   useEffect(() => {
     let current = true;
     const read = readAsset ?? defaultReadAsset;
-    Promise.all(pictures.map(async ({ name, asset }) => [name, await pictureData(await read(asset))] as const)).then(
-      (decoded) => current && setImages(decoded),
-      (error: unknown) => console.debug('Map pictures could not be read:', error),
-    );
+    void Promise.all(pictures.map((picture) => readPicture(read, picture))).then((decoded) => current && setImages(decoded));
     return () => {
       current = false;
     };
@@ -103,9 +133,18 @@ export default function VectorMap({ styleUrl, center, zoom, pictures, onCreated,
       hash: false,
     });
     element.vectorMap = map;
+    let loaded = false;
     map.on('load', () => {
+      loaded = true;
       for (const [name, data] of images) if (!map.hasImage(name)) map.addImage(name, data, { pixelRatio: PICTURE_PIXEL_RATIO });
       setup.current.onStyleLoaded?.(map);
+    });
+    // Before the first load, an error that names no source is the style's own; a tile that fails
+    // later leaves the rest of the map working.
+    map.on('error', (event: { sourceId?: string; error?: unknown }) => {
+      if (loaded || event.sourceId !== undefined) return;
+      console.debug('Map style could not be loaded:', event.error);
+      setup.current.onStyleFailed?.();
     });
     map.on('click', (event) => setup.current.onTap?.(event.lngLat));
     // The tab or page may be laid out after the map is made, or change size later.

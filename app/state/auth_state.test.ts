@@ -26,7 +26,7 @@ describe('setting the token', () => {
   function recordingState() {
     const calls: string[] = [];
     const api: AuthBackend = {
-      client: undefined as never,
+      client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1',
       setAuthorization: (token) => calls.push(token ? `header ${token}` : 'header removed'),
       registerUserDevice: async (body) => void calls.push(`register ${JSON.stringify(body)}`),
       getUserPoint: async () => {
@@ -57,11 +57,12 @@ describe('setting the token', () => {
   it('runs header, stored token, device registration, user id, socket, notification and balance in that order', async () => {
     const { state, calls, secrets } = recordingState();
     state.jwToken = TOKEN_5;
-    expect(calls).toEqual([`header ${TOKEN_5}`, 'store _user_jwt', 'device info', 'socket T5 uid=5', 'notify', 'balance']);
+    expect(calls).toEqual([`header ${TOKEN_5}`, 'store _user_jwt_server', 'store _user_jwt', 'device info', 'socket T5 uid=5', 'notify', 'balance']);
     await flush();
-    expect(calls.slice(6)).toEqual(['register {"device_os":"Android","device_id":"d1"}', 'notify']);
+    expect(calls.slice(7)).toEqual(['register {"device_os":"Android","device_id":"d1"}', 'notify']);
     expect(state.points).toBe(1200);
     expect(secrets.entries.get('_user_jwt')).toBe(TOKEN_5);
+    expect(secrets.entries.get('_user_jwt_server')).toBe('http://server-a.invalid/api/v1');
   });
 
   it('signs out in the same order, without asking for the balance', async () => {
@@ -70,10 +71,10 @@ describe('setting the token', () => {
     await flush();
     calls.length = 0;
     state.jwToken = '';
-    expect(calls).toEqual(['header removed', 'remove _user_jwt', 'socket (none) uid=0', 'notify', 'notify']);
+    expect(calls).toEqual(['header removed', 'remove _user_jwt', 'remove _user_jwt_server', 'socket (none) uid=0', 'notify', 'notify']);
     expect(state.points).toBe(0);
     await flush();
-    expect(secrets.entries.has('_user_jwt')).toBe(false);
+    expect([secrets.entries.has('_user_jwt'), secrets.entries.has('_user_jwt_server')]).toEqual([false, false]);
   });
 
   it('registers the device again when the same token is set again', async () => {
@@ -111,7 +112,7 @@ describe('setting the token', () => {
   it('drops a balance that arrives after the user signed out', async () => {
     let answer!: (point: UserPoint) => void;
     const state = new AuthState({
-      api: () => ({ client: undefined as never, setAuthorization: () => {}, registerUserDevice: async () => {}, getUserPoint: () => new Promise((resolve) => (answer = resolve)) }),
+      api: () => ({ client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization: () => {}, registerUserDevice: async () => {}, getUserPoint: () => new Promise((resolve) => (answer = resolve)) }),
       secrets: () => memorySecureStore(),
       socket: () => {},
       deviceInfo: async () => ({ toJson: () => ({}) }),
@@ -124,13 +125,70 @@ describe('setting the token', () => {
   });
 });
 
+describe('the stored token and its servers', () => {
+  const SERVER_A = 'http://server-a.invalid/api/v1';
+  const SERVER_B = 'http://server-b.invalid/api/v1';
+
+  function stateOn(baseUrl: string, secrets = memorySecureStore()) {
+    const sent = vi.fn();
+    const state = new AuthState({
+      api: () => ({ client: undefined as never, baseUrl, setAuthorization: sent, registerUserDevice: async () => {}, getUserPoint: async () => null }),
+      secrets: () => secrets,
+      openStore: () => KeyValueStore.open(memoryBackend()),
+      socket: () => {},
+      deviceInfo: async () => ({ toJson: () => ({}) }),
+    });
+    return { state, secrets, sent };
+  }
+
+  it.each([
+    ['the servers that issued it', { _user_jwt: TOKEN_5, _user_jwt_server: SERVER_A }, 5],
+    ['other servers', { _user_jwt: TOKEN_5, _user_jwt_server: SERVER_B }, 0],
+    ['no servers (kept by an earlier version)', { _user_jwt: TOKEN_5 }, 5],
+  ])('a token kept for %s is restored on server A as user %d', async (_label, stored, uid) => {
+    const { state, secrets, sent } = stateOn(SERVER_A, memorySecureStore(stored));
+    await state.init(await state.readStoredToken());
+    await state.whenKept();
+    expect(state.uid).toBe(uid);
+    expect(sent.mock.calls).toEqual([[uid === 0 ? null : TOKEN_5]]);
+    expect(secrets.entries.get('_user_jwt') ?? null).toBe(uid === 0 ? null : TOKEN_5);
+  });
+
+  it('a sign-in made after the switch, before the restart, is not sent to the other servers after it', async () => {
+    const secrets = memorySecureStore();
+    const before = stateOn(SERVER_A, secrets);
+    before.state.jwToken = TOKEN_6;
+    await before.state.whenKept();
+    const after = stateOn(SERVER_B, secrets);
+    await after.state.init(await after.state.readStoredToken());
+    expect(after.state.isLogged).toBe(false);
+    expect(after.sent.mock.calls).toEqual([[null]]);
+  });
+
+  it('reports the token kept only once the store has it', async () => {
+    const held: (() => void)[] = [];
+    const secrets = memorySecureStore();
+    const set = secrets.set;
+    secrets.set = (key, value) => new Promise((resolve) => held.push(() => resolve(set(key, value))));
+    const { state } = stateOn(SERVER_A, secrets);
+    state.jwToken = TOKEN_5;
+    let kept = false;
+    void state.whenKept().then(() => (kept = true));
+    await flush();
+    expect(kept).toBe(false);
+    for (const release of held) release();
+    await state.whenKept();
+    expect(secrets.entries.get('_user_jwt')).toBe(TOKEN_5);
+  });
+});
+
 describe('restoring and remembering', () => {
   it('starts signed out without a stored token', async () => {
     const socket = vi.fn();
     const setAuthorization = vi.fn();
     const getUserPoint = vi.fn();
     const state = new AuthState({
-      api: () => ({ client: undefined as never, setAuthorization, registerUserDevice: vi.fn(), getUserPoint }),
+      api: () => ({ client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization, registerUserDevice: vi.fn(), getUserPoint }),
       secrets: () => memorySecureStore(),
       openStore: () => KeyValueStore.open(memoryBackend()),
       socket,
@@ -147,7 +205,7 @@ describe('restoring and remembering', () => {
     const secrets = memorySecureStore({ _keySavedPassword: 'RGVtb0AxMjM0', _user_jwt: TOKEN_5 });
     const store = await KeyValueStore.open(kv);
     const state = new AuthState({
-      api: () => ({ client: undefined as never, setAuthorization: () => {}, registerUserDevice: async () => {}, getUserPoint: async () => null }),
+      api: () => ({ client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization: () => {}, registerUserDevice: async () => {}, getUserPoint: async () => null }),
       secrets: () => secrets,
       openStore: async () => store,
       socket: () => {},
@@ -294,7 +352,7 @@ describe('the query cache when the token changes', () => {
   it("drops every query not keyed with the new token, and refetches those still shown", async () => {
     const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
     const state = new AuthState({
-      api: () => ({ client: undefined as never, setAuthorization: () => {}, registerUserDevice: async () => {}, getUserPoint: async () => null }),
+      api: () => ({ client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization: () => {}, registerUserDevice: async () => {}, getUserPoint: async () => null }),
       secrets: () => memorySecureStore(),
       socket: () => {},
       deviceInfo: async () => ({ toJson: () => ({}) }),

@@ -17,6 +17,8 @@ import { MyChangeNotifier, useStateQuery } from './my_change_notifier';
 
 /** The sign-in token's entry in the secure store. */
 export const TOKEN_KEY = '_user_jwt';
+/** The server that issued the stored token, kept beside it. */
+export const TOKEN_SERVER_KEY = '_user_jwt_server';
 export const REMEMBER_PASSWORD_KEY = '_keyRememberPassword';
 export const SAVED_PHONE_KEY = '_keySavedPhone';
 /** The remembered password's entry in the secure store. */
@@ -25,6 +27,8 @@ export const SAVED_PASSWORD_KEY = '_keySavedPassword';
 /** What the sign-in state needs of the REST client. */
 export interface AuthBackend {
   readonly client: RestClient;
+  /** The server the client sends to for the whole run. */
+  readonly baseUrl: string;
   setAuthorization(token: string | null): void;
   registerUserDevice(body: Readonly<Record<string, unknown>>): Promise<unknown>;
   getUserPoint(): Promise<UserPoint | null>;
@@ -73,6 +77,7 @@ export class AuthState extends MyChangeNotifier {
   private phone = '';
   private password = '';
   private cache?: QueryClient;
+  private kept: Promise<void> = Promise.resolve();
 
   private readonly api: () => AuthBackend;
   private readonly secrets: () => SecureStore;
@@ -95,9 +100,26 @@ export class AuthState extends MyChangeNotifier {
     this.deviceInfo = deviceInfo;
   }
 
-  /** The token kept by the last run, "" when there is none. */
+  /**
+   * The token kept by the last run, "" when there is none or when it was issued by other servers
+   * than those of this run (the server switch applies at a start): a token goes only to the
+   * servers that issued it. A token kept without its server, by an earlier version, is taken as
+   * this run's.
+   */
   async readStoredToken(): Promise<string> {
-    return (await this.secrets().get(TOKEN_KEY)) ?? '';
+    const secrets = this.secrets();
+    const [token, server] = await Promise.all([secrets.get(TOKEN_KEY), secrets.get(TOKEN_SERVER_KEY)]);
+    if (token === null || token === '') return '';
+    if (server !== null && server !== this.api().baseUrl) {
+      console.debug('The stored sign-in token belongs to other servers; signed out');
+      return '';
+    }
+    return token;
+  }
+
+  /** Completes once the token in force (or its absence) is kept in the store, whether or not that succeeded. */
+  whenKept(): Promise<void> {
+    return this.kept;
   }
 
   /** Restores the remembered sign-in without notifying, then signs in with the stored token. */
@@ -132,20 +154,26 @@ export class AuthState extends MyChangeNotifier {
     const previous = this.token;
     this.token = token;
     const api = this.api();
+    const secrets = this.secrets();
     if (token !== '') {
       api.setAuthorization(token);
-      this.secrets().set(TOKEN_KEY, token).catch(ignore('Sign-in token not stored'));
+      // The server first: a token is never kept without the servers it belongs to.
+      this.keep(Promise.all([secrets.set(TOKEN_SERVER_KEY, api.baseUrl), secrets.set(TOKEN_KEY, token)]), 'Sign-in token not stored');
       this.updatePushToken().catch(ignore('Device not registered'));
       this.userId = uidOf(token);
     } else {
       api.setAuthorization(null);
-      this.secrets().remove(TOKEN_KEY).catch(ignore('Sign-in token not removed'));
+      this.keep(Promise.all([secrets.remove(TOKEN_KEY), secrets.remove(TOKEN_SERVER_KEY)]), 'Sign-in token not removed');
       this.userId = 0;
     }
     this.socket(token);
     if (token !== previous) this.dropOtherUsersData(previous, token);
     this.notifyListeners();
     this.refreshPoint();
+  }
+
+  private keep(writes: Promise<unknown>, failure: string): void {
+    this.kept = writes.then(() => undefined, ignore(failure));
   }
 
   get isLogged(): boolean {

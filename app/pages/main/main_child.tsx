@@ -10,6 +10,7 @@ import { MainTab, RouteState } from '@/state/route_state';
 import { TabController, useTabIndex } from '@/state/tab_controller';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
+import { ScreenBoundary } from '@/src/screen_boundary';
 import type { HomeTabActions } from '@/pages/main_child/home/home_tab_actions';
 import { HomeTab } from './home_tab';
 import { HISTORY_SUB_TAB_COUNT, HistorySubTab, HistoryTab } from './history_tab';
@@ -166,7 +167,9 @@ function TabPane({ selected, bannerShown, children }: { selected: boolean; banne
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <StackContext.Provider value={tabPageStack}>
-          <Suspense fallback={null}>{children}</Suspense>
+          <ScreenBoundary>
+            <Suspense fallback={null}>{children}</Suspense>
+          </ScreenBoundary>
         </StackContext.Provider>
       </div>
       {bannerShown && <div data-testid="banner-strip" style={{ flex: 'none', height: fullSnackBarHeight, background: 'var(--ion-background-color)' }} />}

@@ -204,7 +204,7 @@ export async function renderShell({ signedInAs, devServer = false, locale = 'en'
   prepare?.({ api, push, connectivity, links, store });
 
   const authState = new AuthState({
-    api: () => ({ client: undefined as never, setAuthorization: () => {}, registerUserDevice: async () => null, getUserPoint: async () => null }),
+    api: () => ({ client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization: () => {}, registerUserDevice: async () => null, getUserPoint: async () => null }),
     secrets: () => memorySecureStore(),
     openStore: async () => store,
     socket: () => {},

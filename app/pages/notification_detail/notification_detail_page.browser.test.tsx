@@ -35,6 +35,32 @@ describe('NotificationDetail', () => {
     expect(content().querySelector('a')?.hasAttribute('href')).toBe(false);
   });
 
+  it('opens every kind of link outside the app, never in its own window', async () => {
+    const body =
+      '<p><a href="https://ev.example/a"><b>html</b></a></p>' +
+      '<svg width="80" height="20"><a href="https://ev.example/svg"><text y="15">svg</text></a><a xlink:href="https://ev.example/xlink"><text x="40" y="15">xlink</text></a></svg>' +
+      '<img src="https://cdn.example/m.png" usemap="#m" width="10" height="10"><map name="m"><area shape="rect" coords="0,0,10,10" href="https://ev.example/area"></map>';
+    await openDetail(9, vi.fn(async () => UserNotification.fromJson({ id: 9, title: 'Links', created_at: '2026-01-01T00:00:00Z', is_seen: 1, content: body })));
+    await expectScreenSeen('Links');
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    // Keeps the test page where it is should a tap still reach the browser; records whether one did.
+    const reachedBrowser: boolean[] = [];
+    const guard = (event: Event) => {
+      reachedBrowser.push(!event.defaultPrevented);
+      event.preventDefault();
+    };
+    window.addEventListener('click', guard);
+    try {
+      for (const target of [content().querySelector('b')!, ...content().querySelectorAll('text'), content().querySelector('area')!]) {
+        target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      }
+    } finally {
+      window.removeEventListener('click', guard);
+    }
+    expect(reachedBrowser).toEqual([false, false, false, false]);
+    expect(opened.mock.calls.map(([url]) => url)).toEqual(['https://ev.example/a', 'https://ev.example/svg', 'https://ev.example/xlink', 'https://ev.example/area']);
+  });
+
   it('shows an empty card under the title when the notification has no content', async () => {
     await openDetail(8, vi.fn(async () => UserNotification.fromJson({ id: 8, title: 'No body', created_at: '2026-01-01T00:00:00Z', is_seen: 0 })));
     await expectScreenSeen('No body');

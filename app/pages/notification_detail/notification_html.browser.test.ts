@@ -45,6 +45,56 @@ describe('sanitizeNotificationHtml', () => {
     ]);
   });
 
+  it('gives SVG links, xlink links and image-map areas the rule of a link', () => {
+    const body = shown(
+      '<svg><a href="https://ev.example/svg" target="_self"><text>s</text></a><a xlink:href="https://ev.example/xlink"><text>x</text></a>' +
+        '<a xlink:href="javascript:alert(1)"><text>j</text></a><a href="/#/top_up"><text>r</text></a></svg>' +
+        '<map name="m"><area href="https://ev.example/area" target="_top"><area href="javascript:alert(1)" target="_top"></map>',
+    );
+    const rules = [...body.querySelectorAll('a, area')].map((link) => [link.localName, link.getAttribute('href'), link.getAttribute('xlink:href'), link.getAttribute('target'), link.getAttribute('rel')]);
+    expect(rules).toEqual([
+      ['a', 'https://ev.example/svg', null, '_blank', 'noopener noreferrer'],
+      ['a', 'https://ev.example/xlink', null, '_blank', 'noopener noreferrer'],
+      ['a', null, null, null, null],
+      ['a', null, null, null, null],
+      ['area', 'https://ev.example/area', null, '_blank', 'noopener noreferrer'],
+      ['area', null, null, null, null],
+    ]);
+  });
+
+  it.each([
+    ['javascript:', '<img src="javascript:alert(1)">'],
+    ['file:', '<img src="file:///etc/passwd">'],
+    ['a relative address', '<img src="/assets/env.json">'],
+    ['a protocol-relative address', '<img src="//tracker.example/p.gif">'],
+    ['data:', '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">'],
+  ])('drops a picture addressed by %s', (_name, html) => {
+    expect(shown(html).querySelector('img')?.hasAttribute('src')).toBe(false);
+  });
+
+  it('fetches nothing but http(s) pictures: no picture lists, no addresses elsewhere, no url() in styles', () => {
+    const body = shown(
+      '<img src="https://cdn.example/p.png" srcset="https://tracker.example/p.gif 2x, javascript:x 3x">' +
+        '<table background="file:///x.png"><tr><td background="https://cdn.example/t.png">t</td></tr></table>' +
+        '<video poster="javascript:x"></video>' +
+        '<svg><image href="https://cdn.example/s.png"></image><image xlink:href="file:///x.png"></image><rect fill="url(https://tracker.example/f.svg#p)"></rect><rect fill="url(#local)"></rect><textPath href="https://ev.example/x"></textPath></svg>' +
+        '<p style="color: red; background-image: url(https://tracker.example/p.gif)">a</p>' +
+        '<p style="background: u\\72 l(https://tracker.example/escaped.gif) red">b</p>' +
+        '<p style="--pixel: url(https://tracker.example/v.gif); background-image: var(--pixel)">c</p>' +
+        '<p style="background: var(--none, url(https://tracker.example/fallback.gif))">d</p>' +
+        '<p style="list-style-image: image-set(&quot;https://tracker.example/set.gif&quot; 1x)">e</p>',
+    );
+    expect(body.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/p.png');
+    expect(body.querySelectorAll('[srcset]')).toHaveLength(0);
+    expect([...body.querySelectorAll('[background]')].map((cell) => cell.getAttribute('background'))).toEqual(['https://cdn.example/t.png']);
+    expect(body.querySelector('video')?.hasAttribute('poster')).toBe(false);
+    expect([...body.querySelectorAll('image')].map((image) => image.getAttribute('href'))).toEqual(['https://cdn.example/s.png', null]);
+    expect([...body.querySelectorAll('rect')].map((rect) => rect.getAttribute('fill'))).toEqual([null, 'url(#local)']);
+    expect(body.querySelector('textPath')?.hasAttribute('href')).toBe(false);
+    expect(body.innerHTML).not.toContain('tracker.example');
+    expect(body.querySelector('p')?.getAttribute('style')).toBe('color: red;');
+  });
+
   it('keeps the text and its formatting', () => {
     const body = shown('<h3>Offer</h3><p>Use <b>SALE10</b> on <i>any</i> bill.</p><ul><li>one</li></ul><img src="https://cdn.example/p.png" alt="p">');
     expect(body.querySelector('b')?.textContent).toBe('SALE10');

@@ -98,6 +98,24 @@ describe('RedeemPage', () => {
     expect(router.top).toBe(`/voucher?code=${CODE}`);
   });
 
+  it.each([
+    ['a negative amount', { code: CODE, serial: 'SN0000123456', amount: -100000 }],
+    ['an amount of the wrong type', { code: CODE, serial: 'SN0000123456', amount: '100000' }],
+  ])('a card reply with %s cannot be redeemed: the error state, no network dialog, and a retry that asks again', async (_case, reply) => {
+    // The reader fails on the reply as it does inside the client.
+    const redeemDetail = vi.fn(async () => card).mockImplementationOnce(async () => RedeemDetail.fromJson(reply));
+    const { router } = await show(CODE, { redeemDetail, voucherTopUp: vi.fn(async () => null) });
+    await expect.element(page.getByText('Something went wrong')).toBeVisible();
+    await expect.element(text('redeem-amount')).toHaveTextContent('******');
+    await expect.element(topUpNow()).toBeDisabled();
+    expect(dialogs()).toBe(0);
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect.element(text('redeem-amount')).toHaveTextContent('100,000');
+    await expect.element(topUpNow()).toBeEnabled();
+    expect(page.getByText('Something went wrong').query()).toBeNull();
+    expect(router.top).toBe(`/voucher?code=${CODE}`);
+  });
+
   it('leaves the page after showing a card the backend will not describe', async () => {
     const api: FakeApi = { redeemDetail: vi.fn(async () => Promise.reject(refusal('Redeem code not found', 404))) };
     const { router } = await show(CODE, api);

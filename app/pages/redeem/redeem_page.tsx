@@ -7,11 +7,13 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { diamond } from 'ionicons/icons';
 import logo from '@/assets/logo/logo-h-dark.svg';
 import { MyColorScheme, MyTextStyle, QueryKeys, TextStyleExtension } from '@/src/constant';
+import { LoadFailureView } from '@/src/load_failure_view';
 import { MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffoldScrollable } from '@/src/my_scaffold';
 import { Utility } from '@/src/my_utility';
 import { pushNamed } from '@/src/navigation';
+import { isUnreadableReply } from '@/src/rest_decoders';
 import { RestApi } from '@/src/restapi';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { useSafeEffect } from '@/src/use_safe_effect';
@@ -38,9 +40,11 @@ export function RedeemPage({ code }: RedeemPageProps) {
     queryKey: [QueryKeys.voucher, code, signedIn],
     queryFn: async () => (signedIn && code ? ((await RestApi.singleton.redeemDetail(code)) ?? null) : null),
   });
-  // A card the backend will not describe cannot be redeemed here: say why, then leave.
+  // A card the backend will not describe cannot be redeemed here: say why, then leave. A reply that
+  // came but could not be read is no verdict on the card: the page says so and offers to ask again.
+  const unreadable = detail.isError && isUnreadableReply(detail.error);
   useSafeEffect(() => {
-    if (!detail.error) return;
+    if (!detail.error || isUnreadableReply(detail.error)) return;
     void showErrorApiDialog(detail.error).then(() => Utility.singleton.tryGoBack());
   }, [detail.errorUpdatedAt]);
 
@@ -92,6 +96,7 @@ export function RedeemPage({ code }: RedeemPageProps) {
   return (
     <MyScaffoldScrollable appBar={{ back: true, title: l10n.pick(texts.title) }} onRefresh={() => queryClient.invalidateQueries()} footer={footer}>
       <div style={{ padding: 16 }}>
+        {unreadable && <LoadFailureView onRetry={() => void detail.refetch()} />}
         <div
           data-testid="redeem-card"
           style={{

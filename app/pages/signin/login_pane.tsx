@@ -73,6 +73,8 @@ export function LoginInput({ onShowRegistration, onShowRecovery }: LoginInputPro
         showFailure(failure);
         return;
       }
+      // Kept before the page goes: a restart right after must find the user signed in.
+      await authState.whenKept();
       services.logEvent('login_success', { phone_number: phone });
       rememberSignIn(authState, phone, password);
       services.goBack();

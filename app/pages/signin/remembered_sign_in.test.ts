@@ -14,7 +14,7 @@ async function restoredState(entries: { remember?: boolean; phone?: string; pass
   });
   const store = await KeyValueStore.open(backend);
   const secrets = memorySecureStore(entries.password === undefined ? {} : { [SAVED_PASSWORD_KEY]: entries.password });
-  const api: AuthBackend = { client: undefined as never, setAuthorization: () => {}, registerUserDevice: async () => null, getUserPoint: async () => null };
+  const api: AuthBackend = { client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization: () => {}, registerUserDevice: async () => null, getUserPoint: async () => null };
   const state = new AuthState({ api: () => api, secrets: () => secrets, openStore: async () => store, socket: () => {} });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await state.init('');

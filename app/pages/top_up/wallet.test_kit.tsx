@@ -126,7 +126,7 @@ export async function renderWalletPage(ui: ReactNode, api: FakeApi, { signedInAs
   let counting = false;
   const authState = new AuthState({
     api: () => ({
-      client: undefined as never,
+      client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1',
       setAuthorization: () => {},
       registerUserDevice: async () => null,
       getUserPoint: async () => {

@@ -20,11 +20,14 @@ import { ChargeStationsPage, type StationMapServices } from './charge_stations_p
 
 const plainStyle = `data:application/json,${encodeURIComponent(JSON.stringify({ version: 8, sources: {}, layers: [{ id: 'land', type: 'background', paint: { 'background-color': '#EEF0EA' } }] }))}`;
 
-const station = (id: number) => ChargerStation.fromJson({ id, name: `Station ${id}`, location_latitude: 10.77 + id / 1000, location_longitude: 106.69 + id / 1000 });
+const station = (id: number, name = `Station ${id}`) => ChargerStation.fromJson({ id, name, location_latitude: 10.77 + id / 1000, location_longitude: 106.69 + id / 1000 });
 const reply = (list: ChargerStation[]) => new RestResponsePagination(MyPagination.fromJson({ total: list.length, page: 1, size: 100 }), list);
 
 let queryClient: QueryClient;
-afterEach(() => queryClient.clear());
+afterEach(() => {
+  queryClient.clear();
+  vi.restoreAllMocks();
+});
 
 async function openTab(services: Partial<StationMapServices>) {
   const locationState = new LocationState(() => ({ saveLocation: async () => {} }) as unknown as LocationUtility);
@@ -99,16 +102,72 @@ describe('station map tab', () => {
   });
 
   it('starts a new list at its first station and removes the markers it no longer has', async () => {
-    let list = [1, 2, 3, 4, 5].map(station);
+    let list = [1, 2, 3, 4, 5].map((id) => station(id));
     const { locationState } = await openTab({ getStations: async () => reply(list) });
     await expect.poll(sizes).toHaveLength(5);
     await page.getByRole('button', { name: 'Previous station' }).click();
     await expect.poll(sizes).toEqual([0.5, 0.5, 0.5, 0.5, 0.65]);
 
-    list = [7, 8, 9].map(station);
+    list = [7, 8, 9].map((id) => station(id));
     locationState.pos = new GeoPosition(10.8, 106.7);
     await expect.poll(sizes).toEqual([0.65, 0.5, 0.5]);
     await expect.element(page.getByTestId('station-card')).toHaveTextContent('Station 7');
+  });
+});
+
+describe('station map tab: a driver on the move', () => {
+  it('keeps the chosen station and the camera while each new list still holds it', async () => {
+    let round = 0;
+    const getStations = vi.fn(async () => {
+      round += 1;
+      return reply([1, 2, 3, 4, 5].map((id) => station(id, `Station ${id} (${round})`)));
+    });
+    const { locationState } = await openTab({ getStations });
+    await expect.poll(sizes).toHaveLength(5);
+    await page.getByRole('button', { name: 'Previous station' }).click();
+    await expect.element(page.getByTestId('station-card')).toHaveTextContent('Station 5 (1)');
+    await expect.poll(() => map()?.isMoving()).toBe(false);
+    const camera = map()!.getCenter();
+
+    locationState.pos = new GeoPosition(10.8, 106.7);
+    // The new reply holds the station: it stays chosen, with its newer record, and the camera stays.
+    await expect.element(page.getByTestId('station-card')).toHaveTextContent('Station 5 (2)');
+    expect(await sizes()).toEqual([0.5, 0.5, 0.5, 0.5, 0.65]);
+    expect(map()!.getCenter()).toEqual(camera);
+  });
+
+  it('frames the first station and the position clear of the overlays', async () => {
+    // Due north of the position: the frame is as tall as the map allows.
+    const north = ChargerStation.fromJson({ id: 60, name: 'North', location_latitude: DEFAULT_POSITION.latitude + 0.05, location_longitude: DEFAULT_POSITION.longitude });
+    await openTab({ getStations: async () => reply([north]) });
+    await expect.poll(sizes).toEqual([0.65]);
+    await expect.poll(() => map()?.isMoving()).toBe(false);
+    const area = document.querySelector('[data-testid="vector-map"]')!.getBoundingClientRect();
+    const overlays = ['station-search-entry', 'station-card'].map((id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect());
+    const myLocation = page.getByRole('button', { name: 'My location' }).element().getBoundingClientRect();
+    for (const place of [new GeoPosition(north.latitude!, north.longitude!), DEFAULT_POSITION]) {
+      const point = map()!.project([place.longitude, place.latitude]);
+      const y = area.top + point.y;
+      expect(y).toBeGreaterThan(overlays[0]!.bottom);
+      expect(y).toBeLessThan(Math.min(overlays[1]!.top, myLocation.top));
+    }
+  });
+});
+
+describe('station map tab: without its pictures or its style', () => {
+  it('draws the markers with a plain dot for a picture that cannot be read', async () => {
+    vi.spyOn(LocationState.utility, 'getImageBytes').mockRejectedValue(new Error('unreadable'));
+    await openTab({ getStations: async () => reply([1, 2].map((id) => station(id))) });
+    await expect.poll(sizes).toEqual([0.65, 0.5]);
+    expect(['on_img', 'off_img', 'current_img'].map((name) => map()!.hasImage(name))).toEqual([true, true, true]);
+  });
+
+  it('tells a map style that fails, and the stations stay reachable', async () => {
+    await openTab({ styleUrl: () => 'data:application/json,not-a-style', getStations: async () => reply([1, 2].map((id) => station(id))) });
+    await expect.element(page.getByTestId('map-unavailable')).toHaveTextContent('The map could not be loaded.');
+    await expect.element(page.getByTestId('station-card')).toHaveTextContent('Station 1');
+    await page.getByRole('button', { name: 'Next station' }).click();
+    await expect.element(page.getByTestId('station-card')).toHaveTextContent('Station 2');
   });
 });
 

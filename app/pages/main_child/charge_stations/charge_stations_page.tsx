@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/react';
 import { IonCard } from '@/src/late_card';
 import { IonButton } from '@/src/late_button';
 import { arrowForward, chevronBack, chevronForward, locate, navigate, search } from 'ionicons/icons';
-import { useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import currentPicture from '@/assets/images/maps/current.svg';
 import offPicture from '@/assets/images/maps/charge_off.svg';
 import onPicture from '@/assets/images/maps/charge_on.svg';
@@ -30,7 +30,22 @@ import { RestApi } from '@/src/restapi';
 import type { MapLibreMap, MapPicture } from '@/src/vector_map';
 import { chargeStationsTexts as texts } from './charge_stations_texts';
 import { addStationLayers, drawPosition, drawRoute, drawStationMarkers } from './station_layers';
-import { CURRENT_IMAGE, MAX_MARKERS, OFF_IMAGE, ON_IMAGE, STATION_SYMBOL_PREFIX, boundsOf, nextStation, previousStation, stationMarkers, stationOfSymbol } from './station_selection';
+import {
+  CURRENT_IMAGE,
+  MAX_MARKERS,
+  OFF_IMAGE,
+  ON_IMAGE,
+  STATION_SYMBOL_PREFIX,
+  boundsOf,
+  nextStation,
+  overlayPadding,
+  previousStation,
+  selectedStation,
+  stationMarkers,
+  stationOfSymbol,
+  type Padding,
+  type StationChoice,
+} from './station_selection';
 
 const VectorMap = lazy(() => import('@/src/vector_map'));
 
@@ -63,12 +78,12 @@ const defaultServices: StationMapServices = {
   launchMaps: (position) => LocationState.utility.launchMaps(position),
 };
 
-function fitBoth(map: MapLibreMap, a: GeoPosition, b: GeoPosition): void {
-  map.fitBounds(boundsOf(a, b), { padding: FIT_MARGIN, animate: false });
+function fitBoth(map: MapLibreMap, a: GeoPosition, b: GeoPosition, padding: Padding): void {
+  map.fitBounds(boundsOf(a, b), { padding, animate: false });
 }
 
-function moveTo(map: MapLibreMap, position: GeoPosition): void {
-  map.easeTo({ center: [position.longitude, position.latitude], zoom: MAP_ZOOM });
+function moveTo(map: MapLibreMap, position: GeoPosition, padding: Padding): void {
+  map.easeTo({ center: [position.longitude, position.latitude], zoom: MAP_ZOOM, padding });
 }
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
@@ -105,10 +120,14 @@ function StationCard({ station, onOpen, onDirections }: { station: ChargerStatio
   );
 }
 
-interface Choice {
-  /** The loaded list the choice was made in; a new list starts again from its first station. */
-  readonly list: readonly ChargerStation[] | null;
-  readonly station: ChargerStation | null;
+/** Said over the empty map area: the stations stay reachable through the card and the arrows. */
+function MapUnavailable() {
+  const l10n = useMyIntl();
+  return (
+    <div role="status" data-testid="map-unavailable" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: MySize.normal.pixels, background: 'var(--ion-background-color)' }}>
+      <span style={{ ...MyTextStyle.bodyMedium.of().onSurface, textAlign: 'center' }}>{l10n.pick(texts.mapUnavailable)}</span>
+    </div>
+  );
 }
 
 export function ChargeStationsPage({ services = defaultServices }: { services?: StationMapServices }) {
@@ -118,25 +137,42 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
   const hasAccess = useHasLocationAccess(locationState);
   const [initialCenter] = useState(() => locationState.pos);
   const [styleUrl] = useState(() => readStyleUrl(services.styleUrl));
-  const stationsQuery = useQuery({ queryKey: mapStationsKey(position), queryFn: () => services.getStations({ limit: MAX_MARKERS }, position) });
+  // While the list around a new position loads, the markers of the last one stay.
+  const stationsQuery = useQuery({
+    queryKey: mapStationsKey(position),
+    queryFn: () => services.getStations({ limit: MAX_MARKERS }, position),
+    placeholderData: keepPreviousData,
+  });
   const list = stationsQuery.data?.list ?? null;
 
   const [map, setMap] = useState<MapLibreMap | null>(null);
   const [styleReady, setStyleReady] = useState(false);
-  const [choice, setChoice] = useState<Choice>({ list: null, station: null });
+  const [styleFailed, setStyleFailed] = useState(false);
+  const [choice, setChoice] = useState<StationChoice>({ station: null, fromSearch: false });
   const [route, setRoute] = useState<readonly GeoPosition[]>([]);
-  const selected = choice.list === list || list === null || list.length === 0 || map === null ? choice.station : list[0]!;
+  const selected = selectedStation(list, choice);
 
-  // The latest list and position, for handlers that run after the render that made them.
-  const latest = useRef({ list, position });
+  // The latest selection and position, for handlers that run after the render that made them.
+  const latest = useRef({ selected, position });
   useEffect(() => {
-    latest.current = { list, position };
+    latest.current = { selected, position };
   });
 
-  // Each new list starts from its first station, framed together with the position.
+  // The camera keeps clear of the overlays over the map.
+  const area = useRef<HTMLDivElement>(null);
+  const topOverlay = useRef<HTMLDivElement>(null);
+  const bottomOverlay = useRef<HTMLDivElement>(null);
+  const padding = (): Padding =>
+    overlayPadding(area.current?.clientHeight ?? 0, topOverlay.current?.offsetHeight ?? 0, bottomOverlay.current?.offsetHeight ?? 0, FIT_MARGIN);
+
+  // The first station is framed with the position once; later lists leave the camera where the
+  // driver put it.
+  const framed = useRef(false);
   useEffect(() => {
-    if (!map || !list || list.length === 0) return;
-    fitBoth(map, ChargerStationExtension.location(list[0]!), latest.current.position);
+    const first = latest.current.selected;
+    if (!map || !first || framed.current) return;
+    framed.current = true;
+    fitBoth(map, ChargerStationExtension.location(first), latest.current.position, padding());
   }, [list, map]);
 
   // Marker taps choose from the list the markers were drawn from.
@@ -145,7 +181,7 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
     const onSymbolTap = (event: { features?: { properties: Record<string, unknown> }[] }) => {
       const id = event.features?.[0]?.properties['id'];
       const station = typeof id === 'string' ? stationOfSymbol(id, list) : null;
-      if (station) setChoice({ list, station });
+      if (station) setChoice({ station, fromSearch: false });
     };
     map.on('click', STATION_SYMBOL_PREFIX, onSymbolTap);
     return () => {
@@ -180,15 +216,15 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
     if (map && styleReady) drawStationMarkers(map, markers);
   }, [map, styleReady, markers]);
 
-  const select = (station: ChargerStation | null) => {
+  const select = (station: ChargerStation | null, fromSearch = false) => {
     if (!station) return;
-    setChoice({ list: latest.current.list, station });
-    if (map) moveTo(map, ChargerStationExtension.location(station));
+    setChoice({ station, fromSearch });
+    if (map) moveTo(map, ChargerStationExtension.location(station), padding());
   };
 
   const openSearch = async () => {
     const station = await pushNamedForResult<ChargerStation>(AppPageExtension.routeName(AppPage.chargeStationsList));
-    if (station) select(station);
+    if (station) select(station, true);
   };
 
   const openStation = () => {
@@ -198,14 +234,14 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
   const directions = () => {
     if (!selected) return;
     const place = ChargerStationExtension.location(selected);
-    if (map) fitBoth(map, place, position);
+    if (map) fitBoth(map, place, position, padding());
     services.launchMaps(place).catch((error: unknown) => console.debug('Directions could not be opened:', error));
   };
 
   const myLocation = async () => {
     if (hasAccess) await locationState.getPosition(false).catch((error: unknown) => console.debug('Position refresh failed:', error));
     const pos = locationState.pos;
-    map?.easeTo({ center: [pos.longitude, pos.latitude], duration: MY_LOCATION_MS });
+    map?.easeTo({ center: [pos.longitude, pos.latitude], duration: MY_LOCATION_MS, padding: padding() });
   };
 
   const steps = selected !== null && list !== null && list.length > 0;
@@ -213,7 +249,7 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
     <MyScaffold
       body={
         <MySafeAreaBody>
-          <div data-testid="stations-tab" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+          <div ref={area} data-testid="stations-tab" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
             {styleUrl !== null && (
               <Suspense fallback={<LoadingIndicator />}>
                 <VectorMap
@@ -226,10 +262,12 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
                     addStationLayers(created);
                     setStyleReady(true);
                   }}
+                  onStyleFailed={() => setStyleFailed(true)}
                 />
               </Suspense>
             )}
-            <div style={{ position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 'var(--ion-safe-area-top, 0px)', pointerEvents: 'none' }}>
+            {(styleUrl === null || styleFailed) && <MapUnavailable />}
+            <div ref={topOverlay} style={{ position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 'var(--ion-safe-area-top, 0px)', pointerEvents: 'none' }}>
               <div style={{ ...MyEdgeInsets.symmetricPreset(MySize.xs), display: 'flex', flexDirection: 'column', gap: MySize.xs.pixels, pointerEvents: 'auto' }}>
                 <IonCard button onClick={() => void openSearch()} data-testid="station-search-entry" style={{ margin: 0, boxShadow: 'none' }}>
                   <div style={{ ...MyEdgeInsets.symmetricPreset(MySize.sm), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -240,7 +278,7 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
                 <LocationCard state={locationState} prefix={`${l10n.pick(texts.yourLocation)}: `} pushNamed={(name) => pushNamedForResult(name)} />
               </div>
             </div>
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', gap: MySize.xs.pixels }}>
+            <div ref={bottomOverlay} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', gap: MySize.xs.pixels }}>
               <div style={{ ...MyEdgeInsets.symmetricHorizontal(MySize.xs), display: 'flex', alignItems: 'center', gap: MySize.xs.pixels }}>
                 {steps && (
                   <>

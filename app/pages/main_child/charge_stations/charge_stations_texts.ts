@@ -10,4 +10,8 @@ export const chargeStationsTexts = Object.freeze({
   myLocation: { en: 'My location', vi: 'Vị trí của tôi' },
   directions: { en: 'Directions', vi: 'Chỉ đường' },
   openStation: { en: 'Open station', vi: 'Mở trạm sạc' },
+  mapUnavailable: {
+    en: 'The map could not be loaded. Use the arrows below to go through the stations.',
+    vi: 'Không tải được bản đồ. Dùng các nút mũi tên bên dưới để xem từng trạm sạc.',
+  },
 } satisfies Record<string, TextPair>);

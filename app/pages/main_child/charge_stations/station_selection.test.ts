@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChargerStation } from '@/model/charger_models';
 import { DEFAULT_POSITION, GeoPosition } from '@/model/geo_position';
-import { boundsOf, markerImage, nextStation, previousStation, routeLine, stationMarkers, stationOfSymbol } from './station_selection';
+import { boundsOf, markerImage, nextStation, overlayPadding, previousStation, routeLine, selectedStation, stationMarkers, stationOfSymbol } from './station_selection';
 
 const station = (id: number, extra: Record<string, unknown> = {}) => ChargerStation.fromJson({ id, name: `S${id}`, location_latitude: 10 + id / 100, location_longitude: 106 + id / 100, ...extra });
 const [a, b, c] = [station(1), station(2), station(3)];
@@ -78,5 +78,29 @@ describe('route line and camera box', () => {
     const position = new GeoPosition(10.77, 106.7);
     const northWest = new GeoPosition(10.8, 106.65);
     expect(boundsOf(northWest, position)).toEqual([[106.65, 10.77], [106.7, 10.8]]);
+  });
+});
+
+describe('the selection across lists', () => {
+  const newer = [station(1, { name: 'S1 newer' }), station(2, { name: 'S2 newer' })];
+  it.each([
+    ['nothing chosen yet', { station: null, fromSearch: false }, newer, 'S1 newer'],
+    ['a marker the new list still holds, as its newer record', { station: b, fromSearch: false }, newer, 'S2 newer'],
+    ['a marker the new list no longer holds', { station: c, fromSearch: false }, newer, 'S1 newer'],
+    ['a search result no list holds', { station: outsider, fromSearch: true }, newer, 'S42'],
+    ['any choice while no list is loaded', { station: c, fromSearch: false }, null, 'S3'],
+    ['nothing, in an empty list', { station: null, fromSearch: false }, [], null],
+  ] as const)('keeps %s', (_case, choice, stations, expected) => {
+    expect(selectedStation(stations, choice)?.name ?? null).toBe(expected);
+  });
+});
+
+describe('camera padding', () => {
+  it('keeps framed points clear of the overlays, and shrinks on a map too short for both', () => {
+    expect(overlayPadding(600, 120, 200, 30)).toEqual({ top: 150, bottom: 230, left: 30, right: 30 });
+    const tight = overlayPadding(300, 120, 200, 30);
+    expect(tight.top + tight.bottom).toBeCloseTo(220);
+    expect(tight.top / tight.bottom).toBeCloseTo(150 / 230);
+    expect(overlayPadding(0, 120, 200, 30)).toMatchObject({ top: 0, bottom: 0 });
   });
 });

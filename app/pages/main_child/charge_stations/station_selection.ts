@@ -110,3 +110,47 @@ export function boundsOf(a: GeoPosition, b: GeoPosition): [[number, number], [nu
     [Math.max(a.longitude, b.longitude), Math.max(a.latitude, b.latitude)],
   ];
 }
+
+/** The driver's choice: a station, and whether it came from the search list rather than a marker or the arrows. */
+export interface StationChoice {
+  readonly station: ChargerStation | null;
+  readonly fromSearch: boolean;
+}
+
+/**
+ * The station shown as selected. A new list keeps the choice while it still holds that station
+ * (its newer record, for the distance); a station from the search list is kept even when no list
+ * holds it; otherwise, and before any choice, the list's first station.
+ */
+export function selectedStation(list: readonly ChargerStation[] | null, choice: StationChoice): ChargerStation | null {
+  const chosen = choice.station;
+  if (list === null) return chosen;
+  if (chosen === null) return list[0] ?? null;
+  return list.find((station) => station.id === chosen.id) ?? (choice.fromSearch ? chosen : (list[0] ?? null));
+}
+
+export interface Padding {
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+}
+
+/** The least height left between the overlays for what the camera frames. */
+const LEAST_FREE_HEIGHT = 80;
+
+/**
+ * Camera padding that keeps framed points clear of the overlays above and below them: their
+ * heights plus the margin. On a map too short for both, the two shrink in proportion.
+ */
+export function overlayPadding(mapHeight: number, topOverlay: number, bottomOverlay: number, margin: number): Padding {
+  let top = topOverlay + margin;
+  let bottom = bottomOverlay + margin;
+  const excess = top + bottom - Math.max(0, mapHeight - LEAST_FREE_HEIGHT);
+  if (excess > 0 && top + bottom > 0) {
+    const keep = Math.max(0, 1 - excess / (top + bottom));
+    top *= keep;
+    bottom *= keep;
+  }
+  return { top, bottom, left: margin, right: margin };
+}

@@ -8,7 +8,7 @@ import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { NetworkImage } from '@/src/network_image';
 import { RestApi } from '@/src/restapi';
-import { timeAgo } from '@/src/utility';
+import { timeAgoOrNothing } from '@/src/utility';
 import { openWebAddress } from '@/src/url_launcher';
 import { FeedCardPlaceholders, strip } from './feed_placeholder';
 import { feedTexts } from './home_texts';
@@ -45,7 +45,7 @@ export function News() {
                     )}
                   </div>
                   <span style={{ ...MyTextStyle.titleSmall.of().onSurface, height: 64, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>{article.title}</span>
-                  <span style={{ ...MyTextStyle.bodySmall.of().outline, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{timeAgo(article.date, l10n)}</span>
+                  <span style={{ ...MyTextStyle.bodySmall.of().outline, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{timeAgoOrNothing(article.date, l10n)}</span>
                 </button>
               );
             })

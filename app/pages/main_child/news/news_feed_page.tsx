@@ -11,7 +11,7 @@ import { CONTENT_MAX_WIDTH, MyScaffoldScrollable } from '@/src/my_scaffold';
 import { NetworkImage } from '@/src/network_image';
 import { ListItemPlaceholder } from '@/src/placeholders';
 import { RestApi } from '@/src/restapi';
-import { timeAgo } from '@/src/utility';
+import { timeAgoOrNothing } from '@/src/utility';
 import { openWebAddress } from '@/src/url_launcher';
 
 export const newsTexts = Object.freeze({
@@ -38,12 +38,8 @@ function ArticlePicture({ article }: { article: NewsFeed }) {
 
 function ArticleRow({ article }: { article: NewsFeed }) {
   const l10n = useMyIntl();
-  let time = '';
-  try {
-    time = timeAgo(article.date, l10n);
-  } catch {
-    // An unreadable date leaves the line empty; the article still shows.
-  }
+  // An unreadable date leaves the line empty; the article still shows.
+  const time = timeAgoOrNothing(article.date, l10n);
   return (
     <div
       role="button"

@@ -82,18 +82,25 @@ describe('UserPage', () => {
     await expect.element(carName()).toHaveTextContent('VF 8 Plus');
   });
 
-  it.each([
-    ['an empty list', async () => [], true],
-    ['a failed fetch', async () => Promise.reject(new Error('offline')), false],
-  ])('with %s the add-car button is enabled: %s', async (_name, getUserVehicle, enabled) => {
-    await show({ getUserInfo: async () => User.fromJson({ id: 1 }), getUserVehicle } as unknown as FakeApi, 1);
-    const addCar = page.getByRole('button', { name: 'Add car model' });
-    await expect.element(addCar).toBeVisible();
-    if (enabled) await expect.element(addCar).toBeEnabled();
-    else await expect.element(addCar).toBeDisabled();
-    // A profile without a full name is greeted as a valued customer, with the edit button.
+  it('with an empty list the add-car button is enabled; a profile without a name is greeted as a valued customer', async () => {
+    await show({ getUserInfo: async () => User.fromJson({ id: 1 }), getUserVehicle: async () => [] } as unknown as FakeApi, 1);
+    await expect.element(page.getByRole('button', { name: 'Add car model' })).toBeEnabled();
     await expect.element(page.getByTestId('user-name')).toHaveTextContent('Valued customer');
     await expect.element(page.getByRole('button', { name: 'Edit avatar' })).toBeVisible();
+  });
+
+  it.each([
+    // Cars of the wrong type fail their reader, as the list reply does through the client.
+    ['cars that cannot be read', async () => [UserCar.fromJson({ id: '51' })]],
+    ['no connection', async () => Promise.reject(new HttpFailure('connectionError', { method: 'GET', path: '/users/cars', hadAuthorization: true }, null, 'Failed to fetch'))],
+  ])('with %s the car panel shows the error state, not the invitation to add a car, and its retry asks again', async (_name, firstReply) => {
+    const getUserVehicle = vi.fn<() => Promise<UserCar[]>>(async () => [car(51, 'VF 8 Plus')]).mockImplementationOnce(firstReply);
+    await show({ getUserInfo: async () => driver, getUserVehicle }, 1);
+    await expect.element(page.getByText('Something went wrong')).toBeVisible();
+    expect(page.getByText('Add your car model', { exact: false }).query()).toBeNull();
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect.element(carName()).toHaveTextContent('VinFast - VF 8 - VF 8 Plus');
+    expect(getUserVehicle).toHaveBeenCalledTimes(2);
   });
 
   it('the help rows dial and chat with the hotline as digits only', async () => {

@@ -14,6 +14,7 @@ import zaloPicture from '@/assets/icons/zalo.svg';
 import defaultCar from '@/assets/images/default_car.svg';
 import { AvatarEditButton, AvatarProfile } from '@/src/avatar_profile';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, type EdgeInsets } from '@/src/constant';
+import { LoadFailureView } from '@/src/load_failure_view';
 import { flatCardStyle } from '@/src/my_card';
 import { MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src/my_dialog';
 import { useMyDialog } from '@/src/my_dialog_host';
@@ -300,7 +301,8 @@ export function UserPage() {
                 <>
                   <SectionTitle>{l10n.pick(userTexts.yourCar)}</SectionTitle>
                   <UserCard>
-                    <UserCarPanel cars={cars} onRemove={confirmRemoval} />
+                    {/* A list that could not be had is no empty list: no invitation to add a first car. */}
+                    {vehicles.isError ? <LoadFailureView onRetry={() => void vehicles.refetch()} /> : <UserCarPanel cars={cars} onRemove={confirmRemoval} />}
                   </UserCard>
                   <div style={{ height: 24 }} />
                 </>

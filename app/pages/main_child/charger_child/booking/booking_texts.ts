@@ -36,6 +36,11 @@ export const bookingTexts = Object.freeze({
   reserveAt: { en: 'Reserve at', vi: 'Đặt chỗ lúc' },
   cancelFee: { en: 'Cancel reserved slot fee', vi: 'Phí hủy đặt chỗ' },
   cancelFeeUnknown: { en: 'Not available', vi: 'Chưa có' },
+  retry: { en: 'Retry', vi: 'Thử lại' },
+  refundUnknown: {
+    en: 'The cancellation fee could not be read. The refund will be worked out when the reservation is cancelled.',
+    vi: 'Chưa đọc được phí hủy. Số điểm hoàn lại sẽ được tính khi hủy đặt chỗ.',
+  },
   cancelReservation: { en: 'Cancel reserved slot', vi: 'Hủy đặt chỗ' },
   accessChargeBox: { en: 'Access Charge Box', vi: 'Truy cập trụ sạc' },
   confirmCancelTitle: { en: 'Confrim cancel reserved slot', vi: 'Xác nhận hủy đặt chỗ' },

@@ -309,6 +309,26 @@ describe("charging screen: another user's session", () => {
     expect(router.calls).toEqual(['back']);
   });
 
+  it("leads to the connector's queue, signed in or not", async () => {
+    api.getChargeBox.mockResolvedValue(charging());
+    api.getTransaction.mockResolvedValue(transactionRecord(42, OTHER));
+    for (const signedInAs of [USER, undefined]) {
+      const { screen } = await renderScreen(<BoxConnector boxId="B1" connectorId={1} />, signedInAs === undefined ? {} : { signedInAs });
+      await expect.element(message()).toHaveTextContent('Sorry, current charge box is using by another!');
+      await page.getByRole('button', { name: 'Join the queue' }).click();
+      expect(router.calls.at(-1)).toBe('push /check_in?boxId=B1&connectorId=1');
+      await screen.unmount();
+    }
+  });
+
+  it("offers no queue on the user's own session", async () => {
+    api.getChargeBox.mockResolvedValue(charging());
+    api.getTransaction.mockResolvedValue(transactionRecord(42, USER));
+    await renderScreen(<BoxConnector boxId="B1" connectorId={1} />, { signedInAs: USER });
+    await expectButton('Stop charging', true);
+    expect(page.getByRole('button', { name: 'Join the queue' }).query()).toBeNull();
+  });
+
   it('offers no stop of a starting session that belongs to another user', async () => {
     api.getChargeBox.mockResolvedValue(charging(42, 'SuspendedEV'));
     api.getTransaction.mockResolvedValue(transactionRecord(42, OTHER));

@@ -17,6 +17,7 @@ import { RestApi, type JsonBody } from '@/src/restapi';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useSocketMessages } from '@/src/websocket_builder';
+import { joinQueueText, openCheckIn } from '@/pages/main_child/charger_child/check_in/queue_link';
 import { BoxConnectorCharging } from './box_connector_charging';
 import { boxConnectorTexts as texts } from './box_connector_texts';
 import {
@@ -256,6 +257,12 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
   const active = chargeState === ChargeState.charging || chargeState === ChargeState.finishing;
   const footer = (
     <div style={MyEdgeInsets.symmetricPreset(MySize.normal)}>
+      {usedByAnother && (
+        // The connector is someone else's for now: its queue is the way to be next.
+        <IonButton expand="block" fill="outline" style={{ margin: 0, marginBottom: MySize.sm.pixels }} onClick={() => openCheckIn(boxId, connectorId)} data-testid="join-queue">
+          {l10n.pick(joinQueueText)}
+        </IonButton>
+      )}
       <IonButton expand="block" style={{ margin: 0 }} disabled={action === null} onClick={action === null ? undefined : actions[action]} data-testid="main-button">
         {l10n.pick(button.label)}
       </IonButton>

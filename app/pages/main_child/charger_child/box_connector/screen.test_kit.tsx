@@ -128,7 +128,7 @@ export function recordedRouter(canGoBack = true) {
 
 export function freshStates(): AppStates {
   const authState = new AuthState({
-    api: () => ({ client: undefined as never, setAuthorization: () => {}, registerUserDevice: async () => null, getUserPoint: async () => null }),
+    api: () => ({ client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization: () => {}, registerUserDevice: async () => null, getUserPoint: async () => null }),
     secrets: () => memorySecureStore(),
     openStore: () => KeyValueStore.open(memoryBackend()),
     socket: () => {},

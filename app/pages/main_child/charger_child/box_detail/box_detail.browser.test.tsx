@@ -96,6 +96,35 @@ describe('charge-box details: content', () => {
     expect(router.calls).toEqual(['push /check_in?boxId=B1&connectorId=1']);
   });
 
+  it.each([
+    ['in use by another driver', connectorJson('Charging', { transaction_id: 42, access_user_id: 9, is_locked: true }), 7, true],
+    ['in use, seen signed out', connectorJson('Charging', { transaction_id: 42, access_user_id: 9, is_locked: true }), 0, true],
+    ["in use by the user's own session", connectorJson('Charging', { transaction_id: 42, access_user_id: 7, is_locked: true }), 7, false],
+    ['available', connectorJson('Available'), 7, false],
+  ])('offers the queue of a connector %s only when it is busy with someone else', async (_case, connector, userId, offered) => {
+    api.getChargeBox.mockResolvedValue(detailedBox({ connectors: [connector] }));
+    await renderScreen(<BoxDetail boxId="B1" connectorId={1} />, userId === 0 ? {} : { signedInAs: userId });
+    await expect.element(page.getByText(connector['connector_status'] === 'Charging' ? 'Using' : 'Available')).toBeVisible();
+    await expect.poll(() => api.getMyChecking.mock.calls.length).toBe(1);
+    const join = page.getByRole('button', { name: 'Join the queue' });
+    if (!offered) {
+      expect(join.query()).toBeNull();
+      return;
+    }
+    await join.click();
+    expect(router.calls).toEqual(['push /check_in?boxId=B1&connectorId=1']);
+  });
+
+  it('shows the own place instead of the way in for a driver already queued at a busy connector', async () => {
+    api.getChargeBox.mockResolvedValue(detailedBox({ connectors: [connectorJson('Charging', { transaction_id: 42, access_user_id: 9 })] }));
+    api.getMyChecking.mockResolvedValue(
+      MyCheckIn.fromJson({ index: 1, info: { id: 5, charge_box_id: 'B1', connector_id: 1, status_name: 'Waiting', user: { id: 7, name: 'An', phone_number: '0900000000' } } }),
+    );
+    await renderScreen(<BoxDetail boxId="B1" connectorId={1} />, { signedInAs: 7 });
+    await expect.element(page.getByText('Your turn')).toBeVisible();
+    expect(page.getByRole('button', { name: 'Join the queue' }).query()).toBeNull();
+  });
+
   it('opens the information sheet with the stand-ins for missing values', async () => {
     api.getChargeBox.mockResolvedValue(
       detailedBox({ charge_box_serial_number: null, charge_station: { id: 1, name: 'Trạm Đa Kao', customer: { address: 'Quận 1' } } }),

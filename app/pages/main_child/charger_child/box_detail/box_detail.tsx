@@ -1,11 +1,13 @@
 // The details of one connector of one charge box: its station and box, the connector's cable and
 // status, a reservation holding it, the user's own place in its queue, the tariff and the rules
-// of reserving. From here the driver goes on to charge, to reserve or to the queue.
+// of reserving. From here the driver goes on to charge, to reserve or to the queue: the own place
+// leads there, and so does a connector busy with another driver.
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { IonButton } from '@/src/late_button';
 import { useQuery } from '@tanstack/react-query';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { ChargerBox, ChargerConnector } from '@/model/charger_models';
+import type { CheckInSlot, MyCheckIn } from '@/model/check_in_models';
 import { ChargerBoxExtension, ChargerConnectorExtension, ConnectorReservationExtension } from '@/model/charge_box_extensions';
 import { CheckInSlotExtension } from '@/model/check_in_card';
 import { ConnectorHumaneStatusExtension } from '@/model/connector_status_badge';
@@ -21,6 +23,7 @@ import { RestApi } from '@/src/restapi';
 import { BookingRuleCard } from '@/pages/main_child/charger_child/booking/booking_confirm/booking_rule_card';
 import { BoxConnectorError } from '@/pages/main_child/charger_child/box_connector/box_connector_error';
 import { connectorOf } from '@/pages/main_child/charger_child/box_connector/charge_state';
+import { joinQueueText, openCheckIn } from '@/pages/main_child/charger_child/check_in/queue_link';
 import { summaryPairs } from './box_detail_pairs';
 import { boxDetailTexts as texts } from './box_detail_texts';
 import { showBoxInfoSheet } from './box_info_sheet';
@@ -134,19 +137,22 @@ function TariffCard({ box }: { box: ChargerBox }) {
   );
 }
 
-function OwnQueueCard({ boxId, connectorId, userId }: { boxId: string; connectorId: number; userId: number }) {
-  const myCheckIn = useQuery({
-    queryKey: [QueryKeys.myCheckIn, boxId, connectorId, userId, 'detail box page'],
-    queryFn: () => RestApi.singleton.getMyChecking(boxId, connectorId),
-  });
-  const place = myCheckIn.data;
-  if (!place || place.index === null || !place.info) return null;
-  const onCheckInOpen = () => pushNamed(AppPageExtension.routeName(AppPage.checkIn), { boxId, connectorId: String(connectorId) });
+/** The user's own place in the connector's queue, when the reply holds both the place and the entry. */
+function ownPlaceOf(place: MyCheckIn | null | undefined): { index: number; info: CheckInSlot } | null {
+  return place && place.index !== null && place.info ? { index: place.index, info: place.info } : null;
+}
+
+function OwnQueueCard({ place, onOpen }: { place: { index: number; info: CheckInSlot }; onOpen: () => void }) {
   return (
-    <div style={{ marginTop: MySize.sm.pixels, cursor: 'pointer' }} role="button" tabIndex={0} onClick={onCheckInOpen} onKeyDown={(event) => event.key === 'Enter' && onCheckInOpen()}>
+    <div style={{ marginTop: MySize.sm.pixels, cursor: 'pointer' }} role="button" tabIndex={0} onClick={onOpen} onKeyDown={(event) => event.key === 'Enter' && onOpen()}>
       {CheckInSlotExtension.buildCard(place.info, place.index, true)}
     </div>
   );
+}
+
+/** In use by someone else: signed out, every session is someone else's. */
+function busyWithAnother(connector: ChargerConnector, userId: number): boolean {
+  return ChargerConnectorExtension.humaneStatus(connector) === 'using' && (userId === 0 || connector.accessUserId !== userId);
 }
 
 export interface BoxDetailProps {
@@ -163,6 +169,12 @@ export function BoxDetail({ boxId, connectorId }: BoxDetailProps) {
   });
   const box = boxQuery.data ?? null;
   const connector = useMemo(() => connectorOf(box, connectorId), [box, connectorId]);
+  const myCheckIn = useQuery({
+    queryKey: [QueryKeys.myCheckIn, boxId, connectorId, userId, 'detail box page'],
+    queryFn: () => RestApi.singleton.getMyChecking(boxId, connectorId),
+  });
+  const ownPlace = ownPlaceOf(myCheckIn.data);
+  const onCheckInOpen = () => openCheckIn(boxId, connectorId);
   const query = { boxId, connectorId: String(connectorId) };
   const appBar = { back: true, title: l10n.pick(texts.title) };
 
@@ -191,7 +203,12 @@ export function BoxDetail({ boxId, connectorId }: BoxDetailProps) {
         <SummaryRow box={box} />
         <div style={{ height: 20 }} />
         <ConnectorCard connector={connector} />
-        <OwnQueueCard boxId={boxId} connectorId={connectorId} userId={userId} />
+        {ownPlace !== null && <OwnQueueCard place={ownPlace} onOpen={onCheckInOpen} />}
+        {ownPlace === null && busyWithAnother(connector, userId) && (
+          <IonButton expand="block" fill="outline" style={{ margin: 0, marginTop: MySize.sm.pixels }} onClick={onCheckInOpen} data-testid="join-queue">
+            {l10n.pick(joinQueueText)}
+          </IonButton>
+        )}
         <Divider height={24} />
         <TariffCard box={box} />
         <div style={{ height: 20 }} />

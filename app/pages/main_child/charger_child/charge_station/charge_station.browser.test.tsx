@@ -88,7 +88,8 @@ describe('station page', () => {
       return `${time.getHours() % 12 || 12}:${String(time.getMinutes()).padStart(2, '0')} ${time.getHours() < 12 ? 'AM' : 'PM'}`;
     };
     const days = screen.getByTestId('working-day');
-    await expect.element(days.first()).toHaveTextContent(`Monday${local(7, 0)} - ${local(22, 30)}`);
+    // An offset is the station's clock: 07:00 at UTC+7 is midnight UTC; a bare time is UTC.
+    await expect.element(days.first()).toHaveTextContent(`Monday${local(0, 0)} - ${local(22, 30)}`);
     await expect.element(days.nth(1)).toHaveTextContent(`Holiday${local(7, 0)} - ${local(12, 0)}`);
     expect(getComputedStyle(days.first().element()).fontWeight).toBe('700');
     expect(getComputedStyle(days.nth(1).element()).fontWeight).toBe('400');

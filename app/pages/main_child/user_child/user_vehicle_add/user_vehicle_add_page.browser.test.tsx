@@ -106,6 +106,22 @@ describe('UserVehicleAddPage', () => {
     expect(api.addVehicle).not.toHaveBeenCalled();
   });
 
+  it('a catalogue that cannot be read or had shows the error state, and its retry asks again', async () => {
+    const api = catalogue();
+    // Brands of the wrong type fail their reader, as the list reply does through the client.
+    api.getAllVehicleBrands.mockImplementationOnce(async () => [CarBrand.fromJson({ id: '1', name: 'VinFast' })]);
+    api.getVehicleSeries.mockImplementationOnce(async () => Promise.reject(new HttpFailure('connectionError', { method: 'GET', path: '/car/series/all', hadAuthorization: true }, null, 'Failed to fetch')));
+    await show(api);
+    await expect.element(step(0).getByText('Something went wrong')).toBeVisible();
+    expect(step(0).getByText('Loading...').query()).toBeNull();
+    await step(0).getByRole('button', { name: 'Try Again' }).click();
+    await card(0, 'VinFast').click();
+    await expect.element(step(1).getByText('Something went wrong')).toBeVisible();
+    await step(1).getByRole('button', { name: 'Try Again' }).click();
+    await expect.element(card(1, 'VF 8')).toBeVisible();
+    expect(api.getVehicleSeries).toHaveBeenCalledTimes(2);
+  });
+
   it('a refused addition shows the error and stays on the confirmation with the choice', async () => {
     const api = catalogue(async () => Promise.reject(refused));
     const harness = await show(api);

@@ -16,6 +16,7 @@ import { useMyIntl } from '@/src/my_intl';
 import { MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
 import { Utility } from '@/src/my_utility';
 import { NetworkImage } from '@/src/network_image';
+import { LoadFailureView } from '@/src/load_failure_view';
 import { LoadingIndicator } from '@/src/placeholders';
 import { RestApi } from '@/src/restapi';
 import { useMyMutation } from '@/src/use_my_mutation';
@@ -77,6 +78,8 @@ function AddVehicleNote() {
 function SelectionStep<T extends CatalogueEntry>({ query, ready, title, contentWidth, onSelect }: { query: UseQueryResult<T[] | null>; ready: boolean; title: TextPair; contentWidth: number; onSelect: (entry: T) => void }) {
   const l10n = useMyIntl();
   const entries = query.data;
+  // A catalogue that could not be had is said so, with a way to ask again, rather than loading for ever.
+  if (ready && query.isError) return <LoadFailureView onRetry={() => void query.refetch()} />;
   if (!ready || query.isLoading || !entries) return <LoadingIndicator />;
   const width = carCardWidth(contentWidth);
   return (

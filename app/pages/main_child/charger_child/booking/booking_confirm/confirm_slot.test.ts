@@ -27,6 +27,9 @@ describe('the start and end the confirmation is opened with', () => {
     ['an end equal to the start', '2024-03-05T03:00:00.000Z', '2024-03-05T03:00:00.000Z', 'endBeforeStart'],
     ['a start in the past', '2024-03-05T01:30:00.000Z', '2024-03-05T02:30:00.000Z', 'past'],
     ['more than 4 hours', '2024-03-05T03:00:00.000Z', '2024-03-05T07:30:00.000Z', 'tooLong'],
+    // The window closes at the end of 8 March, local time.
+    ['a slot that ends at the midnight after the window', '2024-03-08T16:30:00.000Z', '2024-03-08T17:00:00.000Z', 'tooFar'],
+    ['a slot next week', '2024-03-12T03:00:00.000Z', '2024-03-12T04:00:00.000Z', 'tooFar'],
   ])('refuses %s', (_, start, end, problem) => {
     expect(checkConfirmSlot(start, end, NOW)).toMatchObject({ ok: false, problem });
   });
@@ -35,6 +38,7 @@ describe('the start and end the confirmation is opened with', () => {
     ['exactly 4 hours', '2024-03-05T03:00:00.000Z', '2024-03-05T07:00:00.000Z'],
     ['a start at the present moment', '2024-03-05T02:00:00.000Z', '2024-03-05T02:30:00.000Z'],
     ['a slot across midnight', '2024-03-05T16:00:00.000Z', '2024-03-05T18:00:00.000Z'],
+    ["a slot at the end of the window's last day", '2024-03-08T16:25:00.000Z', '2024-03-08T16:55:00.000Z'],
   ])('accepts %s', (_, start, end) => {
     expect(checkConfirmSlot(start, end, NOW).ok).toBe(true);
   });

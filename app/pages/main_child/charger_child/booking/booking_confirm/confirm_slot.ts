@@ -4,6 +4,7 @@
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { BookingSlot, BookingSlotExtension } from '@/model/booking_models';
 import { utcIsoText } from '@/src/rest_params';
+import { reservationWindow } from '../booking_calendar/booking_time';
 
 /** The longest reservation the time-picker sheet offers. */
 export const LONGEST_RESERVATION_MINUTES = 240;
@@ -14,6 +15,10 @@ export const slotProblems = Object.freeze({
   past: { en: 'The reserved time has already begun. Please choose a later time.', vi: 'Thời gian đặt chỗ đã qua. Vui lòng chọn thời gian khác.' },
   endBeforeStart: { en: 'The reserved time ends before it starts. Please choose it again.', vi: 'Thời gian kết thúc trước thời gian bắt đầu. Vui lòng chọn lại.' },
   tooLong: { en: 'A reservation lasts at most 4 hours. Please choose a shorter time.', vi: 'Thời gian đặt chỗ tối đa 4 giờ. Vui lòng chọn lại.' },
+  tooFar: {
+    en: 'A slot can be reserved for today and the next 3 days only. Please choose an earlier time.',
+    vi: 'Chỉ đặt chỗ được trong hôm nay và 3 ngày tới. Vui lòng chọn thời gian sớm hơn.',
+  },
 } satisfies Record<string, TextPair>);
 
 export type SlotProblem = keyof typeof slotProblems;
@@ -32,6 +37,8 @@ export function checkConfirmSlot(startText: string, endText: string, now: Date):
   if (!(start < end)) return refuse('endBeforeStart');
   if (start < now) return refuse('past');
   if (BookingSlotExtension.diffMinutes(slot) > LONGEST_RESERVATION_MINUTES) return refuse('tooLong');
+  // The calendar offers no later day: a link must not reserve past it either.
+  if (end > reservationWindow(now).end) return refuse('tooFar');
   return { ok: true, slot, start, end };
 }
 

@@ -86,7 +86,7 @@ describe('reservation details', () => {
     expect(router.calls).toEqual(['push /box_connector?boxId=B1&connectorId=1']);
   });
 
-  it('keeps cancelling closed while the fee is unknown, and reads it only once', async () => {
+  it('reads a fee that failed again by the row and by a pull, not by a refresh of every query', async () => {
     const reply = deferred<BookingCancelFee | null>();
     bookings.fee.mockReturnValue(reply.promise);
     bookings.getBooking.mockResolvedValue(booking(10));
@@ -94,12 +94,35 @@ describe('reservation details', () => {
     await expect.element(page.getByTestId('cancel-fee-row')).toHaveTextContent('Cancel reserved slot fee…');
     expect(disabled('Cancel reserved slot')).toBe(true);
     reply.reject(new Error('offline'));
-    await expect.element(page.getByTestId('cancel-fee-row')).toHaveTextContent('Cancel reserved slot feeNot available');
-    expect(disabled('Cancel reserved slot')).toBe(true);
-    // A refresh of every query reads the reservation again, not the fee.
+    await expect.element(page.getByTestId('cancel-fee-row')).toHaveTextContent('Cancel reserved slot feeNot availableRetry');
     await queryClient.invalidateQueries();
     await expect.poll(() => bookings.getBooking.mock.calls.length).toBe(2);
     expect(bookings.fee).toHaveBeenCalledTimes(1);
+
+    bookings.fee.mockResolvedValue(BookingCancelFee.fromJson({ id: 9, fee: null }));
+    await page.getByTestId('cancel-fee-row').getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => bookings.fee.mock.calls.length).toBe(2);
+    bookings.fee.mockResolvedValue(BookingCancelFee.fromJson({ id: 9, fee: 5_000 }));
+    await expect.poll(() => document.querySelector('ion-refresher')).not.toBeNull();
+    document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
+    await expect.element(page.getByTestId('cancel-fee-row')).toHaveTextContent('Cancel reserved slot fee5,000 points');
+    expect(bookings.fee).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['fails', () => bookings.fee.mockRejectedValue(new Error('offline'))],
+    ['comes without a fee', () => bookings.fee.mockResolvedValue(BookingCancelFee.fromJson({ id: 9, fee: null }))],
+  ])('cancels after a warning when the fee reply %s: the backend decides the refund', async (_case, arrange) => {
+    arrange();
+    bookings.getBooking.mockResolvedValue(booking(10));
+    await renderScreen(<BookingDetailPage id={9} />, { signedInAs: 7 });
+    await expect.element(page.getByTestId('cancel-fee-row')).toHaveTextContent('Not available');
+    await expect.poll(() => disabled('Cancel reserved slot')).toBe(false);
+    await button('Cancel reserved slot').click();
+    await expect.element(page.getByTestId('refund')).toHaveTextContent('The cancellation fee could not be read.');
+    await button('Confirm').click();
+    await expect.poll(() => bookings.cancel.mock.calls.length).toBe(1);
+    await expect.element(page.getByText('Cancel reserve slot successfully!')).toBeVisible();
   });
 
   it('refunds nothing of a reservation without a deposit whose fee is the default', async () => {

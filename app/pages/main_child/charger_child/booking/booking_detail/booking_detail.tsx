@@ -55,20 +55,28 @@ function HeadPair({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** Asks before cancelling, with the refund; true when the user confirms. */
-async function confirmCancel(refund: number): Promise<boolean> {
+/**
+ * Asks before cancelling, with the refund; true when the user confirms. With the fee unknown
+ * (null) it says so: the backend works the refund out in the end.
+ */
+async function confirmCancel(refund: number | null): Promise<boolean> {
   const answer = await showMyDialog<true>(<Localized pair={texts.confirmCancelTitle} />, {
     type: MyDialogEnum.error,
-    contentBuilder: () => (
-      <div style={{ display: 'flex', justifyContent: 'center', gap: MySize.xxs.pixels }} data-testid="refund">
-        <span style={MyTextStyle.titleMedium.of().outline}>
-          <Localized pair={texts.refund} />:
-        </span>
-        <span style={MyTextStyle.titleMedium.of().primary}>
-          {numberThousandFormat(refund)} <Localized pair={texts.points} />
-        </span>
-      </div>
-    ),
+    contentBuilder: () =>
+      refund === null ? (
+        <div style={{ ...MyTextStyle.bodyMedium.of().onSurface, textAlign: 'center' }} data-testid="refund">
+          <Localized pair={texts.refundUnknown} />
+        </div>
+      ) : (
+        <div style={{ display: 'flex', justifyContent: 'center', gap: MySize.xxs.pixels }} data-testid="refund">
+          <span style={MyTextStyle.titleMedium.of().outline}>
+            <Localized pair={texts.refund} />:
+          </span>
+          <span style={MyTextStyle.titleMedium.of().primary}>
+            {numberThousandFormat(refund)} <Localized pair={texts.points} />
+          </span>
+        </div>
+      ),
     actionDirection: 'horizontal',
     actions: (dialog) => [
       <IonButton key="confirm" onClick={() => dialog.close(true)}>
@@ -80,6 +88,18 @@ async function confirmCancel(refund: number): Promise<boolean> {
     ],
   });
   return answer === true;
+}
+
+function FeeUnknown({ onRetry }: { onRetry: () => void }) {
+  const l10n = useMyIntl();
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: MySize.xxs.pixels }}>
+      {l10n.pick(texts.cancelFeeUnknown)}
+      <IonButton size="small" fill="clear" style={{ margin: 0 }} onClick={onRetry}>
+        {l10n.pick(texts.retry)}
+      </IonButton>
+    </span>
+  );
 }
 
 export interface BookingDetailPageProps {
@@ -107,7 +127,8 @@ export function BookingDetailPage({ id }: BookingDetailPageProps) {
   const status = booking ? BookingDetailExtension.statusEnum(booking) : null;
   const cancellable = isCancellable(booking, now);
   // The fee is asked once for each status the reservation shows in this opening, and only while it
-  // can be cancelled: no retry, no refresh, so the backend is not asked again and again.
+  // can be cancelled; a refresh of every query elsewhere does not ask again. The driver asks again
+  // by pulling down or by the row's retry.
   const [feeReadFor, setFeeReadFor] = useState<string | null>(null);
   const feeQuery = useQuery({
     queryKey: [QueryKeys.bookingCancelFee, id, status, 'booking detail', opening],
@@ -123,6 +144,8 @@ export function BookingDetailPage({ id }: BookingDetailPageProps) {
   // Once answered, the query is switched off, so that no refresh of every query reads it again.
   if (feeSettled && status !== null && feeReadFor !== status) setFeeReadFor(status);
   const fee = feeQuery.isSuccess ? (feeQuery.data?.fee ?? null) : null;
+  const feeReading = feeQuery.isFetching || (cancellable && !feeSettled);
+  const readFeeAgain = () => (cancellable ? feeQuery.refetch() : Promise.resolve());
 
   const cancellation = useMyMutation(RestApi.singleton.removeBooking, { refreshKeys: [QueryKeys.booking] });
   const busy = bookingQuery.isPending || cancellation.result.status === 'loading';
@@ -136,7 +159,7 @@ export function BookingDetailPage({ id }: BookingDetailPageProps) {
   const points = (value: number) => `${numberThousandFormat(value)} ${l10n.pick(texts.points)}`;
 
   const cancel = async () => {
-    if (fee === null || !(await confirmCancel(deposit - fee))) return;
+    if (!(await confirmCancel(fee === null ? null : deposit - fee))) return;
     try {
       await cancellation.mutate(id);
     } catch (failure) {
@@ -153,7 +176,7 @@ export function BookingDetailPage({ id }: BookingDetailPageProps) {
 
   const footer = (
     <div style={{ ...MyEdgeInsets.symmetricPreset(), display: 'flex', gap: MySize.sm.pixels }}>
-      <IonButton fill="outline" style={{ margin: 0, flex: 1 }} disabled={!cancellable || busy || fee === null} onClick={() => void cancel()}>
+      <IonButton fill="outline" style={{ margin: 0, flex: 1 }} disabled={!cancellable || busy || feeReading} onClick={() => void cancel()}>
         {l10n.pick(texts.cancelReservation)}
       </IonButton>
       <IonButton style={{ margin: 0, flex: 1 }} disabled={box === null || connector === null} onClick={accessBox}>
@@ -165,7 +188,7 @@ export function BookingDetailPage({ id }: BookingDetailPageProps) {
     <MyScaffoldScrollable
       appBar={{ back: true, title: l10n.pick(texts.infoTitle) }}
       footer={footer}
-      onRefresh={() => Promise.all([bookingQuery.refetch(), boxQuery.refetch()])}
+      onRefresh={() => Promise.all([bookingQuery.refetch(), boxQuery.refetch(), readFeeAgain()])}
     >
       <div style={MyEdgeInsets.symmetricPreset()}>
         <div style={{ display: 'flex', gap: 20 }} data-testid="booking-head">
@@ -189,7 +212,7 @@ export function BookingDetailPage({ id }: BookingDetailPageProps) {
           {cancellable && (
             <InfoRow
               label={l10n.pick(texts.cancelFee)}
-              value={fee !== null ? points(fee) : feeQuery.isError || feeQuery.isSuccess ? l10n.pick(texts.cancelFeeUnknown) : '…'}
+              value={fee !== null ? points(fee) : feeReading ? '…' : <FeeUnknown onRetry={() => void readFeeAgain()} />}
               valueColor={MyColorScheme.error}
               testId="cancel-fee-row"
             />
