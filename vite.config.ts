@@ -62,6 +62,7 @@ export default defineConfig({
       'react-router-dom',
       'ionicons/icons',
       '@tanstack/react-query',
+      '@tanstack/react-virtual',
       'vitest-browser-react',
       '@capacitor/app',
       '@capacitor/core',

@@ -1,13 +1,15 @@
 // Test-only control route: reset the data, push socket events, play the payment provider, read a
 // recovery code as if from the user's mailbox, read the logged clicks on utility links, move a
 // connector as a charge box would, make the next start or stop of a session fail, give a user
-// enough history to page through, and add reviews to a station. Mounted only in test mode.
+// enough history to page through, and add reviews or charge boxes to a station. Mounted only in
+// test mode.
 import { Router } from 'express';
 import { ApiError, apiErrorHandler, ErrorCode } from './api_error.ts';
 import { dropAllSteps } from './box_steps.ts';
 import { setConnectorStatus } from './charger_events.ts';
 import type { ConnectorStatus } from './entities.ts';
-import { addHistoryPages } from './history_pages.ts';
+import { HISTORY_PAGE_ROWS, addHistoryPages } from './history_pages.ts';
+import { addBoxes } from './many_boxes.ts';
 import { findBox, findConnector } from './network.ts';
 import { settlePayment } from './payments.ts';
 import { iso, minutesFrom } from './clock.ts';
@@ -20,6 +22,9 @@ const CONNECTOR_STATUSES: readonly ConnectorStatus[] = ['Offline', 'Faulted', 'U
 
 /** The scores of added reviews, in turn. */
 const REVIEW_SCORES = [5, 4, 5, 3, 4] as const;
+
+const MAX_HISTORY_ROWS = 2000;
+const MAX_ADDED_BOXES = 10_000;
 
 const START_REFUSALS: readonly unknown[] = [ErrorCode.unpaidBill, ErrorCode.balanceTooLow] satisfies StartRefusalCode[];
 
@@ -84,12 +89,26 @@ export function controlRouter(backend: Backend): Router {
   router.get('/ad-clicks', (_req, res) => {
     res.json({ clicks: backend.store.adClicks });
   });
-  /** {user_id?}: older history for the user (the demo driver by default), so every history list runs past its first page. */
+  /**
+   * {user_id?, rows?}: older history for the user (the demo driver by default), so every history
+   * list runs past its first page; rows (12 by default, at most 2,000) of each kind, as years of use give.
+   */
   router.post('/history-pages', (req, res) => {
     const values = body(req);
     const userId = values.user_id === undefined ? 1 : requiredInt(values, 'user_id');
+    const rows = values.rows === undefined ? HISTORY_PAGE_ROWS : requiredInt(values, 'rows');
     if (!backend.store.users.some((user) => user.id === userId)) throw ApiError.notFound({ en: 'User', vi: 'người dùng' });
-    res.json({ ok: true, ...addHistoryPages(backend.store, userId) });
+    if (rows < 1 || rows > MAX_HISTORY_ROWS) throw ApiError.validation({ en: 'The field "rows" must be from 1 to 2000', vi: 'Trường "rows" phải từ 1 đến 2000' });
+    res.json({ ok: true, ...addHistoryPages(backend.store, userId, new Date(), rows) });
+  });
+  /** {station_id, count}: that many more charge boxes at the station, each with one free connector. */
+  router.post('/boxes', (req, res) => {
+    const values = body(req);
+    const stationId = requiredInt(values, 'station_id');
+    const count = requiredInt(values, 'count');
+    if (!backend.store.stations.some((s) => s.id === stationId)) throw ApiError.notFound({ en: 'Charge station', vi: 'trạm sạc' });
+    if (count < 1 || count > MAX_ADDED_BOXES) throw ApiError.validation({ en: 'The field "count" must be from 1 to 10000', vi: 'Trường "count" phải từ 1 đến 10000' });
+    res.json({ ok: true, ids: addBoxes(backend.store, stationId, count) });
   });
   /** {station_id, count}: that many reviews by the seeded drivers, an hour apart before now, so a station can pass a page of reviews. */
   router.post('/reviews', (req, res) => {

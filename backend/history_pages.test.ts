@@ -29,6 +29,19 @@ describe('history pages control', () => {
     expect((await api.call('GET', `/api/v1/transactions/${body.transactions[0]}/bill`, { token: demo })).body.data.bill_status_code).toBe('success');
   });
 
+  it('gives as many rows of each kind as asked, years of use, all paged through the lists', async () => {
+    const before = await Promise.all(lists.map(total));
+    expect((await api.call('POST', '/__control/history-pages', { body: { rows: 1000 } })).status).toBe(200);
+    const after = await Promise.all(lists.map(total));
+    expect(after.map((count, index) => count - before[index]!)).toEqual([1000, 1000, 1000, 1001]);
+    const last = (await api.call('GET', `/api/v1/transactions?page=${Math.ceil(after[0]! / 10)}&limit=10`, { token: demo })).body.data.list;
+    expect(last.length).toBe(after[0]! % 10 || 10);
+  });
+
+  it.each([0, 2001, 'many'])('refuses %j rows', async (rows) => {
+    expect((await api.call('POST', '/__control/history-pages', { body: { rows } })).status).toBe(422);
+  });
+
   it('refuses a user who does not exist', async () => {
     expect((await api.call('POST', '/__control/history-pages', { body: { user_id: 999 } })).status).toBe(404);
   });

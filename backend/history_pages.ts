@@ -1,4 +1,5 @@
-// Older history for one user, enough for each history list to run past its first page of 10:
+// Older history for one user, enough for each history list to run past its first page of 10, or
+// as much as years of use give:
 // finished and paid sessions with their bills, ended reservations, balance changes and
 // notifications, one of them carrying hostile HTML as a careless sender could write it. Kept out of
 // the seed so the seed's ids and counts, which tests rely on, stay as they are.
@@ -29,9 +30,9 @@ export interface AddedHistory {
   readonly hostileNotification: number;
 }
 
-export function addHistoryPages(store: Store, userId: number, now = new Date()): AddedHistory {
+export function addHistoryPages(store: Store, userId: number, now = new Date(), rows = HISTORY_PAGE_ROWS): AddedHistory {
   const added: AddedHistory = { transactions: [], reservations: [], pointHistory: [], notifications: [], hostileNotification: 0 };
-  for (let n = 0; n < HISTORY_PAGE_ROWS; n += 1) {
+  for (let n = 0; n < rows; n += 1) {
     const start = daysFrom(now, -(40 + n));
     const id = nextId(store, 'transaction');
     store.transactions.push({

@@ -32,11 +32,17 @@ async function openHistory(page: Page, tab: 'charging' | 'reserved' | 'balance' 
   await expect(shown(page.getByTestId(`history-tab-${tab}`))).toHaveAttribute('aria-selected', 'true');
 }
 
-/** Scrolls to the last row until the list holds all its rows, which take more than one page of 10. */
+/**
+ * Scrolls to the last row until the list has all its rows, which take more than one page of 10;
+ * only the rows near the screen are in the page, each telling its place in the list.
+ */
 async function pageToTheEnd(page: Page, testId: string, total: number): Promise<void> {
   await expect(async () => {
     await rows(page, testId).last().scrollIntoViewIfNeeded();
-    expect(await rows(page, testId).count()).toBe(total);
+    const last = shown(page.getByRole('listitem')).last();
+    expect(await last.getAttribute('aria-posinset')).toBe(String(total));
+    expect(await last.getAttribute('aria-setsize')).toBe(String(total));
+    await expect(last.getByTestId(testId)).toBeVisible();
   }).toPass({ timeout: 20_000 });
 }
 

@@ -26,8 +26,10 @@ export function ErrorBody({ error }: ErrorPageProps) {
   }, [error]);
   return (
     <MySafeAreaBody centered>
-      <IonIcon icon={warningOutline} style={{ fontSize: 48, color: MyColorScheme.error }} />
-      <span style={{ ...MyTextStyle.bodyMedium.of().error }}>{l10n.pick(notFound)}</span>
+      <div data-testid="not-found-notice" style={{ display: 'contents' }}>
+        <IonIcon icon={warningOutline} style={{ fontSize: 48, color: MyColorScheme.error }} />
+        <span style={{ ...MyTextStyle.bodyMedium.of().error }}>{l10n.pick(notFound)}</span>
+      </div>
     </MySafeAreaBody>
   );
 }

@@ -6,6 +6,7 @@ import { InfinityPaginationBuilder, type InfinityPaginationBuilderProps } from '
 import { MyScaffold, MyScaffoldBody } from './my_scaffold';
 import type { PageQuery, PageReply } from './paged_list_controller';
 import { renderInApp } from './testing/screen_kit_harness';
+import { contentScroller, frames, readEveryRow, rowsInPage } from './testing/virtual_rows_probe';
 
 /** A backend list of `total` items named by a prefix, served page by page. */
 function backend(total: number, prefix = 'item') {
@@ -35,6 +36,7 @@ function showList(props: Partial<InfinityPaginationBuilderProps<string>> & Pick<
           list={
             <InfinityPaginationBuilder<string>
               queryKey={[QueryKeys.transactions, 'history page']}
+              itemKey={(item) => item}
               itemBuilder={(item) => <div style={{ height: rowHeight }}>{item}</div>}
               {...props}
             />
@@ -51,9 +53,12 @@ const placeholders = () => document.querySelectorAll('[data-testid="list-item-pl
 const pagesAsked = (fetchPage: ReturnType<typeof vi.fn>) => fetchPage.mock.calls.map(([query]) => (query as PageQuery).page);
 
 async function scrollToEnd() {
-  const scroller = await document.querySelector('ion-content')!.getScrollElement();
+  const scroller = await contentScroller();
   scroller.scrollTop = scroller.scrollHeight;
 }
+
+/** Enough drawn frames for a list that would ask again on its own to have done so many times. */
+const QUIET_FRAMES = 30;
 
 describe('InfinityPaginationBuilder pages', () => {
   it('shows ten placeholders while the first page loads', async () => {
@@ -70,20 +75,20 @@ describe('InfinityPaginationBuilder pages', () => {
   it('of a total of 25 asks for pages 1, 2 and 3 and stops after the third', async () => {
     const fetchPage = backend(25);
     await showList({ fetchPage });
-    await expect.poll(rowTexts).toEqual(items('item', 25));
-    expect(pagesAsked(fetchPage)).toEqual([1, 2, 3]);
-    expect(placeholders()).toBe(0);
+    await expect.poll(() => pagesAsked(fetchPage)).toEqual([1, 2, 3]);
+    await expect.poll(placeholders).toBe(0);
+    expect(await readEveryRow()).toEqual(items('item', 25));
   });
 
   it('asks for the next page only when the end of the rows comes near the screen', async () => {
     const fetchPage = backend(25);
     await showList({ fetchPage }, { rowHeight: 150 });
-    await expect.poll(() => rowTexts().length).toBe(10);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expect.poll(placeholders).toBe(1);
+    await frames(QUIET_FRAMES);
     expect(pagesAsked(fetchPage)).toEqual([1]);
-    expect(placeholders()).toBe(1);
     await scrollToEnd();
-    await expect.poll(() => rowTexts().length).toBe(20);
+    await expect.poll(() => rowsInPage().has(11)).toBe(true);
+    await frames(QUIET_FRAMES);
     expect(pagesAsked(fetchPage)).toEqual([1, 2]);
   });
 
@@ -159,11 +164,12 @@ describe('InfinityPaginationBuilder refresh', () => {
     const queryClient = new QueryClient();
     const fetchPage = backend(25);
     await showList({ fetchPage }, { queryClient });
-    await expect.poll(() => rowTexts().length).toBe(25);
+    await expect.poll(() => pagesAsked(fetchPage)).toEqual([1, 2, 3]);
     await queryClient.invalidateQueries({ queryKey: [QueryKeys.transactions] });
     await expect.poll(() => fetchPage.mock.calls.length).toBe(6);
     expect(pagesAsked(fetchPage)).toEqual([1, 2, 3, 1, 2, 3]);
-    await expect.poll(rowTexts).toEqual(items('item', 25));
+    await expect.poll(placeholders).toBe(0);
+    expect(await readEveryRow()).toEqual(items('item', 25));
   });
 
   it('drops a page reply that arrives after a refresh began, so rows never duplicate or mix', async () => {
@@ -193,6 +199,81 @@ describe('InfinityPaginationBuilder refresh', () => {
     expect(complete).toHaveBeenCalledOnce();
     await expect.poll(() => held.length).toBe(2);
     expect(placeholders()).toBe(10);
+  });
+});
+
+describe('InfinityPaginationBuilder against a backend whose total is never reached', () => {
+  const BILLION = 1_000_000_000;
+  const firstPage = items('item', 10);
+
+  it.each([
+    ['empty pages after the first', (pageKey: number) => (pageKey === 1 ? firstPage : [])],
+    ['the first page again and again', () => firstPage],
+  ])('stops at %s and shows each entry once', async (_name, list) => {
+    const fetchPage = vi.fn(async (query: PageQuery): Promise<PageReply<string>> => ({ list: list(Number(query.page)), pagination: { total: BILLION } }));
+    await showList({ fetchPage });
+    await expect.poll(() => pagesAsked(fetchPage)).toEqual([1, 2]);
+    await expect.poll(placeholders).toBe(0);
+    await frames(QUIET_FRAMES);
+    expect(pagesAsked(fetchPage)).toEqual([1, 2]);
+    expect(await readEveryRow()).toEqual(firstPage);
+  });
+
+  it('of ever new entries asks only for what fills the screen, and for one more page on a scroll to the end', async () => {
+    const fetchPage = vi.fn(async (query: PageQuery): Promise<PageReply<string>> => {
+      const from = (Number(query.page) - 1) * 10;
+      return { list: Array.from({ length: 10 }, (_, i) => `item ${from + i + 1}`), pagination: { total: BILLION } };
+    });
+    await showList({ fetchPage });
+    await expect.poll(placeholders).toBe(1);
+    await frames(QUIET_FRAMES);
+    const filled = fetchPage.mock.calls.length;
+    // Rows of 40 px: three pages reach 300 px past the bottom of a phone's screen.
+    expect(filled).toBeLessThanOrEqual(4);
+    await frames(QUIET_FRAMES);
+    expect(fetchPage.mock.calls.length).toBe(filled);
+    await scrollToEnd();
+    await expect.poll(() => fetchPage.mock.calls.length).toBe(filled + 1);
+    await frames(QUIET_FRAMES);
+    expect(fetchPage.mock.calls.length).toBe(filled + 1);
+  });
+});
+
+describe('InfinityPaginationBuilder of a long list', () => {
+  const elementsInPage = () => document.body.querySelectorAll('*').length;
+
+  it('keeps only the rows near the screen in the page, and its place when the page is hidden and shown again', async () => {
+    const fetchPage = backend(1000);
+    await showList({ fetchPage });
+    await expect.poll(() => pagesAsked(fetchPage).length).toBeGreaterThanOrEqual(2);
+    const withFewRows = elementsInPage();
+    await expect.poll(async () => {
+      await scrollToEnd();
+      return placeholders();
+    }, { timeout: 60_000, interval: 10 }).toBe(0);
+    expect(fetchPage).toHaveBeenCalledTimes(100);
+    await scrollToEnd();
+    await expect.poll(() => rowsInPage().has(1000)).toBe(true);
+    expect(rowsInPage().size).toBeLessThan(40);
+    expect(elementsInPage()).toBeLessThan(withFewRows + 100);
+
+    // Halfway down, the first row wholly on screen.
+    const scroller = await contentScroller();
+    scroller.scrollTop = 20_000;
+    await frames(2);
+    const screenTop = scroller.getBoundingClientRect().top;
+    const [place, row] = [...rowsInPage()].sort(([a], [b]) => a - b).find(([, element]) => element.getBoundingClientRect().top >= screenTop)!;
+    expect(place).toBeGreaterThan(400);
+    const top = row.getBoundingClientRect().top;
+    const frame = row.closest('.ion-page')!;
+    frame.classList.add('ion-page-hidden');
+    await frames(3);
+    frame.classList.remove('ion-page-hidden');
+    await frames(3);
+    expect(scroller.scrollTop).toBe(20_000);
+    expect(rowsInPage().get(place)).toBe(row);
+    expect(row.getBoundingClientRect().top).toBe(top);
+    expect(row.textContent).toBe(`item ${place}`);
   });
 });
 

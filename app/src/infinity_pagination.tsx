@@ -12,15 +12,18 @@ import { flatCardStyle } from './my_card';
 import { CONTENT_MAX_WIDTH } from './my_scaffold';
 import { IonRefresher, IonRefresherContent } from './late_refresher';
 import { useMyIntl } from './my_intl';
-import { PagedListController, pageQuery, type PageQuery, type PageReply, type PagedListState } from './paged_list_controller';
+import { PagedListController, pageQuery, type ItemKey, type PageQuery, type PageReply, type PagedListState } from './paged_list_controller';
 import { ListItemPlaceholder } from './placeholders';
 import { SearchField } from './search_field';
+import { VirtualRows } from './virtual_rows';
 
 export interface InfinityPaginationBuilderProps<T> {
   /** Loads one page: the screen adds its own entries to the query and calls a paged backend operation. */
   fetchPage: (query: PageQuery) => Promise<PageReply<T>>;
   /** Starts with a QueryKeys value; invalidating a prefix of it reloads the list from page 1. */
   queryKey: QueryKey;
+  /** Tells two entries apart (the record's id): an entry that a later page brings again is shown once. */
+  itemKey: (item: T) => ItemKey;
   itemBuilder?: (item: T) => ReactNode;
   /** Used instead of itemBuilder when given. */
   indexedItemBuilder?: (item: T, index: number) => ReactNode;
@@ -95,21 +98,35 @@ function EmptyList() {
   );
 }
 
-function Rows<T>({ state, props }: { state: PagedListState<T>; props: InfinityPaginationBuilderProps<T> }) {
-  const { indexedItemBuilder, itemBuilder, separatorBuilder, cardStyle = false } = props;
+/** A history row's height before it is drawn: an icon of 40 between paddings of 12 and a divider. */
+const ESTIMATED_ROW_HEIGHT = 65;
+
+function Rows<T>({ state, props, onNearEnd }: { state: PagedListState<T>; props: InfinityPaginationBuilderProps<T>; onNearEnd?: () => void }) {
+  const { indexedItemBuilder, itemBuilder, itemKey, separatorBuilder, cardStyle = false } = props;
   const count = state.items.length;
-  return state.items.map((item, index) => {
+  const renderRow = (item: T, index: number) => {
     const row = indexedItemBuilder ? indexedItemBuilder(item, index) : itemBuilder ? itemBuilder(item) : null;
     const corners = { borderTopLeftRadius: 0, borderTopRightRadius: 0, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 };
     if (index === 0) Object.assign(corners, { borderTopLeftRadius: ROUNDING, borderTopRightRadius: ROUNDING });
     if (index === count - 1) Object.assign(corners, { borderBottomLeftRadius: ROUNDING, borderBottomRightRadius: ROUNDING });
     return (
-      <div key={index} data-testid="paged-row">
+      <div data-testid="paged-row">
         {cardStyle ? flatCard(row, corners) : row}
         {index < count - 1 && (separatorBuilder ? separatorBuilder(index) : <Divider cardStyle={cardStyle} />)}
       </div>
     );
-  });
+  };
+  return (
+    <VirtualRows
+      items={state.items}
+      itemKey={itemKey}
+      renderRow={renderRow}
+      estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
+      more={state.nextPageKey !== null}
+      onNearEnd={onNearEnd}
+      nearEndDistance={NEXT_PAGE_DISTANCE_PX}
+    />
+  );
 }
 
 function Tail<T>({ state, controller, cardStyle }: { state: PagedListState<T>; controller: PagedListController<T>; cardStyle: boolean }) {
@@ -133,7 +150,7 @@ export function InfinityPaginationBuilder<T>(props: InfinityPaginationBuilderPro
   // The controller lives as long as the view and always loads with the latest fetch function and
   // search text.
   const loader = (pageKey: number) => fetchPage(pageQuery(pageKey, searchKey === undefined ? undefined : { key: searchKey, text: searchText }));
-  const [controller] = useState(() => new PagedListController<T>(loader));
+  const [controller] = useState(() => new PagedListController<T>(loader, props.itemKey));
   useLayoutEffect(() => {
     controller.setLoader(loader);
   });
@@ -160,31 +177,11 @@ export function InfinityPaginationBuilder<T>(props: InfinityPaginationBuilderPro
     controller.refresh();
   }, [controller, searchText]);
 
-  // The next page is asked for when the end of the rows comes near the visible area, also when the
-  // rows do not fill the screen (no scroll event would ever come then).
-  const content = useRef<HTMLIonContentElement>(null);
-  const end = useRef<HTMLDivElement>(null);
+  // The next page is asked for when the end of the rows comes near the screen, also when the rows
+  // do not fill it; rows that have just come are laid out first, so no list asks faster than the
+  // driver scrolls.
   const hasEnd = state.pages.length > 0 && state.nextPageKey !== null;
-  useEffect(() => {
-    if (!hasEnd) return;
-    let scroller: HTMLElement | undefined;
-    let gone = false;
-    const check = () => {
-      const marker = end.current;
-      if (!marker || !scroller) return;
-      if (marker.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom <= NEXT_PAGE_DISTANCE_PX) controller.requestNextPage();
-    };
-    void content.current?.getScrollElement().then((element) => {
-      if (gone) return;
-      scroller = element;
-      scroller.addEventListener('scroll', check, { passive: true });
-      check();
-    });
-    return () => {
-      gone = true;
-      scroller?.removeEventListener('scroll', check);
-    };
-  }, [controller, hasEnd, state]);
+  const requestNextPage = () => controller.requestNextPage();
 
   const pulled = (event: CustomEvent<RefresherEventDetail>) => {
     controller.refresh();
@@ -192,7 +189,7 @@ export function InfinityPaginationBuilder<T>(props: InfinityPaginationBuilderPro
   };
 
   return (
-    <IonContent ref={content}>
+    <IonContent>
       <IonRefresher slot="fixed" onIonRefresh={pulled}>
         <IonRefresherContent />
       </IonRefresher>
@@ -202,9 +199,8 @@ export function InfinityPaginationBuilder<T>(props: InfinityPaginationBuilderPro
           {searchKey !== undefined && <SearchField value={searchText} onChange={setSearchText} hint={searchHint ?? DEFAULT_SEARCH_HINT} />}
           {header}
           <div style={{ height: 16 }} />
-          <Rows state={state} props={props} />
+          <Rows state={state} props={props} onNearEnd={hasEnd ? requestNextPage : undefined} />
           <Tail state={state} controller={controller} cardStyle={cardStyle} />
-          {hasEnd && <div ref={end} />}
         </div>
       </div>
     </IonContent>

@@ -6,7 +6,8 @@ import { pop, pushNamed, pushNamedForResult } from './navigation';
 import { routerPlace } from './outside_entries';
 
 const shellShown = () => expect.element(page.getByTestId('main-shell')).toBeVisible();
-const errorPage = () => page.getByText('Not found your request!');
+// The route's error page, not the notice of a screen beneath whose read failed.
+const errorPage = () => page.getByTestId('not-found-notice').getByText('Not found your request!');
 const place = () => routerPlace(window.history.state);
 
 /** Waits until the router has shown the path and reported it, not only until the address has changed. */

@@ -15,6 +15,9 @@ const page = (from: number, count: number, total: number): PageReply<number> => 
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The test's entries are numbers, each its own key. */
+const byValue = (item: number) => item;
+
 describe('pageQuery', () => {
   it('puts the search entry first, also with an empty text, then page and limit', () => {
     expect(Object.entries(pageQuery(3, { key: 'id', text: '' }))).toEqual([
@@ -32,7 +35,7 @@ describe('pageQuery', () => {
 describe('PagedListController', () => {
   it('walks a total of 25 in three pages and stops after the third', async () => {
     const { calls, load } = deferredLoader<number>();
-    const controller = new PagedListController(load);
+    const controller = new PagedListController(load, byValue);
     controller.refresh();
     calls[0]!.resolve(page(0, 10, 25));
     await settle();
@@ -56,7 +59,7 @@ describe('PagedListController', () => {
     ['a full first page of total 10', 10, 10],
   ])('takes %s as the last page', async (_name, count, total) => {
     const { calls, load } = deferredLoader<number>();
-    const controller = new PagedListController(load);
+    const controller = new PagedListController(load, byValue);
     controller.refresh();
     calls[0]!.resolve(page(0, count, total));
     await settle();
@@ -66,7 +69,7 @@ describe('PagedListController', () => {
 
   it('asks for one page at a time', () => {
     const { calls, load } = deferredLoader<number>();
-    const controller = new PagedListController(load);
+    const controller = new PagedListController(load, byValue);
     controller.refresh();
     controller.requestNextPage();
     controller.requestNextPage();
@@ -76,7 +79,7 @@ describe('PagedListController', () => {
 
   it('keeps a failure until a retry repeats the same page', async () => {
     const { calls, load } = deferredLoader<number>();
-    const controller = new PagedListController(load);
+    const controller = new PagedListController(load, byValue);
     controller.refresh();
     calls[0]!.resolve(page(0, 10, 30));
     await settle();
@@ -96,7 +99,7 @@ describe('PagedListController', () => {
   });
 
   it('counts a malformed reply as a failure of that page', async () => {
-    const controller = new PagedListController<number>(() => Promise.resolve({} as PageReply<number>));
+    const controller = new PagedListController<number>(() => Promise.resolve({} as PageReply<number>), byValue);
     controller.refresh();
     await settle();
     expect(controller.state.failure?.error).toBeInstanceOf(TypeError);
@@ -105,7 +108,7 @@ describe('PagedListController', () => {
 
   it('drops a page reply that arrives after a refresh began, so rows never duplicate or mix', async () => {
     const { calls, load } = deferredLoader<number>();
-    const controller = new PagedListController(load);
+    const controller = new PagedListController(load, byValue);
     controller.refresh();
     calls[0]!.resolve(page(0, 10, 30));
     await settle();
@@ -122,12 +125,74 @@ describe('PagedListController', () => {
 
   it('drops a late failure of the list before the refresh', async () => {
     const { calls, load } = deferredLoader<number>();
-    const controller = new PagedListController(load);
+    const controller = new PagedListController(load, byValue);
     controller.refresh();
     controller.refresh();
     calls[0]!.reject(new Error('old'));
     await settle();
     expect(controller.state.failure).toBeNull();
     expect(controller.state.loading).toBe(true);
+  });
+});
+
+describe('PagedListController against replies that never reach their total', () => {
+  const BILLION = 1_000_000_000;
+
+  it.each([
+    ['an empty first page', [page(0, 0, BILLION)], 1, []],
+    ['an empty page after the first', [page(0, 10, BILLION), page(0, 0, BILLION)], 2, page(0, 10, 0).list],
+    ['the same page again', [page(0, 10, BILLION), page(0, 10, BILLION)], 2, page(0, 10, 0).list],
+    ['a page that only repeats entries of earlier pages', [page(0, 10, BILLION), page(10, 10, BILLION), page(5, 10, BILLION)], 3, page(0, 20, 0).list],
+  ])('ends the list at %s', async (_name, replies, requests, shown) => {
+    const { calls, load } = deferredLoader<number>();
+    const controller = new PagedListController(load, byValue);
+    controller.refresh();
+    for (const reply of replies) {
+      calls.at(-1)!.resolve(reply);
+      await settle();
+      controller.requestNextPage();
+    }
+    expect(calls).toHaveLength(requests);
+    expect(controller.state.nextPageKey).toBeNull();
+    expect(controller.state.items).toEqual(shown);
+  });
+
+  it('shows only the new entries of a page that repeats some, and each entry of a page once', async () => {
+    const { calls, load } = deferredLoader<number>();
+    const controller = new PagedListController(load, byValue);
+    controller.refresh();
+    calls[0]!.resolve({ list: [1, 2, 2, 3], pagination: { total: 30 } });
+    await settle();
+    controller.requestNextPage();
+    calls[1]!.resolve({ list: [3, 4, 1, 5], pagination: { total: 30 } });
+    await settle();
+    expect(controller.state.items).toEqual([1, 2, 3, 4, 5]);
+    expect(controller.state.pages).toEqual([[1, 2, 3], [4, 5]]);
+    expect(controller.state.nextPageKey).toBe(3);
+  });
+
+  it('shows the entries again after a refresh', async () => {
+    const { calls, load } = deferredLoader<number>();
+    const controller = new PagedListController(load, byValue);
+    controller.refresh();
+    calls[0]!.resolve(page(0, 10, 10));
+    await settle();
+    controller.refresh();
+    calls[1]!.resolve(page(0, 10, 10));
+    await settle();
+    expect(controller.state.items).toEqual(page(0, 10, 10).list);
+  });
+
+  it('counts a page whose keys cannot be read as failed, and its retry shows every entry', async () => {
+    const { calls, load } = deferredLoader<{ id: number } | null>();
+    const controller = new PagedListController(load, (item) => item!.id);
+    controller.refresh();
+    calls[0]!.resolve({ list: [{ id: 1 }, null], pagination: { total: 2 } });
+    await settle();
+    expect(controller.state.failure?.error).toBeInstanceOf(TypeError);
+    controller.retry();
+    calls[1]!.resolve({ list: [{ id: 1 }, { id: 2 }], pagination: { total: 2 } });
+    await settle();
+    expect(controller.state.items).toEqual([{ id: 1 }, { id: 2 }]);
   });
 });

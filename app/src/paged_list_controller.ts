@@ -1,5 +1,8 @@
 // The state of a paged list: the pages loaded so far, the key of the next page and the last
-// failure. Pages are numbered from 1 and hold 10 items; the backend's total says when to stop.
+// failure. Pages are numbered from 1 and hold 10 items; the backend's total says when to stop, and
+// so does a page that brings nothing new: a backend that sends empty pages, or the same page
+// again, under a total that is never reached would otherwise be asked without end and its rows
+// shown again and again.
 
 export const FIRST_PAGE_KEY = 1;
 export const PAGE_SIZE = 10;
@@ -10,6 +13,9 @@ export interface PageReply<T> {
   readonly pagination: { readonly total: number };
 }
 
+/** What tells two entries of a list apart: the record's id. */
+export type ItemKey = string | number;
+
 /** The query of one page; screens add their own entries before calling the backend. */
 export type PageQuery = Readonly<Record<string, string | number>>;
 
@@ -19,8 +25,9 @@ export function pageQuery(pageKey: number, search?: { key: string; text: string 
 }
 
 export interface PagedListState<T> {
+  /** The entries that each page brought and no earlier page had. */
   readonly pages: readonly (readonly T[])[];
-  /** The items of all pages, in order. */
+  /** The items of all pages, in order, each key once. */
   readonly items: readonly T[];
   /** Null once the last page is in. */
   readonly nextPageKey: number | null;
@@ -38,9 +45,14 @@ export class PagedListController<T> {
   // Each refresh starts a new generation; a reply of an older one belongs to the list as it was
   // before the refresh and is dropped, so rows never duplicate or mix.
   private generation = 0;
+  /** The keys of the items shown since the last refresh. */
+  private shown = new Set<ItemKey>();
   private readonly listeners = new Set<() => void>();
 
-  constructor(private loadPage: (pageKey: number) => Promise<PageReply<T>>) {}
+  constructor(
+    private loadPage: (pageKey: number) => Promise<PageReply<T>>,
+    private readonly keyOf: (item: T) => ItemKey,
+  ) {}
 
   /** Replaces the page loader; requests already on their way keep the loader they started with. */
   setLoader(loadPage: (pageKey: number) => Promise<PageReply<T>>): void {
@@ -67,6 +79,7 @@ export class PagedListController<T> {
   /** Forgets every page and asks for the first one again. */
   refresh(): void {
     this.generation += 1;
+    this.shown = new Set();
     this.current = initialState();
     this.requestNextPage();
   }
@@ -90,8 +103,8 @@ export class PagedListController<T> {
     try {
       const reply = await this.loadPage(pageKey);
       if (generation !== this.generation) return;
-      const items = Object.freeze([...reply.list]);
-      const isLast = (pageKey - 1) * PAGE_SIZE + items.length >= reply.pagination.total;
+      const items = Object.freeze(this.unshown(reply.list));
+      const isLast = items.length === 0 || (pageKey - 1) * PAGE_SIZE + reply.list.length >= reply.pagination.total;
       this.set({
         loading: false,
         pages: Object.freeze([...this.current.pages, items]),
@@ -101,5 +114,19 @@ export class PagedListController<T> {
     } catch (error) {
       if (generation === this.generation) this.set({ loading: false, failure: { error } });
     }
+  }
+
+  /**
+   * The entries of a page that are not shown yet, each once; they count as shown from now on. A
+   * page whose keys cannot all be read marks none of them, so that its retry shows them all.
+   */
+  private unshown(list: readonly T[]): T[] {
+    const fresh = new Map<ItemKey, T>();
+    for (const item of list) {
+      const key = this.keyOf(item);
+      if (!this.shown.has(key) && !fresh.has(key)) fresh.set(key, item);
+    }
+    for (const key of fresh.keys()) this.shown.add(key);
+    return [...fresh.values()];
   }
 }

@@ -1,14 +1,23 @@
 // The query cache of the application, with its own defaults rather than the library's.
 import { QueryClient, type DefaultOptions } from '@tanstack/react-query';
+import { isPassingFailure } from './read_failure';
 
 export const queryDefaults = Object.freeze({
   staleTimeMs: 60_000,
   /** Data that no view reads any longer is dropped after this. */
   gcTimeMs: 300_000,
-  /** A failed read is tried again this many times, this far apart, before it is an error. */
+  /**
+   * A read that failed for want of a network or of the server is tried again this many times,
+   * this far apart, before it is an error. A refusal is the backend's answer and is final at once.
+   */
   retries: 3,
   retryDelayMs: 1_500,
 });
+
+/** Whether a read that failed `failures` times in a row is tried again. */
+export function retryRead(failures: number, failure: unknown): boolean {
+  return failures < queryDefaults.retries && isPassingFailure(failure);
+}
 
 export const defaultQueryOptions: DefaultOptions = {
   queries: {
@@ -21,7 +30,7 @@ export const defaultQueryOptions: DefaultOptions = {
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
     networkMode: 'always',
-    retry: queryDefaults.retries,
+    retry: retryRead,
     retryDelay: queryDefaults.retryDelayMs,
   },
   mutations: {

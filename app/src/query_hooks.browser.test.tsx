@@ -4,6 +4,7 @@ import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react
 import { useState, type ReactNode } from 'react';
 import { QueryKeys } from './constant';
 import { typeAtOnce } from './testing/type_at_once';
+import { HttpFailure } from './http_failure';
 import { createQueryClient, queryDefaults } from './query_client';
 import { installAuthTokenSource, useQueryWithAuth, type AuthTokenSource } from './use_query_with_auth';
 import { useDebounce } from './use_debounce';
@@ -75,7 +76,6 @@ describe('query cache defaults', () => {
     expect(defaults.queries).toMatchObject({
       staleTime: 60_000,
       gcTime: 300_000,
-      retry: 3,
       retryDelay: 1_500,
       refetchOnWindowFocus: false,
       networkMode: 'always',
@@ -83,17 +83,30 @@ describe('query cache defaults', () => {
     expect(defaults.mutations).toMatchObject({ retry: false, networkMode: 'always' });
   });
 
-  it('retries a failed read three times, 1.5 s apart, before it is an error', async () => {
+  const request = { method: 'GET', path: '/charge-box/B1', hadAuthorization: false };
+  const replied = (status: number, data: unknown = { code: status, message: 'No' }) => new HttpFailure('badResponse', request, { status, headers: {}, data }, `HTTP ${status}`);
+
+  it.each([
+    ['no connection', new HttpFailure('connectionError', request, null, 'Failed to fetch'), 4],
+    ['a time-out', new HttpFailure('connectTimeout', request, null, 'no reply within 30000 ms'), 4],
+    ['a server failure', replied(502, '<html>Bad gateway</html>'), 4],
+    ['a refusal (404)', replied(404), 1],
+    ['a refusal (401)', replied(401), 1],
+    ['an error reply with a code of the backend', replied(503, { code: 10308, message: 'Box not responding' }), 1],
+    ['a reply that cannot be read', new TypeError('Reply body is not a JSON object (got a text)'), 1],
+  ])('asks again after %s only when another answer may come: %i request(s) in all', async (_case, failure, requests) => {
     vi.useFakeTimers();
     try {
       const client = createQueryClient();
-      const fetch = vi.fn(() => Promise.reject(new Error('down')));
+      const fetch = vi.fn(() => Promise.reject(failure));
       const done = client.fetchQuery({ queryKey: ['failing'], queryFn: fetch }).catch((error: unknown) => error);
-      await vi.advanceTimersByTimeAsync(queryDefaults.retryDelayMs * 3 - 1);
-      expect(fetch).toHaveBeenCalledTimes(3);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(await done).toEqual(new Error('down'));
-      expect(fetch).toHaveBeenCalledTimes(4);
+      if (requests > 1) {
+        await vi.advanceTimersByTimeAsync(queryDefaults.retryDelayMs * (requests - 1) - 1);
+        expect(fetch).toHaveBeenCalledTimes(requests - 1);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(await done).toBe(failure);
+      expect(fetch).toHaveBeenCalledTimes(requests);
     } finally {
       vi.useRealTimers();
     }

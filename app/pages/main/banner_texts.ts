@@ -1,11 +1,12 @@
 // The texts of the main shell's status banner and of the dialogs it opens.
 import type { TextPair } from '@/gen_l10n/app_localizations';
+import { offlineTexts } from '@/src/offline_texts';
 
 export const bannerTexts = Object.freeze({
   actions: (count: number): TextPair => ({ en: `You have ${count} action items need to take care`, vi: `Bạn có ${count} hoạt động cần quan tâm` }),
   clickToView: { en: 'Click to view', vi: 'Nhấn để xem' },
-  offline: { en: 'Your internet status is current offline!', vi: 'Không có kết nối internet!' },
-  recheck: { en: 'Please recheck your connect state', vi: 'Vui lòng kiểm tra lại kết nối' },
+  offline: offlineTexts.offline,
+  recheck: offlineTexts.recheck,
   activities: { en: 'Activities', vi: 'Hoạt động' },
   close: { en: 'Close', vi: 'Đóng' },
   balanceTooLow: { en: 'Balance Too Low', vi: 'Số Dư Quá Thấp' },

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserNotification } from '@/model/user_models';
-import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet.test_kit';
+import { renderWalletPage, tokenFor, type FakeApi } from '@/pages/top_up/wallet.test_kit';
+import { HttpFailure } from '@/src/http_failure';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { inRouterOutlet } from '@/src/testing/in_router_outlet';
 import { NotificationDetail } from './notification_detail_page';
@@ -18,6 +19,7 @@ async function openDetail(id: number, getUserNotificationDetail: FakeApi['getUse
   return api;
 }
 
+const notFound = new HttpFailure('badResponse', { method: 'GET', path: '/user-notifications/0', hadAuthorization: true }, { status: 404, headers: {}, data: { code: 404, message: 'Notification not found' } }, 'HTTP 404');
 const title = () => document.querySelector('ion-title')?.textContent ?? null;
 const content = () => document.querySelector<HTMLElement>('[data-testid="notification-content"]')!;
 
@@ -67,14 +69,23 @@ describe('NotificationDetail', () => {
     expect(content().innerHTML).toBe('');
   });
 
-  it('asks for the notification the route names, also 0, and stays empty and quiet when that fails', async () => {
-    const fetch = vi.fn(async () => Promise.reject(new Error('not found')));
+  it('asks once for the notification the route names, also 0, and says at once that the backend refused it', async () => {
+    const fetch = vi.fn(async () => Promise.reject(notFound));
     await openDetail(0, fetch);
-    await expectScreenSeen();
-    await expect.poll(() => fetch.mock.calls.length).toBeGreaterThan(0);
-    expect(fetch).toHaveBeenCalledWith(0);
+    await expectScreenSeen('Not found your request!');
+    expect(fetch.mock.calls).toEqual([[0]]);
     expect(title()).toBe('');
-    expect(content().innerHTML).toBe('');
-    expect(document.querySelector('ion-modal')).toBeNull();
+    expect(document.querySelector('[data-testid="notification-content"]')).toBeNull();
+  });
+
+  it('invites a signed-out user to sign in, asks nothing, and shows the notification once signed in', async () => {
+    const fetch = vi.fn(async () => UserNotification.fromJson({ id: 7, title: 'Weekend offer', created_at: '2026-01-01T00:00:00Z', is_seen: 1, content: '<p>Use SALE10</p>' }));
+    const harness = await renderWalletPage(inRouterOutlet(<NotificationDetail id={7} />), { getUserNotificationDetail: fetch });
+    cleanUp = harness.unbind;
+    await expectScreenSeen("You didn't sign in yet, let sign in to experience our service");
+    expect(fetch).not.toHaveBeenCalled();
+    harness.states.authState.jwToken = tokenFor(1);
+    await expectScreenSeen('Use SALE10');
+    expect(title()).toBe('Weekend offer');
   });
 });

@@ -9,6 +9,7 @@ export function BalanceHistory() {
   return (
     <InfinityPaginationBuilder<PointHistory>
       queryKey={historyKeys.balance}
+      itemKey={(entry) => entry.id}
       fetchPage={(query) => RestApi.singleton.getUserPointHistories(query)}
       cardStyle
       itemBuilder={(entry) => <BalanceHistoryListTile key={entry.id} entry={entry} />}

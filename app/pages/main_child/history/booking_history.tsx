@@ -53,6 +53,7 @@ export function BookingHistory() {
   return (
     <InfinityPaginationBuilder<BookingDetail>
       queryKey={historyKeys.booking}
+      itemKey={(booking) => booking.id}
       fetchPage={(query) => RestApi.singleton.getUserBooking(query)}
       cardStyle
       itemBuilder={(booking) => <BookingCard key={booking.id} booking={booking} />}

@@ -52,6 +52,7 @@ export function ChargeHistory() {
   return (
     <InfinityPaginationBuilder<ChargeTransaction>
       queryKey={historyKeys.charging}
+      itemKey={(transaction) => transaction.transactionId}
       fetchPage={(query) => RestApi.singleton.getTransactions(query)}
       searchKey="id"
       searchHint={l10n.pick(texts.searchById)}

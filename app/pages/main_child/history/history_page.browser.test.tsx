@@ -12,6 +12,7 @@ import { HttpFailure } from '@/src/http_failure';
 import { RestResponse, RestResponsePagination } from '@/src/rest_decoders';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { inRouterOutlet } from '@/src/testing/in_router_outlet';
+import { contentScroller, frames } from '@/src/testing/virtual_rows_probe';
 import { TabController } from '@/state/tab_controller';
 import { HistoryPage } from './history_page';
 
@@ -192,6 +193,35 @@ describe('notification list', () => {
     expect(titleOf('Unseen one').getAttribute('data-seen')).toBe('true');
     await expect.poll(badgeCalls).toBe(before.badge + 1);
     expect(listCalls()).toBe(before.list);
+  });
+
+  it('keeps a row marked read when it leaves the page on a scroll and comes back', async () => {
+    const older = Array.from({ length: 39 }, (_, i) => UserNotification.fromJson({ id: 500 + i, title: `Older ${i + 1}`, created_at: hoursAgo(3 + i), is_seen: 1 }));
+    const all = [notifications[0]!, ...older];
+    const api = historyApi({
+      getUserNotification: vi.fn(async (query: Readonly<Record<string, unknown>>) => {
+        if (query['limit'] === 1) return pageOf([], 1);
+        const from = (Number(query['page']) - 1) * 10;
+        return pageOf(all.slice(from, from + 10), all.length);
+      }),
+    });
+    const { router } = await openHistory(api, { tab: HistorySubTab.notifications });
+    await expect.poll(() => rowsOf('notification-row').length).toBeGreaterThan(0);
+    row('notification-row', 'Unseen one').click();
+    await expect.poll(() => router.top).toBe('/notification_detail?id=401');
+    expect(titleOf('Unseen one').getAttribute('data-seen')).toBe('true');
+    const scroller = await contentScroller();
+    await expect
+      .poll(async () => {
+        scroller.scrollTop = scroller.scrollHeight;
+        await frames(2);
+        return rowsOf('notification-row').some((element) => element.textContent?.includes('Older 39'));
+      })
+      .toBe(true);
+    expect(row('notification-row', 'Unseen one')).toBeUndefined();
+    scroller.scrollTop = 0;
+    await expect.poll(() => row('notification-row', 'Unseen one')).toBeDefined();
+    expect(titleOf('Unseen one').getAttribute('data-seen')).toBe('true');
   });
 
   it('opens a seen row without marking it', async () => {

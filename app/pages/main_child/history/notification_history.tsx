@@ -44,16 +44,23 @@ export function NotificationTabLabel() {
 
 const isStaleCall = (failure: unknown) => failure instanceof Error && failure.message === duplicatedMutateMessage;
 
-export function NotificationCard({ notification }: { notification: UserNotification }) {
+export interface NotificationCardProps {
+  notification: UserNotification;
+  /** Marked seen in this visit of the list; kept by the list, as the row leaves the page when scrolled away. */
+  markedSeen: boolean;
+  onMarkedSeen: (id: number) => void;
+}
+
+export function NotificationCard({ notification, markedSeen, onMarkedSeen }: NotificationCardProps) {
   const l10n = useMyIntl();
-  const [seen, setSeen] = useState(notification.isSeen === 1);
+  const seen = markedSeen || notification.isSeen === 1;
   const markSeen = useMyMutation((id: number) => RestApi.singleton.readUserNotification(id), { listRefreshKeys: historyKeys.afterMarkOne });
 
   const open = async () => {
     if (!seen) {
       try {
         await markSeen.mutate(notification.id);
-        setSeen(true);
+        onMarkedSeen(notification.id);
       } catch (failure) {
         // A later tap took over: its own completion opens the detail, once.
         if (isStaleCall(failure)) return;
@@ -85,6 +92,8 @@ export function NotificationCard({ notification }: { notification: UserNotificat
 export function NotificationHistory() {
   const l10n = useMyIntl();
   const [unreadOnly, setUnreadOnly] = useState(false);
+  const [markedSeen, setMarkedSeen] = useState<ReadonlySet<number>>(() => new Set());
+  const markedSeenNow = (id: number) => setMarkedSeen((marked) => new Set(marked).add(id));
   const markAll = useMyMutation(() => RestApi.singleton.readAllUserNotification(), { refreshKeys: historyKeys.afterMarkAll });
 
   const header = (
@@ -102,10 +111,11 @@ export function NotificationHistory() {
   return (
     <InfinityPaginationBuilder<UserNotification>
       queryKey={historyKeys.notifications(unreadOnly)}
+      itemKey={(notification) => notification.id}
       fetchPage={(query) => RestApi.singleton.getUserNotification({ ...query, is_seen: unreadOnly ? 0 : null })}
       header={header}
       cardStyle
-      itemBuilder={(notification) => <NotificationCard key={notification.id} notification={notification} />}
+      itemBuilder={(notification) => <NotificationCard key={notification.id} notification={notification} markedSeen={markedSeen.has(notification.id)} onMarkedSeen={markedSeenNow} />}
     />
   );
 }

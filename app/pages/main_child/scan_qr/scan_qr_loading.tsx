@@ -3,7 +3,8 @@
 import { useEffect, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { AppPage, AppPageExtension } from '@/app_page';
-import { ErrorBody, errorPageAppBar } from '@/pages/error_page';
+import { errorPageAppBar } from '@/pages/error_page';
+import { ReadFailureBody } from '@/pages/read_failure_body';
 import { LoadingBody, loadingPageAppBar } from '@/pages/loading_page';
 import { QueryKeys } from '@/src/constant';
 import { MyScaffold } from '@/src/my_scaffold';
@@ -32,5 +33,5 @@ export function ScanQrLoading({ code }: ScanQrLoadingProps) {
   const [unknown] = useState(() => new Error(connectorCode === null ? `Not a connector code: "${code}"` : `No connector has the code "${connectorCode}"`));
   // A reply that names no connector is as unknown as a refused code.
   const failed = connectorCode === null || query.isError || query.data === null;
-  return <MyScaffold appBar={failed ? errorPageAppBar : loadingPageAppBar} body={failed ? <ErrorBody error={query.error ?? unknown} /> : <LoadingBody />} />;
+  return <MyScaffold appBar={failed ? errorPageAppBar : loadingPageAppBar} body={failed ? <ReadFailureBody error={query.error ?? unknown} /> : <LoadingBody />} />;
 }

@@ -39,7 +39,7 @@ describe('reservation screens through the route table', () => {
     await renderShell({ signedInAs: 7 });
     await expect.element(page.getByTestId('main-shell')).toBeVisible();
     pushNamed('AppPage.bookingDetail', { id: '9' });
-    await expectScreenSeen('ID\n9', SCREEN_TIMEOUT_MS);
+    await expectScreenSeen('Loading...', SCREEN_TIMEOUT_MS);
     const start = Date.now() + 5 * HOUR;
     reply.resolve(
       BookingDetail.fromJson({

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { page } from 'vitest/browser';
 import { IdResponse } from '@/model/response_models';
 import { ListIds } from '@/model/tx_models';
+import { HttpFailure } from '@/src/http_failure';
 import { RestResponse } from '@/src/rest_decoders';
 import { BoxConnector } from './box_connector';
 import {
@@ -345,9 +346,44 @@ describe("charging screen: another user's session", () => {
   });
 });
 
+describe('charging screen without the network', () => {
+  const noNetwork = new HttpFailure('connectionError', { method: 'GET', path: '/charge-box/B1', hadAuthorization: true }, null, 'Failed to fetch');
+
+  it('keeps the running session, marked as offline, with its stop, and catches up when the network is back', async () => {
+    api.getChargeBox.mockResolvedValue(charging());
+    api.getTransaction.mockResolvedValue(transactionRecord(42, USER));
+    const { queryClient } = await renderScreen(<BoxConnector boxId="B1" connectorId={1} />, { signedInAs: USER });
+    await expectButton('Stop charging', true);
+    await expect.element(page.getByTestId('offline-notice')).not.toBeInTheDocument();
+
+    api.getChargeBox.mockRejectedValue(noNetwork);
+    await queryClient.invalidateQueries();
+    await expect.element(page.getByTestId('offline-notice')).toHaveTextContent(/Your internet status is current offline!Last updated at \d\d:\d\d/);
+    await expect.element(page.getByText('Charge box not found')).not.toBeInTheDocument();
+    await expectButton('Stop charging', true);
+
+    api.getChargeBox.mockResolvedValue(charging(42, 'Finishing'));
+    await queryClient.invalidateQueries();
+    await expectButton('Checking...', false);
+    await expect.element(page.getByTestId('offline-notice')).not.toBeInTheDocument();
+  });
+
+  it('says that the network is missing, never that the box is, when nothing was read yet', async () => {
+    api.getChargeBox.mockRejectedValue(noNetwork);
+    await renderScreen(<BoxConnector boxId="B1" connectorId={1} />, { signedInAs: USER, locale: 'vi' });
+    await expect.element(page.getByText('Không có kết nối internet!')).toBeVisible();
+    await expect.element(page.getByTestId('box-connector-error')).not.toBeInTheDocument();
+    api.getChargeBox.mockResolvedValue(boxRecord());
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await expect.element(mainButton()).toHaveTextContent('Bắt đầu sạc');
+  });
+});
+
 describe('charging screen: error views', () => {
-  it('tells a box that cannot be read, names nothing it does not know, and retries', async () => {
-    api.getChargeBox.mockRejectedValue(new Error('404'));
+  const boxRefusal = new HttpFailure('badResponse', { method: 'GET', path: '/charge-box/B1', hadAuthorization: true }, { status: 404, headers: {}, data: { code: 404, message: 'Charge box not found' } }, 'HTTP 404');
+
+  it('tells a box the backend does not know, names nothing it does not know, and retries', async () => {
+    api.getChargeBox.mockRejectedValue(boxRefusal);
     await renderScreen(<BoxConnector boxId="B1" connectorId={3} />, { signedInAs: USER });
     await expect.element(page.getByText('Charge box not found')).toBeVisible();
     await expect.element(page.getByTestId('box-connector-header')).toHaveTextContent('...Box: ... / Charge cable: 3');

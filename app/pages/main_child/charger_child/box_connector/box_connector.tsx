@@ -1,11 +1,14 @@
-// The charging screen of one connector: the box is read first, and a box that cannot be read or
-// a connector out of service shows an error view instead of the session.
+// The charging screen of one connector: the box is read first, and a box the backend does not know
+// or a connector out of service shows an error view instead of the session. A read that only
+// found no network keeps the session on screen: it goes on, and is billed, without the network.
 import type { ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { QueryKeys } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
 import { LoadingIndicator } from '@/src/placeholders';
+import { isPassingFailure } from '@/src/read_failure';
+import { ReadFailureBody } from '@/pages/read_failure_body';
 import { RestApi } from '@/src/restapi';
 import { BoxConnectorError } from './box_connector_error';
 import { BoxConnectorMain } from './box_connector_main';
@@ -34,6 +37,10 @@ export function BoxConnector({ boxId, connectorId, pendingTimeoutMs }: BoxConnec
   const connector = connectorOf(box, connectorId);
   const retry = () => void page.refetch();
 
+  // Only the backend's answer says that the box is not there; a lost network or a failing server
+  // says nothing about the box, so what was read before stands.
+  const passing = page.isError && isPassingFailure(page.error);
+  const refused = page.isError && !passing;
   let body: ReactNode;
   if (page.isPending) {
     body = (
@@ -41,7 +48,9 @@ export function BoxConnector({ boxId, connectorId, pendingTimeoutMs }: BoxConnec
         <LoadingIndicator />
       </MySafeAreaBody>
     );
-  } else if (page.isError || box === null) {
+  } else if (box === null && passing) {
+    body = <ReadFailureBody error={page.error} onRetry={retry} />;
+  } else if (refused || box === null) {
     // A reply without a box is as good as no box: the main view would wait for it for ever.
     body = (
       <MySafeAreaBody>

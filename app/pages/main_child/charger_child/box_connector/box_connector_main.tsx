@@ -11,6 +11,7 @@ import { MyColorScheme, MyColors, MyEdgeInsets, MySize, MyTextStyle, QueryKeys }
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScrollableBody } from '@/src/my_scaffold';
+import { OfflineNotice } from '@/src/offline_notice';
 import { Utility } from '@/src/my_utility';
 import { pushNamed } from '@/src/navigation';
 import { RestApi, type JsonBody } from '@/src/restapi';
@@ -276,6 +277,8 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
         </div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          {/* Without the network the connector's last known state stays, marked as such, with its Stop. */}
+          <OfflineNotice read={boxQuery} />
           <img src={pictures[picture]} width={320} alt="" style={{ maxWidth: '100%', alignSelf: 'center' }} data-testid="charge-picture" data-picture={picture} />
           {message && (
             <MyCard>

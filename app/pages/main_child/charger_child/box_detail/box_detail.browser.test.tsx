@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { MyCheckIn } from '@/model/check_in_models';
 import { boxRecord, configure, connectorJson, deferred, fakeBackend, recordedRouter, renderScreen, tokenFor, type FakeBackend } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
 import type { ChargerBox } from '@/model/charger_models';
+import { HttpFailure } from '@/src/http_failure';
 import { BoxDetail } from './box_detail';
 
 let api: FakeBackend;
@@ -172,6 +173,27 @@ describe('charge-box details: loading and errors', () => {
     await expect.element(page.getByText('Loading...')).toBeVisible();
     retried.resolve(detailedBox());
     await expect.element(page.getByText('1 | DC CCS2')).toBeVisible();
+  });
+
+  const noNetwork = new HttpFailure('connectionError', { method: 'GET', path: '/charge-box/B1', hadAuthorization: false }, null, 'Failed to fetch');
+
+  it('keeps the box it read when the network goes, marked offline', async () => {
+    api.getChargeBox.mockResolvedValue(detailedBox());
+    const { queryClient } = await renderScreen(<BoxDetail boxId="B1" connectorId={1} />);
+    await expect.element(page.getByText('1 | DC CCS2')).toBeVisible();
+    api.getChargeBox.mockRejectedValue(noNetwork);
+    await queryClient.invalidateQueries();
+    await expect.element(page.getByTestId('offline-notice')).toBeVisible();
+    await expect.element(page.getByText('1 | DC CCS2')).toBeVisible();
+    expect(document.body.textContent).not.toContain('Charge box not found');
+  });
+
+  it('says that the network is missing, never that the box is, when it read nothing', async () => {
+    api.getChargeBox.mockRejectedValue(noNetwork);
+    await renderScreen(<BoxDetail boxId="B1" connectorId={1} />);
+    await expect.element(page.getByText('Your internet status is current offline!')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    expect(document.body.textContent).not.toContain('Charge box not found');
   });
 
   it('tells a box without the connector asked for as not found', async () => {

@@ -18,8 +18,11 @@ import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { MySafeAreaBody, MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
 import { pushNamed, replaceNamed } from '@/src/navigation';
+import { OfflineNotice } from '@/src/offline_notice';
 import { LoadingIndicator } from '@/src/placeholders';
+import { isPassingFailure } from '@/src/read_failure';
 import { RestApi } from '@/src/restapi';
+import { ReadFailureBody } from '@/pages/read_failure_body';
 import { BookingRuleCard } from '@/pages/main_child/charger_child/booking/booking_confirm/booking_rule_card';
 import { BoxConnectorError } from '@/pages/main_child/charger_child/box_connector/box_connector_error';
 import { connectorOf } from '@/pages/main_child/charger_child/box_connector/charge_state';
@@ -200,6 +203,7 @@ export function BoxDetail({ boxId, connectorId }: BoxDetailProps) {
   } else {
     content = (
       <div style={{ ...column, ...MyEdgeInsets.symmetricPreset() }}>
+        <OfflineNotice read={boxQuery} />
         <SummaryRow box={box} />
         <div style={{ height: 20 }} />
         <ConnectorCard connector={connector} />
@@ -216,13 +220,17 @@ export function BoxDetail({ boxId, connectorId }: BoxDetailProps) {
       </div>
     );
   }
-  // One scaffold for every state: only its body changes.
-  const failed = !loading && (boxQuery.isError || box === null || connector === null);
+  // One scaffold for every state: only its body changes. Only the backend's answer says that the
+  // box is not there: a lost network or a failing server keeps what was read, or says what failed.
+  const passing = boxQuery.isError && isPassingFailure(boxQuery.error);
+  const failed = !loading && ((boxQuery.isError && !passing) || box === null || connector === null);
   return (
     <MyScaffold
       appBar={appBar}
       body={
-        failed ? (
+        !loading && box === null && passing ? (
+          <ReadFailureBody error={boxQuery.error} onRetry={() => void boxQuery.refetch()} />
+        ) : failed ? (
           <MySafeAreaBody>
             <BoxConnectorError notFound hideHeader onRetry={() => void boxQuery.refetch()} boxId={boxId} connectorId={connectorId} connector={null} />
           </MySafeAreaBody>

@@ -21,6 +21,7 @@ import { ListItemPlaceholder } from '@/src/placeholders';
 import { RestApi } from '@/src/restapi';
 import { SearchField } from '@/src/search_field';
 import { useDebounce } from '@/src/use_debounce';
+import { VirtualRows } from '@/src/virtual_rows';
 import { useSocketMessages } from '@/src/websocket_builder';
 import { useAppStates } from '@/state/app_states';
 import { useUserId } from '@/state/auth_state';
@@ -33,6 +34,8 @@ import { TabWrapper } from './tab_wrapper';
 export const BOX_LIST_LIMIT = 100;
 const PLACEHOLDER_ROWS = 4;
 const ICON_SIZE = 32;
+/** A card with one connector, before it is drawn and measured. */
+const ESTIMATED_CARD_HEIGHT = 140;
 
 /** What a card re-reads its own box on: a box that changed state, came or went. */
 const CARD_EVENTS: ReadonlySet<SocketEvent> = new Set(['statusNotification', 'connected', 'closed']);
@@ -139,13 +142,9 @@ export function ChargeBoxList({ stationId, keyword }: { stationId: number; keywo
     return Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => <ListItemPlaceholder key={index} width={width} />);
   }
   if (rows.length === 0) return <div style={{ ...MyTextStyle.bodyMedium.of().outline, textAlign: 'center', padding: MySize.lg.pixels }}>{l10n.pick(texts.emptyList)}</div>;
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: MySize.sm.pixels }}>
-      {rows.map((box) => (
-        <BoxCard key={box.boxId} box={box} />
-      ))}
-    </div>
-  );
+  // Only the cards near the screen are drawn, and a card reads its own box once it is drawn: a
+  // station of a thousand boxes shows its first cards at once and asks for a few boxes at a time.
+  return <VirtualRows items={rows} itemKey={(box) => box.boxId} renderRow={(box) => <BoxCard box={box} />} estimatedRowHeight={ESTIMATED_CARD_HEIGHT} gap={MySize.sm.pixels} testId="box-list" />;
 }
 
 export function ChargeBoxes({ stationId }: { stationId: number }) {

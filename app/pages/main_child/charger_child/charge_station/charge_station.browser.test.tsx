@@ -2,8 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { page as screen } from 'vitest/browser';
 import { ChargerStation, type ChargerBox } from '@/model/charger_models';
 import { GeoPosition } from '@/model/geo_position';
+import { HttpFailure } from '@/src/http_failure';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { typeAtOnce } from '@/src/testing/type_at_once';
+import { contentScroller, frames } from '@/src/testing/virtual_rows_probe';
 import { Websocket } from '@/src/websocket_builder';
 import { configure, deferred, recordedRouter, socketEvent, statusEvent, tokenFor } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
 import { ChargeStation } from './charge_station';
@@ -29,6 +31,8 @@ const pages = () => document.querySelectorAll('ion-router-outlet > .ion-page').l
 const tab = (title: string) => screen.elementLocator([...document.querySelectorAll('ion-segment-button')].find((button) => button.textContent === title)!);
 const card = (boxId: string) => screen.getByTestId('box-card').filter({ has: screen.getByText(`Trụ ${boxId}`, { exact: true }) });
 const boxReads = (boxId: string) => api.getChargeBox.mock.calls.filter(([id]) => id === boxId).length;
+/** Enough drawn frames for the cards near the screen to have been drawn and to have read their boxes. */
+const QUIET_FRAMES = 10;
 const listKeywords = () => api.getChargeBoxes.mock.calls.map(([query]) => query['keyword']);
 
 describe('station page', () => {
@@ -53,13 +57,13 @@ describe('station page', () => {
     expect(api.getStation.mock.calls[0]?.[0]).toBe(1);
   });
 
-  it('keeps the loading look when the station cannot be read, while its boxes still come by the route id', async () => {
-    api.getStation.mockRejectedValue(new Error('offline'));
+  it('says why the station cannot be read over its loading look, while its boxes still come by the route id', async () => {
+    api.getStation.mockRejectedValue(new HttpFailure('connectionError', { method: 'GET', path: '/charge-stations/9', hadAuthorization: false }, null, 'Failed to fetch'));
     api.getChargeBoxes.mockResolvedValue(page([listedBox('B1')]));
     await renderRouted(<ChargeStation id={9} />);
     await expect.element(card('B1')).toBeVisible();
     expect(api.getChargeBoxes.mock.calls[0]?.[0]).toMatchObject({ station_id: 9, limit: 100, keyword: '' });
-    await expectScreenSeen('Station');
+    await expectScreenSeen('Your internet status is current offline!');
     expect(screen.getByText('Supported connector:', { exact: false }).query()).toBeNull();
     await tab('Station status').click();
     await expect.element(screen.getByText('Working time')).toBeVisible();
@@ -208,6 +212,30 @@ describe('charge-box list', () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     // The empty keyword's reply is cached, and read again on its return.
     expect(listKeywords()).toEqual(['', 'dc', '']);
+  });
+
+  it('of a thousand boxes, as a backend past the limit sends them, shows its first cards at once and reads only the boxes near the screen', async () => {
+    const boxes = Array.from({ length: 1000 }, (_, i) => listedBox(`B${i + 1}`));
+    const listed = deferred<ReturnType<typeof page<ChargerBox>>>();
+    api.getChargeBoxes.mockReturnValue(listed.promise);
+    await renderRouted(<ChargeStation id={1} />);
+    await expect.poll(() => api.getChargeBoxes.mock.calls.length).toBe(1);
+    const sent = performance.now();
+    listed.resolve(page(boxes));
+    await expect.element(card('B1')).toBeVisible();
+    // About 0.2 s here, and 13 s when every card was drawn and read its box at once.
+    expect(performance.now() - sent).toBeLessThan(1000);
+    await frames(QUIET_FRAMES);
+    const drawn = () => document.querySelectorAll('[data-testid="box-card"]').length;
+    expect(drawn()).toBeLessThan(20);
+    expect(api.getChargeBox.mock.calls.length).toBeLessThan(20);
+
+    const scroller = await contentScroller();
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.element(card('B1000')).toBeVisible();
+    await expect.poll(() => boxReads('B1000')).toBe(1);
+    expect(drawn()).toBeLessThan(20);
+    expect(boxReads('B500')).toBe(0);
   });
 
   it('tells an empty list', async () => {

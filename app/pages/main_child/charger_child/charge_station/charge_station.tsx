@@ -16,9 +16,11 @@ import { useMyIntl } from '@/src/my_intl';
 import { MyScaffold } from '@/src/my_scaffold';
 import { Utility } from '@/src/my_utility';
 import { NetworkImage } from '@/src/network_image';
+import { OfflineNotice, isKeptOffline } from '@/src/offline_notice';
 import { RestApi } from '@/src/restapi';
 import { useAppStates } from '@/state/app_states';
 import { usePos } from '@/state/location_state';
+import { ReadFailureNotice } from '@/pages/read_failure_body';
 import { ReviewTab } from '@/pages/main_child/charger_child/station_reviews/review_tab';
 import { ChargeBoxes } from './charge_boxes';
 import { ChargeStationHeader } from './charge_station_header';
@@ -172,6 +174,13 @@ export function ChargeStation({ id }: { id: number }) {
           <div style={{ minHeight: 'calc(100% + 1px)', paddingTop: 'var(--ion-safe-area-top, 0px)', paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}>
             <PhotoBar station={station} />
             <ChargeStationHeader stationId={id} station={station} />
+            {/* A station that could not be read is said so, not drawn with stand-in figures alone. */}
+            {station === null && stationQuery.isError && <ReadFailureNotice error={stationQuery.error} onRetry={() => void stationQuery.refetch()} />}
+            {isKeptOffline(stationQuery) && (
+              <div style={{ padding: '8px 16px 0' }}>
+                <OfflineNotice read={stationQuery} />
+              </div>
+            )}
             <div style={{ position: 'sticky', top: 0, zIndex: 2, background: 'var(--ion-background-color, #ffffff)' }}>
               <IonSegment value={String(selected)} onIonChange={(event) => select(Number(event.detail.value))} data-testid="station-tab-bar">
                 {tabs.map((tab, index) => (

@@ -82,6 +82,7 @@ export function CheckInPage({ boxId, connectorId }: CheckInPageProps) {
   const list = (
     <InfinityPaginationBuilder<CheckInSlot>
       queryKey={CheckInQueries.queue(boxId, connectorId)}
+      itemKey={(slot) => slot.id}
       fetchPage={(query) => RestApi.singleton.getCheckInList(boxId, connectorId, query)}
       separatorBuilder={() => <div style={{ height: 8 }} />}
       indexedItemBuilder={(slot, index) => (

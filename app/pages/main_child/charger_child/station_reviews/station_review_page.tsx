@@ -13,6 +13,7 @@ export function StationReviewPage({ id }: { id: number }) {
   const list = (
     <InfinityPaginationBuilder<StationReview>
       queryKey={StationQueries.allReviews(id)}
+      itemKey={(review) => review.id}
       fetchPage={(query) => RestApi.singleton.getStationReviews({ ...query, station_id: id })}
       separatorBuilder={() => <div style={{ height: 12 }} />}
       itemBuilder={(review) => (

@@ -6,7 +6,7 @@ import { VoucherDetail } from '@/model/voucher_models';
 import { QueryKeys } from '@/src/constant';
 import { HttpFailure } from '@/src/http_failure';
 import { pop } from '@/src/navigation';
-import { deferred, renderWalletPage, type FakeApi, type WalletHarnessOptions } from '@/pages/top_up/wallet.test_kit';
+import { deferred, renderWalletPage, tokenFor, type FakeApi, type WalletHarnessOptions } from '@/pages/top_up/wallet.test_kit';
 import { TransactionPage } from './transaction_page';
 
 const TX = 31;
@@ -198,11 +198,44 @@ describe('TransactionPage', () => {
     expect(router.top).toBe('/charge_station?id=8');
   });
 
-  it('keeps the spinner and the station placeholders while the box is not available, and still lets the bill be paid', async () => {
+  it('shows the picture without a box that is not available, keeps the station placeholders, and still lets the bill be paid', async () => {
     await show(billingApi({ getChargeBox: vi.fn(async () => null) }));
     await expect.element(payButton()).toBeEnabled();
-    await expect.element(page.getByTestId('vehicle-loading')).toBeInTheDocument();
+    await expect.poll(() => document.querySelector('[data-vehicle]')?.getAttribute('data-vehicle')).toBe('car');
+    expect(document.querySelector('[data-testid="vehicle-loading"]')).toBeNull();
     await expect.element(page.getByRole('button', { name: 'Go to station' })).toBeDisabled();
     expect(rowValue('Charge station')).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal', failure({ code: 404, message: 'Transaction not found' }, 404), 'Not found your request!'],
+    ['no network', new HttpFailure('connectionError', { method: 'GET', path: '/transactions/31', hadAuthorization: true }, null, 'Failed to fetch'), 'Your internet status is current offline!'],
+    ['a reply without the session', null, 'Not found your request!'],
+  ])('shows the error state, not placeholders for ever, when the session cannot be read: %s', async (_name, error, text) => {
+    const api = billingApi({ getTransaction: error === null ? vi.fn(async () => null) : vi.fn().mockRejectedValue(error) });
+    await show(api);
+    await expect.element(page.getByText(text)).toBeVisible();
+    expect(document.querySelector('[data-testid="row-placeholder"]')).toBeNull();
+    vi.mocked(api.getTransaction!).mockResolvedValue(transaction());
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => rowValue('Charge station')).toBe('Ben Thanh');
+  });
+
+  it('tells a bill that could not be fetched for want of a network as such', async () => {
+    await show(billingApi({ getBillingByTransaction: vi.fn().mockRejectedValue(new HttpFailure('connectionError', { method: 'GET', path: '/x', hadAuthorization: true }, null, 'Failed to fetch')) }));
+    await expect.element(page.getByText('Your internet status is current offline!')).toBeVisible();
+    expect(document.body.textContent).not.toContain('Error!!!');
+  });
+
+  it('invites a signed-out user to sign in, asks the backend nothing, and shows the session once signed in', async () => {
+    const api = billingApi();
+    const { router, states } = await show(api, { signedInAs: undefined });
+    await expect.element(page.getByText('Transaction info #31')).toBeVisible();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    expect(router.top).toBe('/login');
+    expect(api.getTransaction).not.toHaveBeenCalled();
+    expect(document.querySelector('[data-testid="row-placeholder"]')).toBeNull();
+    states.authState.jwToken = tokenFor(1);
+    await expect.poll(() => rowValue('Charge station')).toBe('Ben Thanh');
   });
 });

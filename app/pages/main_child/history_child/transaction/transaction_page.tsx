@@ -1,4 +1,5 @@
 // One charging session with its bill, paid from the point balance here, with a voucher or without.
+// The session is the user's own: signed out, the page invites to sign in and shows it afterwards.
 import { useRef, useState, type CSSProperties } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { IonButton } from '@/src/late_button';
@@ -10,12 +11,15 @@ import { VoucherDetail } from '@/model/voucher_models';
 import { MyColorScheme, MyTextStyle, QueryKeys, TextStyleExtension } from '@/src/constant';
 import { MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
-import { MyScaffoldScrollable } from '@/src/my_scaffold';
+import { MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
+import { SignInCardBody } from '@/src/sign_in_card';
 import { pushNamed, pushNamedForResult, tryGoBack } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { numberThousandFormat } from '@/src/utility';
 import { useAppStates } from '@/state/app_states';
+import { useIsLogged } from '@/state/auth_state';
+import { ReadFailureBody } from '@/pages/read_failure_body';
 import { offersVoucher } from './bill_figures';
 import { HistoryInfoCard, StationInfo, TransactionInfo, transactionTexts } from './transaction_parts';
 import carPicture from './car_charging.svg';
@@ -51,6 +55,7 @@ interface PayArgs {
 const sectionTitle: CSSProperties = { ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().onSurface), margin: '16px 0 8px' };
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 };
 
+/** `loaded`: the box read has settled; a box that could not be read shows as one without a category. */
 function VehiclePicture({ categoryId, loaded }: { categoryId: number; loaded: boolean }) {
   const frame: CSSProperties = { height: 'min(40vw, 250px)', display: 'flex', alignItems: 'center', justifyContent: 'center' };
   if (!loaded) {
@@ -78,6 +83,12 @@ export interface TransactionPageProps {
 }
 
 export function TransactionPage({ id }: TransactionPageProps) {
+  const l10n = useMyIntl();
+  const signedIn = useIsLogged(useAppStates().authState);
+  return <MyScaffold appBar={{ back: true, title: `${l10n.pick(texts.title)} #${id}` }} body={signedIn ? <TransactionBody id={id} /> : <SignInCardBody />} />;
+}
+
+function TransactionBody({ id }: TransactionPageProps) {
   const l10n = useMyIntl();
   const { authState, configState } = useAppStates();
   // Read once when the page is built: a change of the configuration meanwhile does not move the footer.
@@ -198,14 +209,16 @@ export function TransactionPage({ id }: TransactionPageProps) {
     </div>
   );
 
+  // Without the session nothing on the page can be shown or paid: placeholders would wait for ever.
+  if (transaction === null && !transactionQuery.isPending) {
+    const why = transactionQuery.error ?? new Error(`No transaction ${id} in the reply`);
+    return <ReadFailureBody error={why} onRetry={() => void transactionQuery.refetch()} />;
+  }
+  const boxSettled = box !== null || (transaction !== null && !boxQuery.isPending && !boxQuery.isFetching);
   return (
-    <MyScaffoldScrollable
-      appBar={{ back: true, title: `${l10n.pick(texts.title)} #${id}` }}
-      onRefresh={() => Promise.all([transactionQuery.refetch(), billQuery.refetch()])}
-      footer={footer}
-    >
+    <MyScrollableBody onRefresh={() => Promise.all([transactionQuery.refetch(), billQuery.refetch()])} footer={footer}>
       <div style={{ padding: 16 }}>
-        <VehiclePicture loaded={box !== null} categoryId={box?.category?.id ?? 0} />
+        <VehiclePicture loaded={boxSettled} categoryId={box?.category?.id ?? 0} />
         <div style={sectionTitle}>{l10n.pick(texts.chargeLocation)}</div>
         <HistoryInfoCard>
           <StationInfo transaction={transaction} box={box} />
@@ -220,6 +233,6 @@ export function TransactionPage({ id }: TransactionPageProps) {
           <TransactionInfo id={id} transaction={transaction} billQuery={billQuery} />
         </HistoryInfoCard>
       </div>
-    </MyScaffoldScrollable>
+    </MyScrollableBody>
   );
 }

@@ -10,6 +10,8 @@ import { ChargeBillingExtension, type ChargeBilling, type ChargeTransaction } fr
 import { MyColorScheme, MyTextStyle } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { errorMessageOf } from '@/src/my_dialog';
+import { offlineTexts } from '@/src/offline_texts';
+import { isNetworkFailure } from '@/src/read_failure';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { fadeStyle, getFadeTheme } from '@/src/placeholders';
@@ -115,9 +117,12 @@ function RunningCharge({ transaction }: { transaction: ChargeTransaction }) {
 /** What stands while the bill is not there: the running charge, or the bill's error over placeholders. */
 function BillPending({ id, transaction, billError }: { id: number; transaction: ChargeTransaction | null; billError: unknown }) {
   const { transactionState } = useAppStates();
+  const l10n = useMyIntl();
   const active = useStateQuery(transactionState, (state) => state.activeIds.includes(id));
   if (transaction && active) return <RunningCharge transaction={transaction} />;
-  const error = billError === null ? null : (errorMessageOf(billError) ?? NO_MESSAGE);
+  let error: string | null = null;
+  // A bill that could not be fetched is not a bill the backend refused.
+  if (billError !== null) error = isNetworkFailure(billError) ? l10n.pick(offlineTexts.offline) : (errorMessageOf(billError) ?? NO_MESSAGE);
   return (
     <div style={column}>
       {error !== null && <span style={{ ...MyTextStyle.bodyMedium.of().error, textAlign: 'center' }}>{error}</span>}

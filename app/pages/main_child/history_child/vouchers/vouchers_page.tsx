@@ -42,6 +42,7 @@ export function VouchersPage({ billId, selectedBillId }: VouchersPageProps) {
   const list = (
     <InfinityPaginationBuilder<VoucherDetail>
       queryKey={[QueryKeys.vouchers, billId, 'vouchers page']}
+      itemKey={(voucher) => voucher.id}
       fetchPage={(query) => RestApi.singleton.getVouchers(billId, query)}
       separatorBuilder={() => <div style={{ height: 12 }} />}
       itemBuilder={(voucher) => {

@@ -3,7 +3,8 @@ import { page } from 'vitest/browser';
 import { BookingCancelFee, BookingDetail } from '@/model/booking_models';
 import { RestApi } from '@/src/restapi';
 import { RestResponse } from '@/src/rest_decoders';
-import { configure, deferred, fakeBackend, recordedRouter, refusal, renderScreen, type FakeBackend } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
+import { configure, deferred, fakeBackend, recordedRouter, refusal, renderScreen, tokenFor, type FakeBackend } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
+import { HttpFailure } from '@/src/http_failure';
 import { BookingDetailPage } from './booking_detail';
 
 let api: FakeBackend;
@@ -135,12 +136,35 @@ describe('reservation details', () => {
     await expect.element(page.getByTestId('refund')).toHaveTextContent('Refund reserved slot:0 points');
   });
 
-  it('shows the id while the reservation loads, with both buttons closed', async () => {
+  it('shows nothing of a reservation before the backend has sent it', async () => {
     bookings.getBooking.mockReturnValue(new Promise(() => {}));
     await renderScreen(<BookingDetailPage id={9} />, { signedInAs: 7 });
-    await expect.element(page.getByTestId('id-row')).toHaveTextContent('ID9');
-    expect([disabled('Cancel reserved slot'), disabled('Access Charge Box')]).toEqual([true, true]);
+    await expect.element(page.getByText('Loading...')).toBeVisible();
+    expect(document.querySelector('[data-testid="start-row"], [data-testid="deposit-row"]')).toBeNull();
     expect(api.getChargeBox).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', refusal(404, 'Reservation not found', '/reservation/9'), 'Reservation not found'],
+    ['no network', new HttpFailure('connectionError', { method: 'GET', path: '/reservation/9', hadAuthorization: true }, null, 'Failed to fetch'), 'Your internet status is current offline!'],
+  ])('shows the error state, never made-up times or fees, when the reservation cannot be read: %s', async (_name, failure, text) => {
+    bookings.getBooking.mockRejectedValue(failure);
+    await renderScreen(<BookingDetailPage id={9} />, { signedInAs: 7 });
+    await expect.element(page.getByText(text)).toBeVisible();
+    expect(document.querySelector('[data-testid="start-row"], [data-testid="deposit-row"]')).toBeNull();
+    bookings.getBooking.mockResolvedValue(booking(10));
+    await button('Try again').click();
+    await expect.element(page.getByTestId('deposit-row')).toHaveTextContent('Reserve fee20,000 points');
+  });
+
+  it('invites a signed-out user to sign in and asks the backend nothing', async () => {
+    bookings.getBooking.mockResolvedValue(booking(10));
+    const { states } = await renderScreen(<BookingDetailPage id={9} />);
+    await button('Sign in').click();
+    expect(router.calls).toEqual(['push /login']);
+    expect(bookings.getBooking).not.toHaveBeenCalled();
+    states.authState.jwToken = tokenFor(7);
+    await expect.element(page.getByTestId('id-row')).toHaveTextContent('ID9');
   });
 
   it('stays with the reservation when the cancellation fails', async () => {

@@ -1,11 +1,12 @@
 // One reservation: the connector it holds, its times, status and fee, and, while it can still be
 // cancelled, what cancelling costs. It cancels after a confirmation that shows the refund, and it
-// leads to the reserved connector's charging screen.
+// leads to the reserved connector's charging screen. The reservation is the user's own: signed
+// out, the screen invites to sign in; and nothing is shown of it before the backend has sent it.
 import { useState } from 'react';
 import { IonButton } from '@/src/late_button';
 import { useQuery } from '@tanstack/react-query';
 import { AppPage, AppPageExtension } from '@/app_page';
-import { BookingDetailExtension, BookingSlot, BookingSlotExtension, type BookingDetail } from '@/model/booking_models';
+import { BookingDetailExtension, BookingSlotExtension, type BookingDetail } from '@/model/booking_models';
 import { BookingStatusWidget } from '@/model/booking_status_widget';
 import { ChargerConnectorExtension } from '@/model/charge_box_extensions';
 import { useAppStates } from '@/state/app_states';
@@ -13,7 +14,11 @@ import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/s
 import { MyCard } from '@/src/my_card';
 import { Localized, MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
-import { MyScaffoldScrollable } from '@/src/my_scaffold';
+import { MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
+import { SignInCardBody } from '@/src/sign_in_card';
+import { useIsLogged } from '@/state/auth_state';
+import { ReadFailureBody } from '@/pages/read_failure_body';
+import { LoadingBody } from '@/pages/loading_page';
 import { pushNamed, tryGoBack } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { duplicatedMutateMessage, useMyMutation } from '@/src/use_my_mutation';
@@ -108,23 +113,41 @@ export interface BookingDetailPageProps {
 
 export function BookingDetailPage({ id }: BookingDetailPageProps) {
   const l10n = useMyIntl();
-  const authState = useAppStates().authState;
-  const now = useNow(CLOCK_TICK_MS);
-  const [opening] = useState(() => ++openings);
+  const signedIn = useIsLogged(useAppStates().authState);
+  return <MyScaffold appBar={{ back: true, title: l10n.pick(texts.infoTitle) }} body={signedIn ? <BookingDetailBody id={id} /> : <SignInCardBody />} />;
+}
 
+function BookingDetailBody({ id }: BookingDetailPageProps) {
   const bookingQuery = useQuery({
     queryKey: [QueryKeys.bookingDetail, id, 'booking detail'],
     queryFn: () => RestApi.singleton.getBooking(id),
   });
   const booking = bookingQuery.data ?? null;
+  if (bookingQuery.isPending) return <LoadingBody />;
+  if (booking === null) return <ReadFailureBody error={bookingQuery.error ?? new Error(`No reservation ${id} in the reply`)} onRetry={() => void bookingQuery.refetch()} />;
+  return <BookingContent id={id} booking={booking} refetchBooking={() => bookingQuery.refetch()} />;
+}
+
+interface BookingContentProps {
+  id: number;
+  booking: BookingDetail;
+  refetchBooking: () => Promise<unknown>;
+}
+
+function BookingContent({ id, booking, refetchBooking }: BookingContentProps) {
+  const l10n = useMyIntl();
+  const authState = useAppStates().authState;
+  const now = useNow(CLOCK_TICK_MS);
+  const [opening] = useState(() => ++openings);
+
   const boxQuery = useQuery({
-    queryKey: [QueryKeys.chargeBoxDetail, booking?.boxId ?? null, 'booking detail'],
-    queryFn: () => (booking ? RestApi.singleton.getChargeBox(booking.boxId) : null),
+    queryKey: [QueryKeys.chargeBoxDetail, booking.boxId, 'booking detail'],
+    queryFn: () => RestApi.singleton.getChargeBox(booking.boxId),
   });
   const box = boxQuery.data ?? null;
-  const connector = booking ? connectorOf(box, booking.connectorId) : null;
+  const connector = connectorOf(box, booking.connectorId);
 
-  const status = booking ? BookingDetailExtension.statusEnum(booking) : null;
+  const status = BookingDetailExtension.statusEnum(booking);
   const cancellable = isCancellable(booking, now);
   // The fee is asked once for each status the reservation shows in this opening, and only while it
   // can be cancelled; a refresh of every query elsewhere does not ask again. The driver asks again
@@ -142,19 +165,19 @@ export function BookingDetailPage({ id }: BookingDetailPageProps) {
   });
   const feeSettled = feeQuery.isSuccess || feeQuery.isError;
   // Once answered, the query is switched off, so that no refresh of every query reads it again.
-  if (feeSettled && status !== null && feeReadFor !== status) setFeeReadFor(status);
+  if (feeSettled && feeReadFor !== status) setFeeReadFor(status);
   const fee = feeQuery.isSuccess ? (feeQuery.data?.fee ?? null) : null;
   const feeReading = feeQuery.isFetching || (cancellable && !feeSettled);
   const readFeeAgain = () => (cancellable ? feeQuery.refetch() : Promise.resolve());
 
   const cancellation = useMyMutation(RestApi.singleton.removeBooking, { refreshKeys: [QueryKeys.booking] });
-  const busy = bookingQuery.isPending || cancellation.result.status === 'loading';
-  const deposit = booking?.deposit ?? RESERVATION_FEE;
+  const busy = cancellation.result.status === 'loading';
+  const deposit = booking.deposit ?? RESERVATION_FEE;
 
-  const slot = booking ? BookingDetailExtension.slot(booking) : new BookingSlot({ id: 0, userId: 0, start: now.toISOString(), end: now.toISOString() });
+  const slot = BookingDetailExtension.slot(booking);
   const start = BookingSlotExtension.startTime(slot);
   const end = BookingSlotExtension.endTime(slot);
-  const requested = booking ? readTime(booking.requestDatetime) : now;
+  const requested = readTime(booking.requestDatetime);
   const timeText = (time: Date | null) => (time ? DateTimeExtension.HmdMy(time) : '');
   const points = (value: number) => `${numberThousandFormat(value)} ${l10n.pick(texts.points)}`;
 
@@ -185,11 +208,7 @@ export function BookingDetailPage({ id }: BookingDetailPageProps) {
     </div>
   );
   return (
-    <MyScaffoldScrollable
-      appBar={{ back: true, title: l10n.pick(texts.infoTitle) }}
-      footer={footer}
-      onRefresh={() => Promise.all([bookingQuery.refetch(), boxQuery.refetch(), readFeeAgain()])}
-    >
+    <MyScrollableBody footer={footer} onRefresh={() => Promise.all([refetchBooking(), boxQuery.refetch(), readFeeAgain()])}>
       <div style={MyEdgeInsets.symmetricPreset()}>
         <div style={{ display: 'flex', gap: 20 }} data-testid="booking-head">
           <BoxPicture />
@@ -205,7 +224,7 @@ export function BookingDetailPage({ id }: BookingDetailPageProps) {
           <InfoRow label={l10n.pick(texts.start)} value={timeText(start)} testId="start-row" />
           <InfoRow label={l10n.pick(texts.end)} value={timeText(end)} testId="end-row" />
           <InfoRow label={l10n.pick(texts.totalDuration)} value={BookingSlotExtension.durationString(slot)} testId="duration-row" />
-          <InfoRow label={l10n.pick(texts.status)} value={booking ? <BookingStatusWidget booking={booking} /> : ''} testId="status-row" />
+          <InfoRow label={l10n.pick(texts.status)} value={<BookingStatusWidget booking={booking} />} testId="status-row" />
           <InfoRow label={l10n.pick(texts.reserveAt)} value={timeText(requested)} />
           <CardDivider />
           <InfoRow label={l10n.pick(texts.reserveFee)} value={points(deposit)} testId="deposit-row" />
@@ -221,6 +240,6 @@ export function BookingDetailPage({ id }: BookingDetailPageProps) {
         <div style={{ height: MySize.normal.pixels }} />
         <BookingRuleCard />
       </div>
-    </MyScaffoldScrollable>
+    </MyScrollableBody>
   );
 }
