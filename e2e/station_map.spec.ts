@@ -215,10 +215,11 @@ test.describe('with the position granted', () => {
     await expect(page.getByTestId('filter-dot')).toBeVisible();
     await expect(page.getByTestId('station-result')).toHaveCount(1);
 
-    await page.getByLabel('Searching...').fill('zzz');
+    await page.getByLabel('Searching...').and(page.locator(':not(.cloned-input)')).fill('zzz');
     await expect(page.getByText('No result!')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('d-no-result.png') });
-    await page.getByLabel('Searching...').fill('landmark');
+    // While the field takes focus, Ionic may show a disabled copy of it for a moment: type into the field itself.
+    await page.getByLabel('Searching...').and(page.locator(':not(.cloned-input)')).fill('landmark');
     await expect(page.getByTestId('station-result')).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('d-search-list.png') });
     await page.getByTestId('station-result').first().click();
