@@ -4,7 +4,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { StrictMode, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { StrictMode, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
@@ -44,7 +44,30 @@ installAnalytics({
   setUserProperty: async () => {},
 });
 
-function createStartUp(queryClient: QueryClient, states: AppStates): StartUpSequence {
+/** Whether the splash hold has begun, from when the root may build the first screen beneath it. */
+interface SplashHold {
+  begin(): void;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly begun: () => boolean;
+}
+
+function splashHold(): SplashHold {
+  let begun = false;
+  const listeners = new Set<() => void>();
+  return {
+    begin() {
+      begun = true;
+      for (const listener of listeners) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    begun: () => begun,
+  };
+}
+
+function createStartUp(queryClient: QueryClient, states: AppStates, hold: SplashHold): StartUpSequence {
   return new StartUpSequence({
     states,
     queryClient,
@@ -55,6 +78,7 @@ function createStartUp(queryClient: QueryClient, states: AppStates): StartUpSequ
     initPush: (options) => initPushService(options),
     analytics,
     hideSplash,
+    onSplashHold: () => hold.begin(),
   });
 }
 
@@ -103,8 +127,11 @@ function showPath(routeState: RouteState, path: string): void {
   routeState.path = path;
 }
 
-/** The states, the theme and the active text table around the router and the dialog host. */
-function AppShell({ states }: { states: AppStates }) {
+/**
+ * The states, the theme and the active text table around the router and the dialog host; built
+ * beneath the splash while it is held (`splashUp`), when every state is set up already.
+ */
+function AppShell({ states, splashUp }: { states: AppStates; splashUp: boolean }) {
   const language = useLanguageCode(states.langState);
   const appName = useStateQuery(states.configState, (state) => state.config.appName);
   useEffect(() => followTheme(states.themeState), [states.themeState]);
@@ -126,7 +153,7 @@ function AppShell({ states }: { states: AppStates }) {
   return (
     <AppStatesProvider states={states}>
       <LocalizationsProvider locale={language}>
-        <MyRouter onPathChange={(path) => showPath(states.routeState, path)} />
+        <MyRouter onPathChange={(path) => showPath(states.routeState, path)} splashUp={splashUp} />
         <MyDialogHost />
       </LocalizationsProvider>
     </AppStatesProvider>
@@ -135,8 +162,9 @@ function AppShell({ states }: { states: AppStates }) {
 
 type StartUpStatus = { readonly state: 'running' } | { readonly state: 'done' } | { readonly state: 'failed'; readonly error: unknown };
 
-function MyApp({ startUp, states }: { startUp: StartUpSequence; states: AppStates }) {
+function MyApp({ startUp, states, hold }: { startUp: StartUpSequence; states: AppStates; hold: SplashHold }) {
   const [status, setStatus] = useState<StartUpStatus>({ state: 'running' });
+  const holding = useSyncExternalStore(hold.subscribe, hold.begun);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let current = true;
@@ -155,7 +183,7 @@ function MyApp({ startUp, states }: { startUp: StartUpSequence; states: AppState
   }, [startUp, attempt]);
 
   let content: ReactNode = null;
-  if (status.state === 'done') content = <AppShell states={states} />;
+  if (status.state === 'done' || (status.state === 'running' && holding)) content = <AppShell states={states} splashUp={status.state !== 'done'} />;
   else if (status.state === 'failed')
     content = (
       <StartUpFailure
@@ -175,13 +203,14 @@ function main(): void {
   if (!Capacitor.isNativePlatform()) captureWebLaunchLink();
   const queryClient = createQueryClient();
   const states = Utility.singleton;
-  const startUp = createStartUp(queryClient, states);
+  const hold = splashHold();
+  const startUp = createStartUp(queryClient, states, hold);
   // The shell's code loads while start-up runs.
   preloadMainPage().catch((error: unknown) => console.debug('Main page not preloaded:', error));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <QueryClientProvider client={queryClient}>
-        <MyApp startUp={startUp} states={states} />
+        <MyApp startUp={startUp} states={states} hold={hold} />
       </QueryClientProvider>
     </StrictMode>,
   );

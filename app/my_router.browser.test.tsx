@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { MAIN_ROUTE_DELAY_MS } from './my_router';
 import { currentLocation, renderShell } from './pages/main/shell.test_kit';
 import { canPop, pop, pushLocation, pushNamed, pushNamedForResult, replaceNamed } from './src/navigation';
 import { expectScreenSeen } from './src/testing/expect_screen';
@@ -33,6 +34,18 @@ describe('route table', () => {
     expect(hiddenShell.closest('[inert]')).toBeNull();
     expect(screenSeen('Loading...').ok).toBe(false);
     expect(document.body.innerText).not.toContain('Loading...');
+  });
+
+  it('lays the loading page out beneath the splash, and begins the wait and the shell only once the splash has gone', async () => {
+    const { splashGone } = await renderShell({ splashUp: true });
+    await expectScreenSeen('Loading...');
+    // Twice the wait, and there is still no shell while the splash is up.
+    await new Promise((resolve) => setTimeout(resolve, 2 * MAIN_ROUTE_DELAY_MS));
+    expect(document.querySelector('[data-testid="main-shell"]')).toBeNull();
+    const gone = performance.now();
+    await splashGone();
+    await expectScreenSeen('Home');
+    expect(performance.now() - gone).toBeGreaterThanOrEqual(MAIN_ROUTE_DELAY_MS);
   });
 
   it('opens screens by route name over the shell, which stays mounted beneath', async () => {

@@ -12,7 +12,7 @@
 //
 // Screens are imported lazily, one line each, and take the screen enumeration from "@/app_page":
 // nothing but the entry point imports this module.
-import { Suspense, lazy, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
@@ -26,12 +26,14 @@ import { closeOverlaysOnBack } from './src/back_closes_overlay';
 import { closeTopOverlay, screenMoving, screenShown } from './src/dialog_stack';
 import { bindRouter, locationChanged, pushLocation, routerPlaceNow } from './src/navigation';
 import { openOutsideEntriesThrough, routerPlace } from './src/outside_entries';
+import { preloadable, type Preloadable } from './src/preloadable';
 import { RootWrapWidget } from './src/root_wrapper';
 import { RouteFrame } from './src/route_frame';
 import { ScreenBoundary } from './src/screen_boundary';
 import { RouteParameterError, RouteQuery } from './src/route_query';
 import { readRouteArguments, routePattern, routedPages, type RouteArguments, type RoutedPage } from './src/route_table';
 import { followHistory, type HistoryMove, type StackedScreen } from './src/screen_stack';
+import { whenIdle } from './src/when_idle';
 
 // ---------------------------------------------------------------------------------------------
 // The route table
@@ -50,37 +52,69 @@ const loadMainPage = () =>
     mainPageModule = module;
     return module;
   });
-const SignInScreen = lazy(() => import('./pages/signin/sign_in_page').then((module) => ({ default: module.SignInPage })));
-const TransactionScreen = lazy(() => import('./pages/main_child/history_child/transaction/transaction_page').then((module) => ({ default: module.TransactionPage })));
-const VouchersScreen = lazy(() => import('./pages/main_child/history_child/vouchers/vouchers_page').then((module) => ({ default: module.VouchersPage })));
-const VoucherDetailScreen = lazy(() => import('./pages/main_child/history_child/voucher_detail/voucher_detail_page').then((module) => ({ default: module.VoucherDetailPage })));
-const TopUpScreen = lazy(() => import('./pages/top_up/top_up_page').then((module) => ({ default: module.TopUpPage })));
-const ExchangedScreen = lazy(() => import('./pages/exchanged/exchanged_page').then((module) => ({ default: module.ExchangedPage })));
-const ScanQrLoadingScreen = lazy(() => import('./pages/main_child/scan_qr/scan_qr_loading').then((module) => ({ default: module.ScanQrLoading })));
-const BoxDetailScreen = lazy(() => import('./pages/main_child/charger_child/box_detail/box_detail').then((module) => ({ default: module.BoxDetail })));
-const BoxConnectorScreen = lazy(() => import('./pages/main_child/charger_child/box_connector/box_connector').then((module) => ({ default: module.BoxConnector })));
-const RedeemScreen = lazy(() => import('./pages/redeem/redeem_page').then((module) => ({ default: module.RedeemPage })));
-const NewsScreen = lazy(() => import('./pages/main_child/news/news_feed_page').then((module) => ({ default: module.NewsFeedPage })));
-const NotificationDetailScreen = lazy(() => import('./pages/notification_detail/notification_detail_page').then((module) => ({ default: module.NotificationDetail })));
-const BookingCalendarScreen = lazy(() => import('./pages/main_child/charger_child/booking/booking_calendar/booking_calendar').then((module) => ({ default: module.BookingCalender })));
-const SettingScreen = lazy(() => import('./pages/setting/setting_page').then((module) => ({ default: module.SettingPage })));
-const AppInfoScreen = lazy(() => import('./pages/main_child/user_child/app_info/app_info_page').then((module) => ({ default: module.AppInfoPage })));
-const ChangePasswordScreen = lazy(() => import('./pages/main_child/user_child/user_password/user_password').then((module) => ({ default: module.UserPassword })));
-const UserProfileScreen = lazy(() => import('./pages/main_child/user_child/user_profile_detail/user_profile_detail').then((module) => ({ default: module.UserProfileDetail })));
-const UpdateProfileScreen = lazy(() => import('./pages/main_child/user_child/user_profile_update/user_profile_update').then((module) => ({ default: module.UserProfileUpdate })));
-const UserVehicleAddScreen = lazy(() => import('./pages/main_child/user_child/user_vehicle_add/user_vehicle_add_page').then((module) => ({ default: module.UserVehicleAddPage })));
-const BookingConfirmScreen = lazy(() => import('./pages/main_child/charger_child/booking/booking_confirm/booking_confirm').then((module) => ({ default: module.BookingConfirm })));
-const BookingDetailScreen = lazy(() => import('./pages/main_child/charger_child/booking/booking_detail/booking_detail').then((module) => ({ default: module.BookingDetailPage })));
-const ChargeStationScreen = lazy(() => import('./pages/main_child/charger_child/charge_station/charge_station').then((module) => ({ default: module.ChargeStation })));
-const StationReviewScreen = lazy(() => import('./pages/main_child/charger_child/station_reviews/station_review_page').then((module) => ({ default: module.StationReviewPage })));
-const CheckInScreen = lazy(() => import('./pages/main_child/charger_child/check_in/check_in').then((module) => ({ default: module.CheckInPage })));
-const ChargeStationsListScreen = lazy(() => import('./pages/charge_stations_list/charge_stations_list').then((module) => ({ default: module.ChargeStationsList })));
-const LocationPickScreen = lazy(() => import('./pages/location_pick/location_pick_page').then((module) => ({ default: module.LocationPickPage })));
+const SignInScreen = preloadable(() => import('./pages/signin/sign_in_page').then((module) => module.SignInPage));
+const TransactionScreen = preloadable(() => import('./pages/main_child/history_child/transaction/transaction_page').then((module) => module.TransactionPage));
+const VouchersScreen = preloadable(() => import('./pages/main_child/history_child/vouchers/vouchers_page').then((module) => module.VouchersPage));
+const VoucherDetailScreen = preloadable(() => import('./pages/main_child/history_child/voucher_detail/voucher_detail_page').then((module) => module.VoucherDetailPage));
+const TopUpScreen = preloadable(() => import('./pages/top_up/top_up_page').then((module) => module.TopUpPage));
+const ExchangedScreen = preloadable(() => import('./pages/exchanged/exchanged_page').then((module) => module.ExchangedPage));
+const ScanQrLoadingScreen = preloadable(() => import('./pages/main_child/scan_qr/scan_qr_loading').then((module) => module.ScanQrLoading));
+const BoxDetailScreen = preloadable(() => import('./pages/main_child/charger_child/box_detail/box_detail').then((module) => module.BoxDetail));
+const BoxConnectorScreen = preloadable(() => import('./pages/main_child/charger_child/box_connector/box_connector').then((module) => module.BoxConnector));
+const RedeemScreen = preloadable(() => import('./pages/redeem/redeem_page').then((module) => module.RedeemPage));
+const NewsScreen = preloadable(() => import('./pages/main_child/news/news_feed_page').then((module) => module.NewsFeedPage));
+const NotificationDetailScreen = preloadable(() => import('./pages/notification_detail/notification_detail_page').then((module) => module.NotificationDetail));
+const BookingCalendarScreen = preloadable(() => import('./pages/main_child/charger_child/booking/booking_calendar/booking_calendar').then((module) => module.BookingCalender));
+const SettingScreen = preloadable(() => import('./pages/setting/setting_page').then((module) => module.SettingPage));
+const AppInfoScreen = preloadable(() => import('./pages/main_child/user_child/app_info/app_info_page').then((module) => module.AppInfoPage));
+const ChangePasswordScreen = preloadable(() => import('./pages/main_child/user_child/user_password/user_password').then((module) => module.UserPassword));
+const UserProfileScreen = preloadable(() => import('./pages/main_child/user_child/user_profile_detail/user_profile_detail').then((module) => module.UserProfileDetail));
+const UpdateProfileScreen = preloadable(() => import('./pages/main_child/user_child/user_profile_update/user_profile_update').then((module) => module.UserProfileUpdate));
+const UserVehicleAddScreen = preloadable(() => import('./pages/main_child/user_child/user_vehicle_add/user_vehicle_add_page').then((module) => module.UserVehicleAddPage));
+const BookingConfirmScreen = preloadable(() => import('./pages/main_child/charger_child/booking/booking_confirm/booking_confirm').then((module) => module.BookingConfirm));
+const BookingDetailScreen = preloadable(() => import('./pages/main_child/charger_child/booking/booking_detail/booking_detail').then((module) => module.BookingDetailPage));
+const ChargeStationScreen = preloadable(() => import('./pages/main_child/charger_child/charge_station/charge_station').then((module) => module.ChargeStation));
+const StationReviewScreen = preloadable(() => import('./pages/main_child/charger_child/station_reviews/station_review_page').then((module) => module.StationReviewPage));
+const CheckInScreen = preloadable(() => import('./pages/main_child/charger_child/check_in/check_in').then((module) => module.CheckInPage));
+const ChargeStationsListScreen = preloadable(() => import('./pages/charge_stations_list/charge_stations_list').then((module) => module.ChargeStationsList));
+const LocationPickScreen = preloadable(() => import('./pages/location_pick/location_pick_page').then((module) => module.LocationPickPage));
+
+// The screens a driver opens most from the main shell: their code loads, one at a time, while the
+// browser is idle after the shell has painted, so that the first tap on a station, a bill or "Top
+// up" draws the screen at once instead of a loading page.
+const likelyNextScreens: readonly Preloadable<never>[] = [ChargeStationScreen, TransactionScreen, TopUpScreen];
+
+/** Loads each screen's code in turn when the browser is idle; the returned function stops. */
+function preloadWhenIdle(screens: readonly Preloadable<never>[]): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const next = (index: number) => {
+    const screen = screens[index];
+    if (!screen || stopped) return;
+    cancel = whenIdle(() => {
+      screen.preload().then(
+        () => next(index + 1),
+        (error: unknown) => console.debug('Screen not preloaded:', error),
+      );
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
 
 /** Starts loading the main shell's code, so that it is there when the loading page ends. */
 export function preloadMainPage(): Promise<unknown> {
   return loadMainPage();
 }
+
+/**
+ * True while the splash still covers the screen: the main route's wait has not begun, and its
+ * loading page is laid out meanwhile.
+ */
+const SplashUpContext = createContext(false);
 
 /**
  * The loading page for a moment, then the main shell for good. Once the loading page has painted
@@ -95,10 +129,12 @@ function MainRoute() {
   const [waited, setWaited] = useState(false);
   const [main, setMain] = useState<MainPageModule | null>(mainPageModule);
   const [mounting, setMounting] = useState(false);
+  const splashUp = useContext(SplashUpContext);
   useEffect(() => {
+    if (splashUp) return undefined;
     const timer = setTimeout(() => setWaited(true), MAIN_ROUTE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [splashUp]);
   useEffect(() => {
     if (main) return;
     let current = true;
@@ -110,10 +146,13 @@ function MainRoute() {
       current = false;
     };
   }, [main]);
-  // After the loading page's first frame, so that the shell's drawing never holds that frame back.
-  useEffect(() => (mounting ? undefined : afterNextPaint(() => setMounting(true))), [mounting]);
+  // After the loading page's first frame, so that the shell's drawing never holds that frame back;
+  // and once the splash has gone, so that its drawing fills the route's wait rather than holding
+  // the splash up longer.
+  useEffect(() => (mounting || splashUp ? undefined : afterNextPaint(() => setMounting(true))), [mounting, splashUp]);
   const shell = mounting ? main : null;
   const shown = waited && shell !== null;
+  useEffect(() => (shown ? preloadWhenIdle(likelyNextScreens) : undefined), [shown]);
   return (
     <>
       {shell && (
@@ -308,6 +347,11 @@ function NavigationBinder({ onPathChange }: { onPathChange?: (path: string) => v
 export interface MyRouterProps {
   /** Told the path of the screen on top after every navigation. */
   onPathChange?: (path: string) => void;
+  /**
+   * True while the splash still covers the router: the main route lays out its loading page
+   * meanwhile, and starts its wait and the shell's drawing once the splash has gone.
+   */
+  splashUp?: boolean;
 }
 
 /**
@@ -328,9 +372,9 @@ function OutsideEntryRouting() {
 }
 
 /** The hash router with one outlet for every route, so screens stay mounted beneath the top one. */
-export function MyRouter({ onPathChange }: MyRouterProps) {
+export function MyRouter({ onPathChange, splashUp = false }: MyRouterProps) {
   return (
-    <>
+    <SplashUpContext.Provider value={splashUp}>
       <OutsideEntryRouting />
       <IonReactHashRouter future={ROUTER_FUTURE}>
         <NavigationBinder onPathChange={onPathChange} />
@@ -341,6 +385,6 @@ export function MyRouter({ onPathChange }: MyRouterProps) {
           <Route path="*" element={<UnknownLocation />} />
         </IonRouterOutlet>
       </IonReactHashRouter>
-    </>
+    </SplashUpContext.Provider>
   );
 }

@@ -56,6 +56,7 @@ async function sequence({ failing = new Set<string>(), always = false, noFirebas
     initPush: step('push') as () => Promise<unknown>,
     analytics: () => ({ ...noAnalytics, logScreenView: async (name) => void calls.push(`screen view ${name}`) }),
     hideSplash: step('hide splash') as () => Promise<void>,
+    onSplashHold: () => calls.push('splash hold'),
     delay: async (ms) => void calls.push(`wait ${ms}`),
   };
   return { calls, start: new StartUpSequence(deps), listeners };
@@ -85,6 +86,7 @@ describe('start-up sequence', () => {
       'route',
       'push',
       'screen view /',
+      'splash hold',
       `wait ${SPLASH_HOLD_MS}`,
       'hide splash',
     ]);
@@ -100,6 +102,7 @@ describe('start-up sequence', () => {
   it('stops at a failed step, and a retry resumes there without setting anything up twice', async () => {
     const { calls, start } = await sequence({ failing: new Set(['location']) });
     await expect(start.run()).rejects.toThrow('location failed');
+    expect(calls).not.toContain('splash hold');
     expect(calls).not.toContain('hide splash');
     expect(calls.at(-1)).toBe('location');
     calls.length = 0;

@@ -33,6 +33,11 @@ export interface StartUpDependencies {
   readonly initPush: (options: FirebaseOptions) => Promise<unknown>;
   readonly analytics: () => Analytics;
   readonly hideSplash: () => Promise<void>;
+  /**
+   * Told when every initialisation step is done and the splash hold begins: the first screen may
+   * be built beneath the splash then, while nothing else runs, rather than after it has gone.
+   */
+  readonly onSplashHold?: () => void;
   readonly delay?: (ms: number) => Promise<void>;
 }
 
@@ -94,7 +99,10 @@ export class StartUpSequence {
           .logScreenView(defaultRoutePath)
           .catch(() => {});
       },
-      () => delay(SPLASH_HOLD_MS),
+      () => {
+        deps.onSplashHold?.();
+        return delay(SPLASH_HOLD_MS);
+      },
       () => deps.hideSplash(),
     ];
   }

@@ -8,22 +8,18 @@
 // fetched before that paint for both, with their ratio.
 //
 //   npm run bench:startup [-- --pairs N]
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright';
-import { CHROMIUM_ARGS, CHROMIUM_INSTALL_HINT, findChromium } from '../scripts/chromium.mjs';
+import type { Browser } from 'playwright';
 import { screenSeen } from '../app/src/testing/true_visibility.ts';
-import { ROOT, address, freePort, run, serve, waitFor } from './bench_kit.ts';
+import { median, pairsArgument, runBench, withBenchSides } from './bench_kit.ts';
 
 const CPU_SLOWDOWN = 4;
 /** The application's waits by design: the splash hold and the main route's loading page. */
 const DESIGNED_WAITS_MS = 500 + 500;
-const GOALS = { time: 1.2, javaScript: 1.5 } as const;
-const pairsArgument = process.argv.indexOf('--pairs');
-const PAIRS = pairsArgument > 0 ? Math.max(1, Number.parseInt(process.argv[pairsArgument + 1] ?? '', 10) || 11) : 11;
+const GOALS = { time: 1.0, javaScript: 1.35 } as const;
+const PAIRS = pairsArgument(11);
 
 interface Target {
   readonly name: string;
@@ -95,40 +91,12 @@ function gzippedBytes(directory: string, paths: readonly string[]): number {
   return [...new Set(paths)].reduce((sum, path) => sum + gzipSync(readFileSync(join(directory, path))).length, 0);
 }
 
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(`No Chromium found (${CHROMIUM_INSTALL_HINT})`);
-  const appDir = mkdtempSync(join(tmpdir(), 'startup-bench-app-'));
-  const blankDir = mkdtempSync(join(tmpdir(), 'startup-bench-blank-'));
-  const cleanups: (() => unknown)[] = [() => rmSync(appDir, { recursive: true, force: true }), () => rmSync(blankDir, { recursive: true, force: true })];
-  try {
-    console.log('Building the application and the blank tabs baseline...');
-    const vite = 'node_modules/vite/bin/vite.js';
-    await run(process.execPath, [vite, 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn']);
-    await run(process.execPath, [vite, 'build', '--config', 'bench/blank_tabs/vite.config.ts', '--outDir', blankDir, '--emptyOutDir', '--logLevel', 'warn']);
-
-    const backendPort = await freePort();
-    const backendUrl = `http://127.0.0.1:${backendPort}`;
-    const backend: ChildProcess = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'backend/main.ts'], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, BACKEND_PORT: String(backendPort) },
-    });
-    cleanups.push(() => backend.kill('SIGTERM'));
-    await waitFor(`${backendUrl}/health`);
-
-    const env = readFileSync(join(appDir, 'assets', 'env.json'), 'utf8').replaceAll('http://127.0.0.1:3100', backendUrl).replaceAll('http://127.0.0.1:5173', 'http://127.0.0.1');
-    const appServer = await serve(appDir, { '/assets/env.json': env });
-    const blankServer = await serve(blankDir);
-    cleanups.push(() => appServer.close(), () => blankServer.close());
-    const app: Target = { name: 'application', url: address(appServer), directory: appDir, text: 'Home' };
-    const blank: Target = { name: 'blank tabs', url: address(blankServer), directory: blankDir, text: 'Tab 1' };
-
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-    cleanups.push(() => browser.close());
+  await withBenchSides({ blankPushedList: false }, async ({ app: appServed, blank: blankServed, browser }) => {
+    const app: Target = { name: 'application', url: appServed.url, directory: appServed.directory, text: 'Home' };
+    const blank: Target = { name: 'blank tabs', url: blankServed.url, directory: blankServed.directory, text: 'Tab 1' };
     // A first load of each, not counted, so that neither pays alone for a cold browser.
     await measure(browser, app);
     await measure(browser, blank);
@@ -142,8 +110,8 @@ async function main(): Promise<void> {
 
     const appTime = median(results.app.map((painted) => painted.at));
     const blankTime = median(results.blank.map((painted) => painted.at));
-    const appBytes = median(results.app.map((painted) => gzippedBytes(appDir, painted.scripts)));
-    const blankBytes = median(results.blank.map((painted) => gzippedBytes(blankDir, painted.scripts)));
+    const appBytes = median(results.app.map((painted) => gzippedBytes(app.directory, painted.scripts)));
+    const blankBytes = median(results.blank.map((painted) => gzippedBytes(blank.directory, painted.scripts)));
     const timeRatio = (appTime - DESIGNED_WAITS_MS) / blankTime;
     const bytesRatio = appBytes / blankBytes;
     const verdict = (ratio: number, goal: number) => (ratio <= goal ? `within the goal of ${goal}` : `OVER the goal of ${goal}`);
@@ -152,18 +120,7 @@ async function main(): Promise<void> {
     console.log(`  time ratio ${timeRatio.toFixed(2)} (${verdict(timeRatio, GOALS.time)})`);
     console.log(`JavaScript fetched before the paint, gzipped: application ${kib(appBytes)}, blank tabs ${kib(blankBytes)}`);
     console.log(`  size ratio ${bytesRatio.toFixed(2)} (${verdict(bytesRatio, GOALS.javaScript)})`);
-  } finally {
-    for (const cleanup of cleanups.reverse()) {
-      try {
-        await cleanup();
-      } catch {
-        // best effort
-      }
-    }
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -66,6 +66,26 @@ test('each list pages past its first page', async ({ page }) => {
   }
 });
 
+test('a loaded list stays on screen, marked offline, when the network goes, and is read afresh when it is back', async ({ page, context }, testInfo) => {
+  await signInAsDemo(page);
+  await openHistory(page, 'charging');
+  await expectScreen(page, 'Charging');
+  await expect(rows(page, 'charge-row').first()).toBeVisible();
+  const firstRow = await rows(page, 'charge-row').first().textContent();
+
+  // The shell reads every list afresh when the connection changes; without a network that read fails.
+  await context.setOffline(true);
+  const notice = shown(page.getByTestId('offline-notice'));
+  await expect(notice).toContainText('Your internet status is current offline!', { timeout: 20_000 });
+  await expect(rows(page, 'charge-row').first()).toHaveText(firstRow!);
+  await expect(shown(page.getByText('Something went wrong', { exact: true }))).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('history-offline.png') });
+
+  await context.setOffline(false);
+  await expect(notice).toHaveCount(0);
+  await expect(rows(page, 'charge-row').first()).toHaveText(firstRow!);
+});
+
 test('a search by id opens that bill, and a reservation row opens its details', async ({ page }) => {
   await signInAsDemo(page);
   await openHistory(page, 'charging');

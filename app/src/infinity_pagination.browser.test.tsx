@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { QueryClient } from '@tanstack/react-query';
 import { QueryKeys } from './constant';
+import { HttpFailure } from './http_failure';
 import { InfinityPaginationBuilder, type InfinityPaginationBuilderProps } from './infinity_pagination';
 import { MyScaffold, MyScaffoldBody } from './my_scaffold';
 import type { PageQuery, PageReply } from './paged_list_controller';
@@ -27,8 +28,8 @@ function heldBackend() {
 
 const items = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix} ${i + 1}`);
 
-function showList(props: Partial<InfinityPaginationBuilderProps<string>> & Pick<InfinityPaginationBuilderProps<string>, 'fetchPage'>, { rowHeight = 40, locale = 'en' as 'en' | 'vi', queryClient = new QueryClient() } = {}) {
-  return renderInApp(
+function listScreen(props: Partial<InfinityPaginationBuilderProps<string>> & Pick<InfinityPaginationBuilderProps<string>, 'fetchPage'>, rowHeight = 40) {
+  return (
     <MyScaffold
       appBar={{ title: 'History' }}
       body={
@@ -43,9 +44,12 @@ function showList(props: Partial<InfinityPaginationBuilderProps<string>> & Pick<
           }
         />
       }
-    />,
-    { locale, queryClient },
+    />
   );
+}
+
+function showList(props: Partial<InfinityPaginationBuilderProps<string>> & Pick<InfinityPaginationBuilderProps<string>, 'fetchPage'>, { rowHeight = 40, locale = 'en' as 'en' | 'vi', queryClient = new QueryClient() } = {}) {
+  return renderInApp(listScreen(props, rowHeight), { locale, queryClient });
 }
 
 const rowTexts = () => [...document.querySelectorAll('[data-testid="paged-row"]')].map((row) => row.textContent);
@@ -188,7 +192,7 @@ describe('InfinityPaginationBuilder refresh', () => {
     expect(rowTexts()).toEqual(items('new', 10));
   });
 
-  it('restarts on a pull and ends the indicator at once', async () => {
+  it('restarts on a pull and ends the indicator at once, keeping the rows until the new first page', async () => {
     const { held, fetchPage } = heldBackend();
     await showList({ fetchPage });
     await expect.poll(() => held.length).toBe(1);
@@ -198,7 +202,42 @@ describe('InfinityPaginationBuilder refresh', () => {
     document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     expect(complete).toHaveBeenCalledOnce();
     await expect.poll(() => held.length).toBe(2);
-    expect(placeholders()).toBe(10);
+    expect(held[1]!.query.page).toBe(1);
+    expect(rowTexts()).toEqual(['first']);
+    expect(placeholders()).toBe(0);
+    held[1]!.release({ list: ['second'], pagination: { total: 1 } });
+    await expect.poll(rowTexts).toEqual(['second']);
+  });
+
+  it('keeps its rows, marked offline, when a refresh finds no network, and takes the new ones when it comes back', async () => {
+    const queryClient = new QueryClient();
+    const { held, fetchPage } = heldBackend();
+    await showList({ fetchPage }, { queryClient });
+    await expect.poll(() => held.length).toBe(1);
+    held[0]!.release({ list: items('old', 3), pagination: { total: 3 } });
+    await expect.poll(rowTexts).toEqual(items('old', 3));
+    await queryClient.invalidateQueries({ queryKey: [QueryKeys.transactions] });
+    await expect.poll(() => held.length).toBe(2);
+    held[1]!.fail(new HttpFailure('connectionError', { method: 'GET', path: '/transactions', hadAuthorization: true }, null, 'offline'));
+    await expect.element(page.getByTestId('offline-notice')).toBeVisible();
+    expect(rowTexts()).toEqual(items('old', 3));
+    await expect.element(page.getByText('Something went wrong', { exact: true })).not.toBeInTheDocument();
+    await queryClient.invalidateQueries({ queryKey: [QueryKeys.transactions] });
+    await expect.poll(() => held.length).toBe(3);
+    held[2]!.release({ list: items('new', 2), pagination: { total: 2 } });
+    await expect.poll(rowTexts).toEqual(items('new', 2));
+    await expect.element(page.getByTestId('offline-notice')).not.toBeInTheDocument();
+  });
+
+  it('starts empty for a list of another key rather than showing the rows of the one before', async () => {
+    const { held, fetchPage } = heldBackend();
+    const screen = await showList({ fetchPage, queryKey: [QueryKeys.transactions, 'first list'] });
+    await expect.poll(() => held.length).toBe(1);
+    held[0]!.release({ list: items('first', 2), pagination: { total: 2 } });
+    await expect.poll(rowTexts).toEqual(items('first', 2));
+    await screen.rerender(listScreen({ fetchPage, queryKey: [QueryKeys.transactions, 'second list'] }));
+    await expect.poll(() => held.length).toBe(2);
+    expect(rowTexts()).toEqual([]);
   });
 });
 

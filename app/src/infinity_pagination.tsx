@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { IonButton } from './late_button';
-import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { hashKey, useQuery, type QueryKey } from '@tanstack/react-query';
 import { refresh as refreshIcon } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from './constant';
@@ -13,6 +13,7 @@ import { CONTENT_MAX_WIDTH } from './my_scaffold';
 import { IonRefresher, IonRefresherContent } from './late_refresher';
 import { useMyIntl } from './my_intl';
 import { PagedListController, pageQuery, type ItemKey, type PageQuery, type PageReply, type PagedListState } from './paged_list_controller';
+import { OfflineNotice } from './offline_notice';
 import { ListItemPlaceholder } from './placeholders';
 import { SearchField } from './search_field';
 import { VirtualRows } from './virtual_rows';
@@ -129,6 +130,17 @@ function Rows<T>({ state, props, onNearEnd }: { state: PagedListState<T>; props:
   );
 }
 
+/** Above rows kept from before a refresh that failed: why they are old, and a way to ask again. */
+function StaleRows<T>({ state, controller }: { state: PagedListState<T>; controller: PagedListController<T> }) {
+  if (!state.stale || state.failure === null) return null;
+  return (
+    <div data-testid="paged-stale">
+      <OfflineNotice read={{ data: state.items, error: state.failure.error, dataUpdatedAt: state.updatedAt }} />
+      <NewPageError onRetry={() => controller.retry()} />
+    </div>
+  );
+}
+
 function Tail<T>({ state, controller, cardStyle }: { state: PagedListState<T>; controller: PagedListController<T>; cardStyle: boolean }) {
   const retry = () => controller.retry();
   if (state.items.length === 0) {
@@ -138,6 +150,8 @@ function Tail<T>({ state, controller, cardStyle }: { state: PagedListState<T>; c
     const column = Array.from({ length: FIRST_PAGE_PLACEHOLDERS }, (_, index) => <ListItemPlaceholder key={index} width={width} />);
     return cardStyle ? flatCard(column) : column;
   }
+  // Kept rows say above them what became of their refresh.
+  if (state.stale) return null;
   if (state.failure) return <NewPageError onRetry={retry} />;
   if (state.nextPageKey !== null) return <ListItemPlaceholder width={placeholderWidth()} />;
   return null;
@@ -156,11 +170,17 @@ export function InfinityPaginationBuilder<T>(props: InfinityPaginationBuilderPro
   });
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 
-  // The cached query yields nothing: fetching it is what restarts the list.
+  // The cached query yields nothing: fetching it is what restarts the list. The same list read
+  // afresh (an invalidation, the network coming or going) keeps its rows until the new first page
+  // arrives, so a refresh that finds no network leaves them on screen rather than wiping them; a
+  // list of another key starts empty.
+  const refreshedKey = useRef<string | null>(null);
   useQuery({
     queryKey,
     queryFn: () => {
-      controller.refresh();
+      const key = hashKey(queryKey);
+      controller.refresh({ keepShown: refreshedKey.current === key });
+      refreshedKey.current = key;
       return null;
     },
     staleTime: 0,
@@ -184,7 +204,7 @@ export function InfinityPaginationBuilder<T>(props: InfinityPaginationBuilderPro
   const requestNextPage = () => controller.requestNextPage();
 
   const pulled = (event: CustomEvent<RefresherEventDetail>) => {
-    controller.refresh();
+    controller.refresh({ keepShown: true });
     event.detail.complete();
   };
 
@@ -199,6 +219,7 @@ export function InfinityPaginationBuilder<T>(props: InfinityPaginationBuilderPro
           {searchKey !== undefined && <SearchField value={searchText} onChange={setSearchText} hint={searchHint ?? DEFAULT_SEARCH_HINT} />}
           {header}
           <div style={{ height: 16 }} />
+          <StaleRows state={state} controller={controller} />
           <Rows state={state} props={props} onNearEnd={hasEnd ? requestNextPage : undefined} />
           <Tail state={state} controller={controller} cardStyle={cardStyle} />
         </div>

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { IonButton, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { ShellShownContext } from '@/pages/main/shell_shown';
 import { MyScaffold, MyScaffoldScrollable, MyScrollableBody, MySafeAreaBody } from './my_scaffold';
 import { bindRouter } from './navigation';
 import { renderInApp } from './testing/screen_kit_harness';
@@ -161,6 +162,21 @@ describe('MyScrollableBody refresh', () => {
     await expect.element(page.getByText('one line')).toBeVisible();
     const complete = await pull();
     await expect.poll(() => complete.mock.calls.length).toBe(1);
+  });
+
+  it('adds its indicator only once the main shell it is part of is on screen', async () => {
+    const body = (shown: boolean) => (
+      <ShellShownContext.Provider value={shown}>
+        <MyScaffold body={<MyScrollableBody>one line</MyScrollableBody>} />
+      </ShellShownContext.Provider>
+    );
+    const screen = await renderInApp(body(false));
+    await expect.element(page.getByText('one line')).toBeVisible();
+    // Past the one second within which idle work runs at the latest: the indicator still waits.
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    expect(document.querySelector('ion-refresher')).toBeNull();
+    await screen.rerender(body(true));
+    await pull();
   });
 
   it('can be scrolled even when its content is one line, so a pull reaches the refresher', async () => {

@@ -14,6 +14,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { MyEdgeInsets, type MySize } from './constant';
 import { lateModule } from './late_module';
 import { canPop } from './navigation';
+import { useShellShown } from '@/pages/main/shell_shown';
 import { whenIdle } from './when_idle';
 
 export const CONTENT_MAX_WIDTH = 500;
@@ -153,12 +154,14 @@ export interface MyScrollableBodyProps {
 }
 
 /**
- * False until the browser first has nothing else to do after the page mounted. The refresher is
- * hidden until pulled, so the home tab's need not be fetched while the first screen is painted.
+ * False until the browser first has nothing else to do after the page mounted and the main shell
+ * it may be part of is on screen. The refresher is hidden until pulled, so the home tab's need not
+ * be fetched while the shell is laid out hidden or its first frame is painted.
  */
 function useIdleAfterMount(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
+  const shellShown = useShellShown();
+  useEffect(() => (shellShown ? whenIdle(() => setIdle(true)) : undefined), [shellShown]);
   return idle;
 }
 

@@ -123,6 +123,26 @@ describe('PagedListController', () => {
     expect(controller.state.loading).toBe(false);
   });
 
+  it('keeps the rows of a list read afresh until its new first page, also through a failure and its retry', async () => {
+    const { calls, load } = deferredLoader<number>();
+    const controller = new PagedListController(load, byValue);
+    controller.refresh();
+    calls[0]!.resolve(page(0, 10, 20));
+    await settle();
+    controller.refresh({ keepShown: true });
+    expect(controller.state).toMatchObject({ items: page(0, 10, 0).list, stale: true, loading: true, nextPageKey: 1 });
+    calls[1]!.reject(new Error('offline'));
+    await settle();
+    expect(controller.state).toMatchObject({ items: page(0, 10, 0).list, stale: true, failure: { error: new Error('offline') } });
+    controller.retry();
+    expect(calls.at(-1)!.pageKey).toBe(1);
+    calls.at(-1)!.resolve(page(50, 3, 3));
+    await settle();
+    expect(controller.state).toMatchObject({ items: page(50, 3, 0).list, stale: false, nextPageKey: null });
+    controller.refresh();
+    expect(controller.state.items).toEqual([]);
+  });
+
   it('drops a late failure of the list before the refresh', async () => {
     const { calls, load } = deferredLoader<number>();
     const controller = new PagedListController(load, byValue);

@@ -34,10 +34,17 @@ export interface PagedListState<T> {
   /** The last request's failure; null when it did not fail. */
   readonly failure: { readonly error: unknown } | null;
   readonly loading: boolean;
+  /**
+   * The items are those of the list before a refresh whose first page has not come (yet): shown
+   * on, rather than wiped, while a lost network keeps the refresh from arriving.
+   */
+  readonly stale: boolean;
+  /** When the last page arrived, in milliseconds since the epoch; 0 before any. */
+  readonly updatedAt: number;
 }
 
 function initialState<T>(): PagedListState<T> {
-  return Object.freeze({ pages: [], items: [], nextPageKey: FIRST_PAGE_KEY, failure: null, loading: false });
+  return Object.freeze({ pages: [], items: [], nextPageKey: FIRST_PAGE_KEY, failure: null, loading: false, stale: false, updatedAt: 0 });
 }
 
 export class PagedListController<T> {
@@ -76,11 +83,15 @@ export class PagedListController<T> {
     for (const listener of this.listeners) listener();
   }
 
-  /** Forgets every page and asks for the first one again. */
-  refresh(): void {
+  /**
+   * Asks for the first page again. The pages shown so far are forgotten at once, or, with
+   * `keepShown` (the same list read afresh), only when the new first page arrives.
+   */
+  refresh({ keepShown = false }: { keepShown?: boolean } = {}): void {
     this.generation += 1;
     this.shown = new Set();
-    this.current = initialState();
+    const kept = keepShown && this.current.items.length > 0 ? this.current : null;
+    this.current = kept ? Object.freeze({ ...initialState<T>(), pages: kept.pages, items: kept.items, stale: true, updatedAt: kept.updatedAt }) : initialState();
     this.requestNextPage();
   }
 
@@ -105,10 +116,13 @@ export class PagedListController<T> {
       if (generation !== this.generation) return;
       const items = Object.freeze(this.unshown(reply.list));
       const isLast = items.length === 0 || (pageKey - 1) * PAGE_SIZE + reply.list.length >= reply.pagination.total;
+      const before = this.current.stale ? initialState<T>() : this.current;
       this.set({
         loading: false,
-        pages: Object.freeze([...this.current.pages, items]),
-        items: Object.freeze([...this.current.items, ...items]),
+        stale: false,
+        updatedAt: Date.now(),
+        pages: Object.freeze([...before.pages, items]),
+        items: Object.freeze([...before.items, ...items]),
         nextPageKey: isLast ? null : pageKey + 1,
       });
     } catch (error) {

@@ -8,5 +8,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: project.base,
   plugins: [react()],
+  // BLANK_PUSHED_LIST=1 adds the list page that the tap benchmark pushes.
+  define: { __PUSHED_LIST__: JSON.stringify(process.env.BLANK_PUSHED_LIST === '1') },
   build: project.build,
 });

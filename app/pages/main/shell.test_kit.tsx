@@ -181,6 +181,8 @@ export interface ShellHarness {
   readonly states: AppStates;
   readonly queryClient: QueryClient;
   readonly screen: Awaited<ReturnType<typeof render>>;
+  /** Tells the router the splash has gone, for a shell rendered with `splashUp`. */
+  readonly splashGone: () => Promise<void>;
 }
 
 export interface ShellOptions {
@@ -190,9 +192,11 @@ export interface ShellOptions {
   /** Renders under React's strict mode, which mounts every effect twice. */
   strict?: boolean;
   prepare?: (harness: Pick<ShellHarness, 'api' | 'push' | 'connectivity' | 'links' | 'store'>) => void;
+  /** Renders the router as beneath the start-up splash, until `splashGone`. */
+  splashUp?: boolean;
 }
 
-export async function renderShell({ signedInAs, devServer = false, locale = 'en', strict = false, prepare }: ShellOptions = {}): Promise<ShellHarness> {
+export async function renderShell({ signedInAs, devServer = false, locale = 'en', strict = false, prepare, splashUp = false }: ShellOptions = {}): Promise<ShellHarness> {
   window.history.replaceState(null, '', '#/');
   RouteState.tabController.index = MainTab.home;
   const api = new FakeShellApi();
@@ -241,23 +245,26 @@ export async function renderShell({ signedInAs, devServer = false, locale = 'en'
   };
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } } });
   const wrap = (tree: ReactNode) => (strict ? <StrictMode>{tree}</StrictMode> : tree);
-  const screen = await render(
+  const tree = (splashShown: boolean) =>
     wrap(
       <IonApp>
         <QueryClientProvider client={queryClient}>
           <AppStatesProvider states={states}>
             <LocalizationsProvider locale={locale}>
               <ShellServicesProvider services={services}>
-                <MyRouter onPathChange={(path) => void (states.routeState.path = path)} />
+                <MyRouter onPathChange={(path) => void (states.routeState.path = path)} splashUp={splashShown} />
               </ShellServicesProvider>
               <MyDialogHost />
             </LocalizationsProvider>
           </AppStatesProvider>
         </QueryClientProvider>
       </IonApp>,
-    ),
-  );
-  return { api, push, connectivity, links, notifications, store, states, queryClient, screen };
+    );
+  const screen = await render(tree(splashUp));
+  const splashGone = async () => {
+    await screen.rerender(tree(false));
+  };
+  return { api, push, connectivity, links, notifications, store, states, queryClient, screen, splashGone };
 }
 
 /** The in-app location the hash router shows. */

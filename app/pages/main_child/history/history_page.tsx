@@ -1,12 +1,13 @@
 // The history tab: for a signed-in user four lists under a tab bar (charging, reservations,
 // balance changes, notifications), driven by the main shell's controller so the home tab can open
 // one of them; signed out, only the invitation to sign in.
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { IonHeader, IonRippleEffect } from '@ionic/react';
 import { useAppStates, useTransactionState } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
 import { useTabIndex, type TabController } from '@/state/tab_controller';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';
+import { afterNextPaint } from '@/src/after_next_paint';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffold } from '@/src/my_scaffold';
 import { SignInCardBody } from '@/src/sign_in_card';
@@ -82,13 +83,23 @@ function HistoryTabBar({ controller }: { controller: TabController }) {
 
 const lists: readonly (() => ReactNode)[] = [() => <ChargeHistory />, () => <BookingHistory />, () => <BalanceHistory />, () => <NotificationHistory />];
 
+/** False until the first frame has been painted, then true for good. */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
+  return painted;
+}
+
 function HistoryLists({ controller }: { controller: TabController }) {
   const selected = useTabIndex(controller);
+  // The tab's first frame shows its bar at once, as the switch to it is tapped; the list, which
+  // takes longer to draw, comes in the next.
+  const listShown = useFirstFramePainted();
   return (
     <>
       <HistoryTabBar controller={controller} />
       {/* Keyed by tab: a list shown again is created anew and starts from its first page. */}
-      <Fragment key={selected}>{lists[selected]!()}</Fragment>
+      {listShown && <Fragment key={selected}>{lists[selected]!()}</Fragment>}
     </>
   );
 }
