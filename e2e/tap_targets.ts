@@ -41,6 +41,8 @@ export function smallTapTargets(): string[] {
   for (const control of top.querySelectorAll<HTMLElement>(controls)) {
       if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       if (control.closest('[aria-hidden="true"], .ion-page-hidden, [inert]')) continue;
+      // A disabled control takes no tap until it is enabled, and Ionic stops its hit area until then.
+      if (control.matches('[disabled], [aria-disabled="true"]')) continue;
       // A control inside another one (a native input inside ion-input) is tapped through it.
       if (control.parentElement?.closest(controls)) continue;
       if (inSentence(control)) continue;
