@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 import { contentPolicy } from './scripts/content_policy.ts';
 import { OVERLAYS_MODULE, contentWithoutOverlays } from './scripts/content_without_overlays.ts';
 import { iconsWithImporter } from './scripts/icons_with_importer.ts';
+import { ionicIconsApart } from './scripts/ionic_icons_apart.ts';
 
 const chromium = findChromium();
 
@@ -31,7 +32,7 @@ const ionicCoreComponents = [
 export default defineConfig({
   // Relative base so the same build serves from a web host and from a native shell.
   base: './',
-  plugins: [react(), iconsWithImporter(), contentWithoutOverlays(), contentPolicy()],
+  plugins: [react(), iconsWithImporter(), ionicIconsApart(), contentWithoutOverlays(), contentPolicy()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion),
     'import.meta.env.VITE_APP_BUILD_NUMBER': JSON.stringify(buildNumber),
