@@ -26,6 +26,11 @@ export interface ReadFailureProps {
   onRetry?: () => void;
 }
 
+export interface ReadFailureNoticeProps extends ReadFailureProps {
+  /** One line in the place of a small part of a screen (a strip, a card), instead of a centred block. */
+  compact?: boolean;
+}
+
 interface Notice {
   readonly icon: string;
   readonly title: string;
@@ -49,18 +54,36 @@ function noticeOf(error: unknown, pick: (pair: TextPair) => string): Notice {
 }
 
 /** A warning and what went wrong, for a part of a screen whose read failed; logs the error once shown. */
-export function ReadFailureNotice({ error, onRetry }: ReadFailureProps) {
+export function ReadFailureNotice({ error, onRetry, compact = false }: ReadFailureNoticeProps) {
   const l10n = useMyIntl();
   useEffect(() => {
     console.debug(String(error));
   }, [error]);
   const notice = noticeOf(error, (pair) => l10n.pick(pair));
+  const retry = onRetry && (
+    <IonButton fill={compact ? 'clear' : undefined} size={compact ? 'small' : undefined} style={compact ? { flex: 'none', margin: 0 } : undefined} onClick={onRetry}>
+      {l10n.pick(texts.tryAgain)}
+    </IonButton>
+  );
+  const common = { role: 'alert', 'data-testid': 'error-body', 'data-failure': readFailureKind(error) } as const;
+  if (compact) {
+    return (
+      <div {...common} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0', minHeight: 48 }}>
+        <IonIcon icon={notice.icon} aria-hidden="true" style={{ flex: 'none', fontSize: 24, color: MyColorScheme.error }} />
+        <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+          <span style={{ ...MyTextStyle.bodyMedium.of().error }}>{notice.title}</span>
+          {notice.detail !== null && <span style={{ ...MyTextStyle.bodySmall.of().outline }}>{notice.detail}</span>}
+        </span>
+        {retry}
+      </div>
+    );
+  }
   return (
-    <div role="alert" data-testid="error-body" data-failure={readFailureKind(error)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 16, textAlign: 'center' }}>
+    <div {...common} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 16, textAlign: 'center' }}>
       <IonIcon icon={notice.icon} aria-hidden="true" style={{ fontSize: 48, color: MyColorScheme.error }} />
       <span style={{ ...MyTextStyle.bodyMedium.of().error }}>{notice.title}</span>
       {notice.detail !== null && <span style={{ ...MyTextStyle.bodyMedium.of().outline }}>{notice.detail}</span>}
-      {onRetry && <IonButton onClick={onRetry}>{l10n.pick(texts.tryAgain)}</IonButton>}
+      {retry}
     </div>
   );
 }

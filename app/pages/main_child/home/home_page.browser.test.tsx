@@ -8,8 +8,10 @@ import { NewsFeeds } from '@/model/news_models';
 import { PointHistory } from '@/model/point_models';
 import { MyPagination } from '@/model/response_models';
 import { User } from '@/model/user_models';
-import { renderWalletPage, type FakeApi, type WalletHarnessOptions } from '@/pages/top_up/wallet_test_harness';
+import { deferred, renderWalletPage, type FakeApi, type WalletHarnessOptions } from '@/pages/top_up/wallet_test_harness';
 import { installAnalytics, noAnalytics, type Analytics } from '@/src/analytics';
+import { QueryKeys } from '@/src/constant';
+import { HttpFailure } from '@/src/http_failure';
 import { RestResponsePagination } from '@/src/rest_decoders';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { KeyValueStore, memoryBackend } from '@/src/kv_store';
@@ -220,6 +222,63 @@ describe('home feed sections', () => {
     await page.getByRole('button', { name: 'Trap' }).click();
     expect(api.logAdsClick).toHaveBeenLastCalledWith(2, 0);
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a home feed section whose read failed', () => {
+  const request = { method: 'GET', path: '/feed', hadAuthorization: false };
+  const failures = [
+    ['no network', () => new HttpFailure('connectionError', request, null, 'Failed to fetch'), 'network', 'Your internet status is current offline!'],
+    ['a failing server', () => new HttpFailure('badResponse', request, { status: 500, headers: {}, data: '<html>' }, 'HTTP 500'), 'server', 'An error has been occurred.'],
+    ['an unreadable reply', () => new TypeError('list is not an array'), 'broken', 'Not found your request!'],
+  ] as const;
+  const sections = ['recommended-stations', 'recent-balance-changes', 'news'] as const;
+  const section = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
+  const placeholdersIn = (id: string) => section(id).querySelectorAll('[data-testid="feed-card-placeholder"], [data-testid="balance-row-placeholder"]').length;
+
+  it.each(failures)('after %s each section says so in its place, with no shimmer left', async (_, failure, kind, words) => {
+    const fail = vi.fn(async () => {
+      throw failure();
+    });
+    await show(feedApi({ getStations: fail, getUserPointHistories: fail, getNewsFeeds: fail, getBanners: fail, getAds: fail }));
+    for (const id of sections) {
+      await expect.element(page.getByTestId(id).getByTestId('error-body')).toHaveAttribute('data-failure', kind);
+      await expect.element(page.getByTestId(id).getByText(words)).toBeVisible();
+      expect(placeholdersIn(id)).toBe(0);
+    }
+    // The banners and the utility links stay out of sight without their data, as when they are still loading.
+    expect(document.querySelector('[data-testid="banner-carousel"], [data-testid="utility-links"]')).toBeNull();
+  });
+
+  it('a retry shows the shimmer while it asks again, then the data, and reads only its own section', async () => {
+    const stationsReply = deferred<ReturnType<typeof pageOf<ChargerStation>>>();
+    const getStations = vi
+      .fn()
+      .mockRejectedValueOnce(failures[0][1]())
+      .mockImplementationOnce(() => stationsReply.promise);
+    const api = feedApi({ getStations });
+    await show(api);
+    const stations = page.getByTestId('recommended-stations');
+    await expect.element(stations.getByTestId('error-body')).toBeVisible();
+    const newsReads = vi.mocked(api.getNewsFeeds!).mock.calls.length;
+    await stations.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => placeholdersIn('recommended-stations')).toBe(5);
+    expect(section('recommended-stations').querySelector('[data-testid="error-body"]')).toBeNull();
+    stationsReply.resolve(pageOf([ChargerStation.fromJson({ id: 15, name: 'Vincom' })]));
+    await expect.element(stations.getByTestId('recommended-station')).toBeVisible();
+    expect(getStations).toHaveBeenCalledTimes(2);
+    expect(api.getNewsFeeds).toHaveBeenCalledTimes(newsReads);
+  });
+
+  it('a section keeps what it showed when a later read fails', async () => {
+    const getNewsFeeds = vi.fn(async () => NewsFeeds.fromJson({ list: [article(1)] }));
+    const { queryClient } = await show(feedApi({ getNewsFeeds }));
+    await expect.element(page.getByRole('button', { name: /Article 1/ })).toBeVisible();
+    getNewsFeeds.mockRejectedValue(failures[0][1]());
+    await queryClient.invalidateQueries();
+    await expect.poll(() => queryClient.getQueryState([QueryKeys.news, 'home'])?.status).toBe('error');
+    await expect.element(page.getByRole('button', { name: /Article 1/ })).toBeVisible();
+    expect(section('news').querySelector('[data-testid="error-body"]')).toBeNull();
   });
 });
 

@@ -11,6 +11,7 @@ import { RestApi } from '@/src/restapi';
 import { timeAgoOrNothing } from '@/src/utility';
 import { openWebAddress } from '@/src/url_launcher';
 import { FeedCardPlaceholders, strip } from './feed_placeholder';
+import { FeedReadView } from './feed_read';
 import { feedTexts } from './home_texts';
 import { SectionHeader } from './section_header';
 
@@ -22,12 +23,14 @@ export function News() {
   const l10n = useMyIntl();
   const feed = useQuery({ queryKey: [QueryKeys.news, 'home'], queryFn: () => RestApi.singleton.getNewsFeeds() });
   const articles = useMemo(() => (feed.data ? feed.data.list.slice(0, SHOWN) : null), [feed.data]);
+  const read = { data: articles, error: feed.error, isError: feed.isError, isFetching: feed.isFetching, refetch: feed.refetch };
   return (
     <section data-testid="news">
       <SectionHeader title={l10n.pick(feedTexts.topNews)} action={{ label: l10n.pick(feedTexts.viewAll), onTap: () => pushNamed('AppPage.news') }} />
-      <div style={strip}>
-        {articles
-          ? articles.map((article, index) => {
+      <FeedReadView read={read} placeholder={<div style={strip}>{FeedCardPlaceholders({})}</div>} inset>
+        {(shown) => (
+          <div style={strip}>
+            {shown.map((article, index) => {
               const picture = NewsFeedExtension.imageUrl(article);
               return (
                 <button
@@ -48,9 +51,10 @@ export function News() {
                   <span style={{ ...MyTextStyle.bodySmall.of().outline, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{timeAgoOrNothing(article.date, l10n)}</span>
                 </button>
               );
-            })
-          : FeedCardPlaceholders({})}
-      </div>
+            })}
+          </div>
+        )}
+      </FeedReadView>
     </section>
   );
 }

@@ -13,6 +13,7 @@ import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
 import { BalanceRowPlaceholders, RECENT_BALANCE_COUNT } from './feed_placeholder';
+import { FeedReadView } from './feed_read';
 import { feedTexts } from './home_texts';
 import { SectionHeader } from './section_header';
 
@@ -21,21 +22,24 @@ const recentKey = [QueryKeys.userPointsHistory, 'recommend'] as const;
 function RecentEntries() {
   const l10n = useMyIntl();
   const history = useQueryWithAuth(recentKey, async () => (await RestApi.singleton.getUserPointHistories({ limit: RECENT_BALANCE_COUNT })).list);
-  const entries = history.data;
-  if (!entries) return <BalanceRowPlaceholders />;
-  if (entries.length === 0) {
-    return <Invitation icon={removeCircleOutline} text={l10n.pick(feedTexts.noTransaction)} button={l10n.pick(feedTexts.topUpNow)} onTap={() => pushNamed('AppPage.topUp')} />;
-  }
-  // The rows bring their own side padding, as in the history tab; the card's would cut the amounts short.
   return (
-    <div style={{ margin: '0 -16px' }}>
-      {entries.map((entry, index) => (
-        <Fragment key={entry.id}>
-          {index > 0 && <div style={{ height: 1, margin: '0 16px', background: MyColorScheme.outlineVariant }} />}
-          <BalanceHistoryListTile entry={entry} />
-        </Fragment>
-      ))}
-    </div>
+    <FeedReadView read={history} placeholder={<BalanceRowPlaceholders />}>
+      {(entries) =>
+        entries.length === 0 ? (
+          <Invitation icon={removeCircleOutline} text={l10n.pick(feedTexts.noTransaction)} button={l10n.pick(feedTexts.topUpNow)} onTap={() => pushNamed('AppPage.topUp')} />
+        ) : (
+          // The rows bring their own side padding, as in the history tab; the card's would cut the amounts short.
+          <div style={{ margin: '0 -16px' }}>
+            {entries.map((entry, index) => (
+              <Fragment key={entry.id}>
+                {index > 0 && <div style={{ height: 1, margin: '0 16px', background: MyColorScheme.outlineVariant }} />}
+                <BalanceHistoryListTile entry={entry} />
+              </Fragment>
+            ))}
+          </div>
+        )
+      }
+    </FeedReadView>
   );
 }
 

@@ -8,6 +8,7 @@ import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { FEED_CARD_WIDTH, FeedCardPlaceholders, strip } from './feed_placeholder';
+import { FeedReadView } from './feed_read';
 import { feedTexts } from './home_texts';
 import { SectionHeader } from './section_header';
 
@@ -22,9 +23,10 @@ export function RecommendedChargeStations({ position, onAllStations }: { positio
   return (
     <section data-testid="recommended-stations">
       <SectionHeader title={l10n.pick(feedTexts.recommendedStations)} action={{ label: l10n.pick(feedTexts.viewAll), onTap: onAllStations }} />
-      <div style={strip}>
-        {stations.data
-          ? stations.data.map((station) => (
+      <FeedReadView read={stations} placeholder={<div style={strip}>{FeedCardPlaceholders({})}</div>} inset>
+        {(list) => (
+          <div style={strip}>
+            {list.map((station) => (
               <IonCard
                 key={station.id}
                 button
@@ -40,9 +42,10 @@ export function RecommendedChargeStations({ position, onAllStations }: { positio
                   <StationChargeBoxInfo station={station} />
                 </div>
               </IonCard>
-            ))
-          : FeedCardPlaceholders({})}
-      </div>
+            ))}
+          </div>
+        )}
+      </FeedReadView>
     </section>
   );
 }

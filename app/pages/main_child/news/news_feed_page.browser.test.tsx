@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { NewsFeed, NewsFeeds } from '@/model/news_models';
 import chargerBoxPicture from '@/pages/main_child/charger_child/box_detail/charger_box.svg';
 import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet_test_harness';
+import { HttpFailure } from '@/src/http_failure';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { inRouterOutlet } from '@/src/testing/in_router_outlet';
 import { NewsFeedPage } from './news_feed_page';
@@ -46,11 +48,17 @@ describe('NewsFeedPage', () => {
     expect(open.mock.calls).toEqual([['https://news.example/1', '_blank', 'noopener,noreferrer']]);
   });
 
-  it('keeps ten placeholders under its title when the feed cannot be read', async () => {
-    await openNews(vi.fn(async () => Promise.reject(new Error('offline'))));
-    await expectScreenSeen('Top news');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(rows()).toHaveLength(0);
-    expect(document.querySelectorAll('[data-testid="list-item-placeholder"]')).toHaveLength(10);
+  it.each([
+    ['no network', () => new HttpFailure('connectionError', { method: 'GET', path: '/feed', hadAuthorization: false }, null, 'Failed to fetch'), 'network', 'Your internet status is current offline!'],
+    ['an unreadable reply', () => new Error('list is not an array'), 'broken', 'Not found your request!'],
+  ] as const)('after %s says what failed instead of placeholders, and a retry brings the articles', async (_, failure, kind, words) => {
+    const getNewsFeeds = vi.fn().mockRejectedValueOnce(failure()).mockResolvedValue(new NewsFeeds({ list: [article(1)] }));
+    await openNews(getNewsFeeds);
+    await expect.element(page.getByTestId('error-body')).toHaveAttribute('data-failure', kind);
+    await expect.element(page.getByText(words)).toBeVisible();
+    expect(document.querySelectorAll('[data-testid="list-item-placeholder"]')).toHaveLength(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => rows().length).toBe(1);
+    expect(document.querySelector('[data-testid="error-body"]')).toBeNull();
   });
 });

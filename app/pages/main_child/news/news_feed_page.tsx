@@ -9,6 +9,8 @@ import { MyTextStyle, QueryKeys } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { CONTENT_MAX_WIDTH, MyScaffoldScrollable } from '@/src/my_scaffold';
 import { NetworkImage } from '@/src/network_image';
+import { OfflineNotice } from '@/src/offline_notice';
+import { ReadFailureNotice } from '@/pages/read_failure_body';
 import { ListItemPlaceholder } from '@/src/placeholders';
 import { RestApi } from '@/src/restapi';
 import { timeAgoOrNothing } from '@/src/utility';
@@ -68,9 +70,14 @@ export function NewsFeedPage() {
   return (
     <MyScaffoldScrollable appBar={{ back: true, title: l10n.pick(newsTexts.title) }} onRefresh={() => query.refetch()}>
       <div style={{ padding: 16 }}>
-        {articles === null
-          ? Array.from({ length: PLACEHOLDERS }, (_, index) => <ListItemPlaceholder key={index} width={placeholderWidth} />)
-          : articles.map((article, index) => <ArticleRow key={index} article={article} />)}
+        <OfflineNotice read={query} />
+        {articles !== null ? (
+          articles.map((article, index) => <ArticleRow key={index} article={article} />)
+        ) : query.isError && !query.isFetching ? (
+          <ReadFailureNotice error={query.error} onRetry={() => void query.refetch()} />
+        ) : (
+          Array.from({ length: PLACEHOLDERS }, (_, index) => <ListItemPlaceholder key={index} width={placeholderWidth} />)
+        )}
       </div>
     </MyScaffoldScrollable>
   );

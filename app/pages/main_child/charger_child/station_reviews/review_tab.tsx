@@ -10,6 +10,7 @@ import { MyColorScheme, MySize, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
+import { ReadFailureNotice } from '@/pages/read_failure_body';
 import { StationQueries } from '@/pages/main_child/charger_child/charge_station/station_queries';
 import { TabWrapper } from '@/pages/main_child/charger_child/charge_station/tab_wrapper';
 import { averageText, scoreShare } from './review_figures';
@@ -91,9 +92,13 @@ export function ReviewTab({ stationId, station }: ReviewTabProps) {
         )}
       </div>
       <div style={{ ...column, gap: MySize.sm.pixels, marginTop: MySize.normal.pixels }}>
-        {noData
-          ? Array.from({ length: REVIEW_TAB_LIMIT }, (_, index) => <ReviewCard key={index} review={null} />)
-          : reply.list.slice(0, REVIEW_TAB_LIMIT).map((review) => <ReviewCard key={review.id} review={review} />)}
+        {!noData ? (
+          reply.list.slice(0, REVIEW_TAB_LIMIT).map((review) => <ReviewCard key={review.id} review={review} />)
+        ) : hasStation && reviews.isError && !reviews.isFetching ? (
+          <ReadFailureNotice compact error={reviews.error} onRetry={() => void reviews.refetch()} />
+        ) : (
+          Array.from({ length: REVIEW_TAB_LIMIT }, (_, index) => <ReviewCard key={index} review={null} />)
+        )}
       </div>
       {empty && (
         <div style={{ ...column, gap: MySize.normal.pixels }}>

@@ -86,6 +86,17 @@ describe('review tab', () => {
     expect(api.getStationReviews).not.toHaveBeenCalled();
   });
 
+  it('says why the reviews could not be read instead of placeholders, keeps the summary, and a retry brings them', async () => {
+    api.getStationReviews.mockRejectedValueOnce(refusal(null, null, '/charge-station-reviews')).mockResolvedValue(page(reviews(2), 2));
+    await renderScreen(<ReviewTab stationId={1} station={stationRecord({ review_summary: { count: 2, point_avg: 4 } })} />);
+    await expect.element(screen.getByTestId('error-body')).toHaveAttribute('data-failure', 'refused');
+    expect(screen.getByTestId('list-item-placeholder').elements()).toHaveLength(0);
+    await expect.element(screen.getByTestId('review-count')).toHaveTextContent('2 reviews');
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => screen.getByTestId('review-card').elements().length).toBe(2);
+    expect(screen.getByTestId('error-body').query()).toBeNull();
+  });
+
   it('shows a reviewer without last name by first name, and one without reviewer blank with the profile picture', async () => {
     await renderScreen(
       <>

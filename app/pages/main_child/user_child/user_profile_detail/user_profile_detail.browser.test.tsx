@@ -41,6 +41,18 @@ describe('UserProfileDetail', () => {
     await expect.element(page.getByTestId('profile-full-name')).toHaveTextContent('Nguyễn Văn An');
   });
 
+  it('a profile that could not be read says why in place of blank rows, and a retry shows it', async () => {
+    const failing = new HttpFailure('badResponse', { method: 'GET', path: '/auth/me', hadAuthorization: true }, { status: 502, headers: {}, data: '<html>' }, 'HTTP 502');
+    const getUserInfo = vi.fn().mockRejectedValueOnce(failing).mockResolvedValue(driver);
+    await show({ getUserInfo } as unknown as FakeApi);
+    await expect.element(page.getByTestId('error-body')).toHaveAttribute('data-failure', 'server');
+    await expect.element(page.getByText('An error has been occurred.')).toBeVisible();
+    expect(document.querySelector('[data-testid="profile-value-0"]')).toBeNull();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expectScreenSeen('an.nguyen@example.com');
+    expect(document.querySelector('[data-testid="error-body"]')).toBeNull();
+  });
+
   it('"Delete" unlocks after five seconds, and again from five when the dialog is opened anew', async () => {
     const api = { getUserInfo: vi.fn(async () => driver), deleteUser: vi.fn(async () => null) };
     await show(api as unknown as FakeApi);

@@ -18,6 +18,8 @@ import { useMyIntl } from '@/src/my_intl';
 import { CONTENT_MAX_WIDTH, MyScaffold } from '@/src/my_scaffold';
 import { Utility } from '@/src/my_utility';
 import { pushNamed } from '@/src/navigation';
+import { OfflineNotice } from '@/src/offline_notice';
+import { ReadFailureNotice } from '@/pages/read_failure_body';
 import { RestApi } from '@/src/restapi';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { useAppStates } from '@/state/app_states';
@@ -127,14 +129,20 @@ export function UserProfileDetail() {
               )}
             </div>
             <div style={{ ...card, width: width - 32, borderRadius: '0 0 8px 8px', ...MyEdgeInsets.symmetricPreset(), display: 'flex', flexDirection: 'column', gap: 8 }}>
-              {rows.map(([label, value], index) => (
+              <OfflineNotice read={profile} />
+              {/* Blank fields would read as a profile without them. */}
+              {user === null && profile.isError && !profile.isFetching ? (
+                <ReadFailureNotice error={profile.error} onRetry={() => void profile.refetch()} />
+              ) : (
+                rows.map(([label, value], index) => (
                 <div key={index} style={{ display: 'flex', justifyContent: 'space-between', gap: 16 }}>
                   <span style={{ ...MyTextStyle.bodyMedium.of().outline, flex: 'none' }}>{l10n.pick(label)}</span>
                   <span data-testid={`profile-value-${index}`} style={{ ...MyTextStyle.bodyMedium.of().onSurface, textAlign: 'end', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
                     {value}
                   </span>
                 </div>
-              ))}
+              ))
+              )}
             </div>
             <div style={{ height: 16 }} />
             <IonButton onClick={() => pushNamed('AppPage.updateProfile')}>{l10n.pick(profileDetailTexts.update)}</IonButton>

@@ -87,4 +87,14 @@ describe('UserProfileUpdate', () => {
     await field('Email').fill('an@example.com');
     await expect.element(updateButton()).toBeEnabled();
   });
+
+  it('says that the profile could not be read above the empty form, and a retry fills it in', async () => {
+    const noNetwork = new HttpFailure('connectionError', { method: 'GET', path: '/auth/profile', hadAuthorization: true }, null, 'Failed to fetch');
+    await show({ getUserInfo: vi.fn().mockRejectedValueOnce(noNetwork).mockResolvedValue(stored) } as unknown as FakeApi);
+    await expect.element(page.getByTestId('error-body')).toHaveAttribute('data-failure', 'network');
+    await expect.element(page.getByText('Your internet status is current offline!')).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(field('Address (Optional)')).toHaveValue('12 Lê Lợi');
+    expect(page.getByTestId('error-body').query()).toBeNull();
+  });
 });

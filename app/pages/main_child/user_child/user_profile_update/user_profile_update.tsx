@@ -7,6 +7,7 @@ import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import type { User } from '@/model/user_models';
 import { AccountKeys } from '@/pages/main_child/user/account_keys';
+import { ReadFailureNotice } from '@/pages/read_failure_body';
 import { fieldKindOfLabel } from '@/pages/signin/field_kind';
 import { SignInField, focusField, showFailure, useOneAtATime } from '@/pages/signin/sign_in_parts';
 import { MyEdgeInsets } from '@/src/constant';
@@ -81,6 +82,8 @@ export function UserProfileUpdate() {
         <>
           <IonContent>
             <div data-testid="profile-update-page" style={{ maxWidth: CONTENT_MAX_WIDTH, margin: '0 auto', boxSizing: 'border-box', ...MyEdgeInsets.symmetricPreset(), display: 'flex', flexDirection: 'column', gap: 16 }}>
+              {/* The form stays open for filling by hand, but an empty form is not taken for an empty profile. */}
+              {delivered === null && profile.isError && !profile.isFetching && <ReadFailureNotice compact error={profile.error} onRetry={() => void profile.refetch()} />}
               {profileFields.map((name, index) => {
                 const next = profileFields[index + 1];
                 const label = l10n.pick(fieldTexts[name].label);

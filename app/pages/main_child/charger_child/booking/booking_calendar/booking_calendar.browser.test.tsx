@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { BookingBox } from '@/model/booking_models';
+import { HttpFailure } from '@/src/http_failure';
 import { RestApi } from '@/src/restapi';
 import { configure, fakeBackend, recordedRouter, renderScreen } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
 import { BookingCalender } from './booking_calendar';
@@ -64,6 +65,15 @@ describe('reservation calendar', () => {
     expect(router.calls).toEqual([]);
     await page.getByText('You reserved this slot | 14:00 - 14:30').click();
     expect(router.calls).toEqual(['push /booking_detail?id=11']);
+  });
+
+  it('says that the busy slots could not be read, so that the day is not taken for free, and a retry shows them', async () => {
+    slots.mockRejectedValueOnce(new HttpFailure('badResponse', { method: 'GET', path: '/charge-boxes/B1/slots', hadAuthorization: false }, { status: 503, headers: {}, data: '' }, 'HTTP 503'));
+    await renderScreen(<BookingCalender boxId="B1" connectorId={1} />, { signedInAs: 7 });
+    await expect.element(page.getByTestId('error-body')).toHaveAttribute('data-failure', 'server');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(tiles).toHaveLength(2);
+    expect(page.getByTestId('error-body').query()).toBeNull();
   });
 
   it('shows every slot as another\'s and opens none while nobody is signed in', async () => {

@@ -8,6 +8,7 @@ import { add, chevronBack, chevronForward } from 'ionicons/icons';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { AppPage, AppPageExtension } from '@/app_page';
+import { ReadFailureNotice } from '@/pages/read_failure_body';
 import { BookingSlotExtension, type BookingBox, type BookingSlot } from '@/model/booking_models';
 import { useAppStates } from '@/state/app_states';
 import { useUserId } from '@/state/auth_state';
@@ -224,6 +225,12 @@ export function BookingCalender({ boxId, connectorId }: BookingCalenderProps) {
           onMove={move}
           onPickDate={() => void pickWindowDay(selectedDay, reserveWindow).then((day) => day && goTo(day))}
         />
+        {/* Without its busy slots a day would look free. */}
+        {busy.data === undefined && busy.isError && !busy.isFetching && (
+          <div style={{ padding: '0 16px' }}>
+            <ReadFailureNotice compact error={busy.error} onRetry={() => void busy.refetch()} />
+          </div>
+        )}
         <div
           key={startOfDay(selectedDay).getTime()}
           className={slide ? `booking-day-slide-${slide}` : undefined}
