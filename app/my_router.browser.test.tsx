@@ -14,8 +14,10 @@ describe('route table', () => {
     await renderShell();
     await expect.element(page.getByText('Loading...')).toBeVisible();
     await visible('main-shell');
-    const labels = [...document.querySelectorAll('[role="tab"]')].map((tab) => tab.getAttribute('aria-label'));
+    // A tab is named by its label, the last text under its icon.
+    const labels = [...document.querySelectorAll('[role="tab"]')].map((tab) => tab.querySelector(':scope > span:last-of-type')?.textContent);
     expect(labels).toEqual(['Home', 'Stations', 'Scan', 'History', 'User']);
+    for (const name of labels) await expect.element(page.getByRole('tab', { name: name!, exact: true })).toBeInTheDocument();
     await visible('home-tab');
   });
 

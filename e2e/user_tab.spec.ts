@@ -61,7 +61,7 @@ test('the language switches every text and the "locale" header, and both survive
   await expectScreen(page, 'Cài đặt ngôn ngữ hiển thị');
   await expect(screenOnTop(page).getByTestId('language-row-value')).toHaveText('Tiếng Việt');
 
-  await screenOnTop(page).getByRole('button', { name: 'Back' }).click();
+  await screenOnTop(page).getByRole('button', { name: 'Quay lại' }).click();
   await expectScreen(page);
   await page.getByRole('tab', { name: 'Cá nhân' }).click();
   await expect(userTab(page).getByTestId('user-name')).toHaveText('Quý khách hàng');

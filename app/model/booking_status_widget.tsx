@@ -14,8 +14,8 @@ const iconSize = 20;
 function LockedClockIcon({ color }: { color: string }) {
   return (
     <span aria-hidden="true" style={{ position: 'relative', display: 'inline-flex', width: iconSize, height: iconSize }}>
-      <IonIcon icon={timeOutline} style={{ fontSize: iconSize, color }} />
-      <IonIcon icon={lockClosed} style={{ position: 'absolute', right: -2, bottom: -2, fontSize: iconSize / 2, color }} />
+      <IonIcon aria-hidden="true" icon={timeOutline} style={{ fontSize: iconSize, color }} />
+      <IonIcon aria-hidden="true" icon={lockClosed} style={{ position: 'absolute', right: -2, bottom: -2, fontSize: iconSize / 2, color }} />
     </span>
   );
 }

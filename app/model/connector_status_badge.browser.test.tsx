@@ -12,8 +12,8 @@ const looks: readonly (readonly [ConnectorHumaneStatus, 'en' | 'vi', string, str
   ['available', 'vi', 'khả dụng', 'var(--ion-color-primary)', 'var(--ion-color-primary-contrast)', 'var(--ion-color-primary)'],
   ['unavailable', 'en', 'Anavailable', 'var(--ion-color-danger)', 'var(--ion-color-danger-contrast)', 'var(--ion-color-danger)'],
   ['unavailable', 'vi', 'không khả dụng', 'var(--ion-color-danger)', 'var(--ion-color-danger-contrast)', 'var(--ion-color-danger)'],
-  ['using', 'en', 'Using', '#B49004', '#B49004', '#FEF4CD'],
-  ['using', 'vi', 'Đang sử dụng', '#B49004', '#B49004', '#FEF4CD'],
+  ['using', 'en', 'Using', '#B49004', '#755E03', '#FEF4CD'],
+  ['using', 'vi', 'Đang sử dụng', '#B49004', '#755E03', '#FEF4CD'],
 ];
 
 function partsOf(container: HTMLElement, text: string) {

@@ -28,7 +28,7 @@ const looks: Readonly<Record<ConnectorHumaneStatus, StatusLook>> = Object.freeze
     onChipColor: 'var(--ion-color-danger-contrast)',
     chipColor: MyColorScheme.error,
   },
-  using: { text: { en: 'Using', vi: 'Đang sử dụng' }, icon: time, color: MyColors.warning, onChipColor: MyColors.warning, chipColor: MyColors.warningContainer },
+  using: { text: { en: 'Using', vi: 'Đang sử dụng' }, icon: time, color: MyColors.warning, onChipColor: MyColors.onWarningContainer, chipColor: MyColors.warningContainer },
 });
 
 const ICON_SIZE = 16;

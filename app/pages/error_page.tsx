@@ -27,7 +27,7 @@ export function ErrorBody({ error }: ErrorPageProps) {
   return (
     <MySafeAreaBody centered>
       <div data-testid="not-found-notice" style={{ display: 'contents' }}>
-        <IonIcon icon={warningOutline} style={{ fontSize: 48, color: MyColorScheme.error }} />
+        <IonIcon aria-hidden="true" icon={warningOutline} style={{ fontSize: 48, color: MyColorScheme.error }} />
         <span style={{ ...MyTextStyle.bodyMedium.of().error }}>{l10n.pick(notFound)}</span>
       </div>
     </MySafeAreaBody>

@@ -9,8 +9,10 @@ import defaultPicture from '@/assets/images/profile.svg';
 import { MyColorScheme, QueryKeys } from './constant';
 import { ErrorResponse } from './error_response';
 import { HttpFailure } from './http_failure';
+import { useMyIntl } from './my_intl';
 import { avatarForm } from './rest_bodies';
 import { RestApi } from './restapi';
+import { controlNames } from './control_names';
 
 export const DEFAULT_AVATAR_RADIUS = 22;
 
@@ -121,6 +123,7 @@ const EDIT_BUTTON_MAX = 64;
 
 /** The small button over the avatar that changes it; the profile is read afresh after an upload. */
 export function AvatarEditButton() {
+  const l10n = useMyIntl();
   const queryClient = useQueryClient();
   const press = () =>
     void updateAvatarProfile(
@@ -130,13 +133,13 @@ export function AvatarEditButton() {
     );
   return (
     <IonButton
-      aria-label="Edit avatar"
+      aria-label={l10n.pick(controlNames.editAvatar)}
       onClick={press}
       shape="round"
       size="small"
       style={{ maxWidth: EDIT_BUTTON_MAX, maxHeight: EDIT_BUTTON_MAX, margin: 0, '--background': MyColorScheme.secondaryContainer, '--color': MyColorScheme.onSurface, '--padding-start': '6px', '--padding-end': '6px' }}
     >
-      <IonIcon slot="icon-only" icon={pencil} style={{ fontSize: 16 }} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={pencil} style={{ fontSize: 16 }} />
     </IonButton>
   );
 }

@@ -59,7 +59,7 @@ describe('text roles', () => {
   });
 
   it('gives the fixed amber for warnings', () => {
-    expect([MyTextStyle.titleMedium.of().warning.color, MyColors.warning, MyColors.warningContainer]).toEqual(['#B49004', '#B49004', '#FEF4CD']);
+    expect([MyTextStyle.titleMedium.of().warning.color, MyColors.warning, MyColors.warningContainer]).toEqual(['var(--my-color-warning, #B49004)', 'var(--my-color-warning, #B49004)', '#FEF4CD']);
   });
 
   it('makes a bold copy without touching the original', () => {

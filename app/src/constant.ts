@@ -51,9 +51,11 @@ export const MyEdgeInsets = Object.freeze({
 export type TextStyle = Readonly<Pick<CSSProperties, 'fontSize' | 'fontWeight' | 'lineHeight' | 'letterSpacing' | 'color'>>;
 
 export const MyColors = Object.freeze({
-  /** What is in use or coming up. */
-  warning: '#B49004',
+  /** What is in use or coming up; each theme sets the shade that reads on its surfaces. */
+  warning: 'var(--my-color-warning, #B49004)',
   warningContainer: '#FEF4CD',
+  /** Text on the warning container, which is light in both themes. */
+  onWarningContainer: '#755E03',
 });
 
 /**

@@ -30,7 +30,7 @@ export function FlattenIconButton({ onTap, icon, elevation = 0, size = MySize.md
       aria-label={label}
       style={{ margin: 0, borderRadius: '50%', boxShadow: shadowOf(elevation), display: 'inline-block', ...MyEdgeInsets.symmetricPreset(MySize.sm) }}
     >
-      <IonIcon icon={icon} style={{ display: 'block', fontSize: size.pixels, color }} />
+      <IonIcon aria-hidden="true" icon={icon} style={{ display: 'block', fontSize: size.pixels, color }} />
     </IonCard>
   );
 }

@@ -69,7 +69,7 @@ function FirstPageError({ onRetry }: { onRetry: () => void }) {
       <div style={{ ...MyTextStyle.titleLarge.of().onSurface }}>Something went wrong</div>
       <div style={{ ...MyTextStyle.bodyMedium.of().onSurface, whiteSpace: 'pre-line' }}>{'The application has encountered an unknown error.\nPlease try again later.'}</div>
       <IonButton onClick={onRetry}>
-        <IonIcon slot="start" icon={refreshIcon} />
+        <IonIcon aria-hidden="true" slot="start" icon={refreshIcon} />
         Try Again
       </IonButton>
     </div>
@@ -84,7 +84,7 @@ function NewPageError({ onRetry }: { onRetry: () => void }) {
       style={{ all: 'unset', cursor: 'pointer', boxSizing: 'border-box', width: '100%', padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, ...MyTextStyle.bodyMedium.of().onSurface }}
     >
       <span>Something went wrong. Tap to try again.</span>
-      <IonIcon icon={refreshIcon} style={{ fontSize: 16 }} />
+      <IonIcon aria-hidden="true" icon={refreshIcon} style={{ fontSize: 16 }} />
     </button>
   );
 }

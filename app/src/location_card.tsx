@@ -51,7 +51,7 @@ export function LocationCard({ state, prefix = '', pushNamed, geocoding = defaul
   return (
     <IonCard button onClick={tap} style={{ margin: 0, boxShadow: 'none' }}>
       <div style={{ ...MyEdgeInsets.symmetricPreset(MySize.xs), display: 'flex', alignItems: 'center', gap: 12 }}>
-        <IonIcon
+        <IonIcon aria-hidden="true"
           icon={hasAccess ? locate : locationOutline}
           data-icon={hasAccess ? 'my-location' : 'pin-drop'}
           style={{ fontSize: 16, flex: 'none', color: hasAccess ? MyColorScheme.secondary : MyColorScheme.primary }}

@@ -176,8 +176,9 @@ export function MyScrollableBody({ children, onRefresh, paddingSize, footer }: M
             <ScaffoldRefresher onRefresh={onRefresh} />
           </Suspense>
         )}
-        {/* One pixel taller than the viewport, so that even a one-line content can be pulled. */}
-        <div style={{ minHeight: 'calc(100% + 1px)' }}>
+        {/* One pixel taller than the viewport, so that even a one-line content can be pulled. It
+            takes the focus, so that a keyboard can scroll a page that holds no control. */}
+        <div tabIndex={0} style={{ minHeight: 'calc(100% + 1px)' }}>
           <div style={{ ...centredColumn, ...(paddingSize ? MyEdgeInsets.symmetricPreset(paddingSize) : {}) }}>{children}</div>
         </div>
       </IonContent>

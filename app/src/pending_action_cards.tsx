@@ -68,14 +68,14 @@ function ActionRow({ icon, title, detail, result, testId }: ActionRowProps) {
       style={{ position: 'relative', overflow: 'hidden', display: 'flex', alignItems: 'center', gap: 12, cursor: tappable ? 'pointer' : 'default', textAlign: 'start' }}
     >
       <span style={{ flex: 'none', width: BADGE_SIZE, height: BADGE_SIZE, borderRadius: '50%', background: MyColorScheme.secondary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IonIcon icon={icon} style={{ fontSize: 32, color: MyColorScheme.onPrimary }} />
+        <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 32, color: MyColorScheme.onPrimary }} />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'flex-start', alignSelf: 'stretch' }}>
         <span style={{ ...MyTextStyle.titleSmall.of().onSurface, maxWidth: '100%', ...ellipsis }}>{title}</span>
         {detail}
       </span>
       <span style={{ flex: 'none', display: 'flex', ...MyEdgeInsets.symmetricPreset(MySize.sm) }}>
-        <IonIcon icon={chevronForward} style={{ fontSize: 20, color: MyColorScheme.onSurface }} />
+        <IonIcon aria-hidden="true" icon={chevronForward} style={{ fontSize: 20, color: MyColorScheme.onSurface }} />
       </span>
       {tappable && <IonRippleEffect />}
     </div>
@@ -173,7 +173,7 @@ export function DetailChargingInfo({ boxId, connectorNumber, api = backend() }: 
 export function DetailBillingInfo({ bill }: { bill: ChargeBilling }) {
   const l10n = useMyIntl();
   return (
-    <span style={{ ...MyTextStyle.bodySmall.of().onSurface, maxWidth: '100%', ...ellipsis }}>
+    <span data-figure="" style={{ ...MyTextStyle.bodySmall.of().onSurface, maxWidth: '100%', overflowWrap: 'anywhere' }}>
       {`${numberThousandFormat(bill.totalValue)} ${bill.unit ?? ''} / ${numberThousandFormat(bill.totalPrice)} ${l10n.pick(pendingActionTexts.points)}`}
     </span>
   );

@@ -64,7 +64,8 @@ export function ListItemPlaceholder({ width, compact = false }: ListItemPlacehol
   );
 }
 
-const loadingText: TextPair = { en: 'Loading...', vi: 'Đang tải...' };
+/** What is shown, and read out for a spinner, while something loads. */
+export const loadingText: TextPair = { en: 'Loading...', vi: 'Đang tải...' };
 const upcomingText: TextPair = { en: 'Upcoming feature', vi: 'Tính năng đang được phát triền' };
 
 const centred: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 };
@@ -74,7 +75,8 @@ export function LoadingIndicator() {
   const l10n = useMyIntl();
   return (
     <div style={centred}>
-      <IonSpinner name="circular" />
+      {/* The text under it says what it means. */}
+      <IonSpinner name="circular" aria-hidden="true" />
       <span style={{ ...MyTextStyle.bodyMedium.style }}>{l10n.pick(loadingText)}</span>
     </div>
   );

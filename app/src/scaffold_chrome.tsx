@@ -12,7 +12,9 @@ import { IonFooter as FooterElement, defineCustomElement as defineFooter } from 
 import { arrowBack } from 'ionicons/icons';
 import { IonButton } from './late_button';
 import { lateComponent } from './late_component';
+import { useMyIntl } from './my_intl';
 import { Utility } from './my_utility';
+import { controlNames } from './control_names';
 
 export const IonFab = /*@__PURE__*/ lateComponent<typeof IonicFab>('ion-fab', FabElement, defineFab);
 
@@ -21,9 +23,10 @@ export const IonFooter = /*@__PURE__*/ lateComponent<typeof IonicFooter>('ion-fo
 const IonButtons = /*@__PURE__*/ lateComponent<typeof IonicButtons>('ion-buttons', ButtonsElement, defineButtons);
 
 function BackArrow() {
+  const l10n = useMyIntl();
   return (
-    <IonButton aria-label="Back" onClick={() => Utility.singleton.tryGoBack()}>
-      <IonIcon slot="icon-only" icon={arrowBack} />
+    <IonButton aria-label={l10n.pick(controlNames.back)} onClick={() => Utility.singleton.tryGoBack()}>
+      <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
     </IonButton>
   );
 }

@@ -5,6 +5,8 @@ import { IonButton } from './late_button';
 import { IonInput } from '@/src/late_ionic';
 import { closeOutline, search } from 'ionicons/icons';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from './constant';
+import { useMyIntl } from './my_intl';
+import { controlNames } from './control_names';
 
 export interface SearchFieldProps {
   /** The text shown and edited; the caller holds it. */
@@ -46,6 +48,7 @@ function useFocusWhenShown(field: RefObject<HTMLIonInputElement | null>, enabled
 }
 
 export function SearchField({ value, onChange, hint, autofocus = false, radius = DEFAULT_RADIUS }: SearchFieldProps) {
+  const l10n = useMyIntl();
   const field = useRef<HTMLIonInputElement>(null);
   useFocusWhenShown(field, autofocus);
   const empty = value === '';
@@ -67,14 +70,14 @@ export function SearchField({ value, onChange, hint, autofocus = false, radius =
       type="text"
       inputmode="text"
       autocorrect={false}
-      aria-label={hint ?? 'Search'}
+      aria-label={hint ?? l10n.pick(controlNames.search)}
       placeholder={hint}
       value={value}
       onIonInput={(event) => onChange(event.detail.value ?? '')}
       style={style}
     >
-      <IonButton slot="end" fill="clear" aria-label={empty ? 'Search' : 'Clear'} disabled={empty} onClick={() => onChange('')} style={{ color: MyColorScheme.outline, opacity: 1 }}>
-        <IonIcon slot="icon-only" icon={empty ? search : closeOutline} />
+      <IonButton slot="end" fill="clear" aria-label={l10n.pick(empty ? controlNames.search : controlNames.clear)} disabled={empty} onClick={() => onChange('')} style={{ color: MyColorScheme.outline, opacity: 1 }}>
+        <IonIcon aria-hidden="true" slot="icon-only" icon={empty ? search : closeOutline} />
       </IonButton>
     </IonInput>
   );

@@ -6,6 +6,8 @@ import { IonItem } from './late_item';
 import { checkmarkCircleOutline, close } from 'ionicons/icons';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from './constant';
 import { openOverlay, type DialogHandle } from './dialog_stack';
+import { useMyIntl } from './my_intl';
+import { controlNames } from './control_names';
 
 const CONTENT_MAX_WIDTH = 500;
 
@@ -40,11 +42,12 @@ function sameValue(a: unknown, b: unknown): boolean {
 const MARK_TINT = `color-mix(in srgb, ${MyColorScheme.secondaryContainer} ${(100 / 255) * 100}%, transparent)`;
 
 function SelectList<T>({ current, options, onSelect, title, sheet }: { current: T; options: readonly SelectOption<T>[]; onSelect: (value: T) => void; title: ReactNode; sheet: DialogHandle<T> }) {
+  const l10n = useMyIntl();
   return (
     <div style={{ maxWidth: CONTENT_MAX_WIDTH, margin: '0 auto' }}>
       <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IonButton fill="clear" color="medium" aria-label="Close" style={{ position: 'absolute', left: 0, margin: 0 }} onClick={() => sheet.close()}>
-          <IonIcon slot="icon-only" icon={close} />
+        <IonButton fill="clear" color="medium" aria-label={l10n.pick(controlNames.close)} style={{ position: 'absolute', left: 0, margin: 0 }} onClick={() => sheet.close()}>
+          <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
         </IonButton>
         <div style={{ ...MyTextStyle.titleLarge.style }}>{title}</div>
       </div>
@@ -66,7 +69,7 @@ function SelectList<T>({ current, options, onSelect, title, sheet }: { current: 
               }}
             >
               <IonLabel style={{ ...MyTextStyle.titleLarge.style }}>{label}</IonLabel>
-              {marked && <IonIcon slot="end" icon={checkmarkCircleOutline} style={{ color: MyColorScheme.secondary }} />}
+              {marked && <IonIcon aria-hidden="true" slot="end" icon={checkmarkCircleOutline} style={{ color: MyColorScheme.secondary }} />}
             </IonItem>
           );
         })}

@@ -18,7 +18,7 @@ describe('followTheme', () => {
     const state = new ThemeState(() => false);
     stop = followTheme(state, root);
     expect(root.classList.contains(DARK_PALETTE_CLASS)).toBe(false);
-    expect(primary()).toBe('#2E7D32');
+    expect(primary()).toBe('#286E2C');
     expect(root.classList.contains(THEME_CHANGING_CLASS)).toBe(false);
 
     state.themeMode = 'dark';

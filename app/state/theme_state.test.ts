@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { KeyValueStore, memoryBackend } from '@/src/kv_store';
-import { ThemeState } from './theme_state';
+import { ThemeState, contrastRatio, readableOn } from './theme_state';
 
 describe('ThemeState', () => {
   it.each([
@@ -57,11 +57,47 @@ describe('ThemeState', () => {
   });
 
   it('paints both themes from the green palette', () => {
-    expect(ThemeState.themeLight.variables['--ion-color-primary']).toBe('#2E7D32');
+    expect(ThemeState.themeLight.variables['--ion-color-primary']).toBe('#286E2C');
     expect(ThemeState.themeDark.variables['--ion-color-primary']).toBe('#A5D6A7');
     expect(ThemeState.themeLight.variables['--ion-color-danger']).toBe('#790000');
-    expect(ThemeState.themeDark.variables['--ion-color-danger']).toBe('#CF6679');
+    expect(ThemeState.themeDark.variables['--ion-color-danger']).toBe('#D67D8D');
     expect(ThemeState.themeLight.variables['--ion-toolbar-background']).toBe('#004D40');
+  });
+});
+
+describe('theme contrast', () => {
+  // The text colours on the backgrounds they are drawn on, read as a screen reader's user with low
+  // vision would need them: 4.5:1 for body text.
+  const pairs = [
+    ['--ion-toolbar-color', '--ion-toolbar-background'],
+    ['--ion-color-primary', '--ion-background-color'],
+    ['--ion-color-primary', '--my-color-surface'],
+    ['--ion-color-primary-contrast', '--ion-color-primary'],
+    ['--ion-color-secondary-contrast', '--ion-color-secondary'],
+    ['--ion-text-color', '--ion-background-color'],
+    ['--ion-text-color', '--my-color-surface'],
+    ['--ion-color-danger', '--ion-background-color'],
+    ['--ion-color-danger', '--my-color-surface'],
+    ['--my-color-warning', '--my-color-surface'],
+    // The offline notice and banner: a dark secondary colour on the light on-container colour.
+    ['--my-color-secondary-dark', '--my-color-on-secondary-container'],
+  ] as const;
+
+  it.each([
+    ['light', ThemeState.themeLight],
+    ['dark', ThemeState.themeDark],
+  ])('the %s theme reads at 4.5:1 or more', (_name, theme) => {
+    const weak = pairs.map(([text, background]) => [text, background, contrastRatio(theme.variables[text]!, theme.variables[background]!)] as const).filter(([, , ratio]) => ratio < 4.5);
+    expect(weak).toEqual([]);
+  });
+
+  it.each([
+    ['#4DB6AC', '#000000'],
+    ['#004D40', '#FFFFFF'],
+    ['#A5D6A7', '#000000'],
+    ['#286E2C', '#FFFFFF'],
+  ])('writes on %s in %s, whichever reads better', (background, text) => {
+    expect(readableOn(background)).toBe(text);
   });
 });
 

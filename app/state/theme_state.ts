@@ -46,9 +46,20 @@ function luminance(hex: string): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
+/** The WCAG contrast ratio of two colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Black or white, whichever reads better on `hex`: a fixed luminance cut leaves white on mid teal at 2.4:1. */
+export function readableOn(hex: string): string {
+  return contrastRatio(hex, '#000000') >= contrastRatio(hex, '#FFFFFF') ? '#000000' : '#FFFFFF';
+}
+
 // Ionic needs each named colour with its rgb triple, contrast, shade and tint.
 function ionicColour(name: string, hex: string, onColour?: string): Record<string, string> {
-  const contrast = onColour ?? (luminance(hex) > 0.4 ? '#000000' : '#FFFFFF');
+  const contrast = onColour ?? readableOn(hex);
   return {
     [`--ion-color-${name}`]: hex,
     [`--ion-color-${name}-rgb`]: rgbOf(hex).join(', '),
@@ -90,7 +101,7 @@ function buildTheme(p: Palette): AppTheme {
   const tintedSurface = blend(surface, p.primary, p.surfaceBlend / 100);
   const onSurface = blend(onSurfaceBase, p.primary, p.onBlend / 200);
   // The dark theme also tints the text on the accent colours.
-  const onAccent = (hex: string) => (p.dark ? blend(luminance(hex) > 0.4 ? '#000000' : '#FFFFFF', hex, p.onBlend / 200) : undefined);
+  const onAccent = (hex: string) => (p.dark ? blend(readableOn(hex), hex, p.onBlend / 200) : undefined);
   const errorContainer = p.dark ? blend(p.error, '#000000', 0.6) : blend(p.error, '#FFFFFF', 0.8);
   const secondary = ionicColour('secondary', p.secondary, onAccent(p.secondary));
   const variables = {
@@ -101,8 +112,10 @@ function buildTheme(p: Palette): AppTheme {
     ...ionicColour('danger', p.error, onAccent(p.error)),
     '--my-color-primary-container': p.primaryContainer,
     '--my-color-secondary-container': p.secondaryContainer,
-    // The palette names no on-secondary-container colour: the on-secondary colour stands in.
-    '--my-color-on-secondary-container': secondary['--ion-color-secondary-contrast']!,
+    // The palette names no on-secondary-container colour: the on-secondary colour stands in. In the
+    // dark theme that one is dark, like the container itself; the light colour that reads on the
+    // container stands in there, so that this colour stays light in both themes.
+    '--my-color-on-secondary-container': p.dark ? onAccent(p.secondaryContainer)! : secondary['--ion-color-secondary-contrast']!,
     // Text on that colour: the darker of the two secondary colours reads on it in both themes.
     '--my-color-secondary-dark': luminance(p.secondary) < luminance(p.secondaryContainer) ? p.secondary : p.secondaryContainer,
     '--my-color-tertiary-container': p.tertiaryContainer,
@@ -120,7 +133,9 @@ function buildTheme(p: Palette): AppTheme {
     '--ion-card-background': tintedSurface,
     '--ion-tab-bar-background': tintedSurface,
     '--ion-toolbar-background': p.appBar,
-    '--ion-toolbar-color': luminance(p.appBar) > 0.4 ? '#000000' : '#FFFFFF',
+    '--ion-toolbar-color': readableOn(p.appBar),
+    // The amber of what is in use or coming up: #B49004 reads on dark surfaces only.
+    '--my-color-warning': p.dark ? '#B49004' : '#755E03',
   };
   return Object.freeze({ dark: p.dark, variables: Object.freeze(variables) });
 }
@@ -135,7 +150,8 @@ function systemPrefersDark(): boolean {
 export class ThemeState extends MyChangeNotifier {
   static readonly themeLight: AppTheme = buildTheme({
     dark: false,
-    primary: '#2E7D32',
+    // A shade darker than the brand green #2E7D32, which as text on the scaffold reads at 4.1:1.
+    primary: '#286E2C',
     primaryContainer: '#A5D6A7',
     secondary: '#004D40',
     secondaryContainer: '#59B1A1',
@@ -157,7 +173,8 @@ export class ThemeState extends MyChangeNotifier {
     tertiary: '#80CBC4',
     tertiaryContainer: '#00695C',
     appBar: '#4DB6AC',
-    error: '#CF6679',
+    // A tint lighter than #CF6679, which as text on the dark surface reads at 4.0:1.
+    error: '#D67D8D',
     scaffold: DARK_SCAFFOLD,
     surfaceBlend: 13,
     onBlend: 20,

@@ -68,7 +68,7 @@ export function ChargeStationsList({ api = restApi }: { api?: StationsListApi })
                   <SearchField value={text} onChange={setText} hint={l10n.pick(texts.searching)} autofocus radius={4} />
                 </div>
                 <IonButton fill="clear" aria-label={l10n.pick(texts.filter)} disabled={!filterReady} onClick={() => void openFilter()} style={{ margin: 0, position: 'relative' }}>
-                  <IonIcon slot="icon-only" icon={optionsOutline} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={optionsOutline} />
                   {Object.keys(parameters).length > 0 && (
                     <span data-testid="filter-dot" style={{ position: 'absolute', top: 6, right: 6, width: 8, height: 8, borderRadius: 4, background: MyColorScheme.error }} />
                   )}

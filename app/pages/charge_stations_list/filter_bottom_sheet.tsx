@@ -28,7 +28,7 @@ export function ProvinceRow({ province, onTap }: { province: ProvinceModel; onTa
       <IonLabel style={MyTextStyle.bodyLarge.style}>
         {province.name} (<span style={{ color: MyColorScheme.secondary }}>{province.stationCount}</span>)
       </IonLabel>
-      <IonIcon slot="end" icon={chevronForward} />
+      <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
     </IonItem>
   );
 }
@@ -43,7 +43,7 @@ export function ChargeTypeRow({ type, onTap }: { type: ChargerConnectorType; onT
         </div>
       ) : null}
       <IonLabel style={MyTextStyle.bodyLarge.style}>{type.name}</IonLabel>
-      <IonIcon slot="end" icon={chevronForward} />
+      <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
     </IonItem>
   );
 }

@@ -83,7 +83,7 @@ export function ExchangedPage(passed: ExchangedPageProps) {
         <MyCard>
           <div data-testid="top-up-result" data-outcome={verdict.outcome} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
             <div style={{ width: 56, height: 56, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', ...badge }}>
-              <IonIcon icon={diamondOutline} style={{ fontSize: 32 }} />
+              <IonIcon aria-hidden="true" icon={diamondOutline} style={{ fontSize: 32 }} />
             </div>
             <span style={{ ...MyTextStyle.titleMedium.of().onSurface, textAlign: 'center' }}>{typeof verdict.headline === 'string' ? verdict.headline : l10n.pick(verdict.headline)}</span>
             <span data-testid="top-up-amount" style={{ ...TextStyleExtension.bold(MyTextStyle.displaySmall.style), color: amountColours[verdict.outcome] }}>

@@ -25,6 +25,7 @@ import { useDebounce } from '@/src/use_debounce';
 import type { MapLibreMap, MapPicture } from '@/src/vector_map';
 import { locationPickTexts as texts } from './location_pick_texts';
 import { confirmLabel, isBlank } from './pick_rules';
+import { controlNames } from '@/src/control_names';
 
 const VectorMap = lazy(() => import('@/src/vector_map'));
 
@@ -99,7 +100,7 @@ function Suggestions({ text, findLocation, onChoose }: { text: string; findLocat
     <div>
       {places.data.map((place, index) => (
         <IonItem key={index} button detail={false} lines="full" onClick={() => onChoose(place)} data-testid="place-suggestion">
-          <IonIcon slot="start" icon={locationOutline} />
+          <IonIcon aria-hidden="true" slot="start" icon={locationOutline} />
           <IonLabel className="ion-text-wrap">{place.address}</IonLabel>
         </IonItem>
       ))}
@@ -212,8 +213,8 @@ export function LocationPickPage({ initialPosition, services = defaultServices }
             <div style={floating}>
               <div style={{ ...MyEdgeInsets.symmetricPreset(MySize.xs), pointerEvents: 'auto' }}>
                 <IonCard style={{ margin: 0, height: 48, display: 'flex', alignItems: 'center' }}>
-                  <IonButton fill="clear" color="medium" aria-label="Back" onClick={() => (barOpen ? closeBar() : tryGoBack())} style={{ margin: 0 }}>
-                    <IonIcon slot="icon-only" icon={arrowBack} />
+                  <IonButton fill="clear" color="medium" aria-label={l10n.pick(controlNames.back)} onClick={() => (barOpen ? closeBar() : tryGoBack())} style={{ margin: 0 }}>
+                    <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
                   </IonButton>
                   <IonInput
                     ref={input}
@@ -244,7 +245,7 @@ export function LocationPickPage({ initialPosition, services = defaultServices }
             </div>
             <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', ...MyEdgeInsets.symmetricPreset(MySize.normal) }}>
               <IonButton shape="round" data-testid="pick-confirm" disabled={!picked.real} onClick={confirm} style={{ margin: 0, maxWidth: '70vw' }}>
-                <IonIcon slot="start" icon={pinIcon} />
+                <IonIcon aria-hidden="true" slot="start" icon={pinIcon} />
                 <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center', textTransform: 'none' }}>{confirmLabel(address, picked.position)}</span>
               </IonButton>
             </div>

@@ -56,9 +56,9 @@ export function TransactionTabIcon({ color }: { color?: string }) {
   const count = useTransactionState().count;
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>
-      <IonIcon icon={time} style={{ fontSize: 24, color }} />
+      <IonIcon aria-hidden="true" icon={time} style={{ fontSize: 24, color }} />
       {count >= 1 && (
-        <IonBadge data-testid="history-badge" color="danger" style={{ position: 'absolute', top: -6, right: -12, fontSize: 10, minWidth: 18 }}>
+        <IonBadge data-testid="history-badge" aria-hidden="true" color="danger" style={{ position: 'absolute', top: -6, right: -12, fontSize: 10, minWidth: 18 }}>
           {String(count)}
         </IonBadge>
       )}
@@ -77,7 +77,7 @@ interface TabDefinition {
 }
 
 const plainIcon = (selectedIcon: string, unselectedIcon: string) => (selected: boolean, color: string) => (
-  <IonIcon icon={selected ? selectedIcon : unselectedIcon} style={{ fontSize: 24, color }} />
+  <IonIcon aria-hidden="true" icon={selected ? selectedIcon : unselectedIcon} style={{ fontSize: 24, color }} />
 );
 
 const tabDefinitions: readonly TabDefinition[] = [
@@ -134,7 +134,6 @@ function MainTabBar({ tabs }: { tabs: TabController }) {
             type="button"
             role="tab"
             aria-selected={isSelected}
-            aria-label={l10n.pick(tab.label)}
             data-testid={tab.testId}
             className="ion-activatable"
             style={barButton}

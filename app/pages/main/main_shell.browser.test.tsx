@@ -50,8 +50,8 @@ describe('status banner', () => {
   it('shows in Vietnamese with the Vietnamese table', async () => {
     await renderShell({ signedInAs: 7, locale: 'vi', prepare: ({ api }) => (api.activeIds = [5]) });
     await expect.element(page.getByText('Bạn có 1 hoạt động cần quan tâm')).toBeVisible();
-    const labels = [...document.querySelectorAll('[role="tab"]')].map((tab) => tab.getAttribute('aria-label'));
-    expect(labels).toEqual(['Trang chủ', 'Trạm sạc', 'Quét mã', 'Lịch sử', 'Cá nhân']);
+    // Each tab is named by its label alone: the badge's count is not part of the name.
+    for (const name of ['Trang chủ', 'Trạm sạc', 'Quét mã', 'Lịch sử', 'Cá nhân']) await expect.element(page.getByRole('tab', { name, exact: true })).toBeInTheDocument();
   });
 
   it('is absent with nothing pending while online, and says so while offline; a tap only checks again', async () => {

@@ -63,13 +63,13 @@ function StatusBanner({ count, onTap }: { count: number | null; onTap: () => voi
       }}
     >
       <span style={{ flex: 'none', width: 40, height: 40, borderRadius: '50%', border: `2px solid ${onColour}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IonIcon icon={offline ? cloudOfflineOutline : notificationsOutline} style={{ fontSize: 22 }} />
+        <IonIcon aria-hidden="true" icon={offline ? cloudOfflineOutline : notificationsOutline} style={{ fontSize: 22 }} />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ ...MyTextStyle.titleSmall.style }}>{l10n.pick(offline ? bannerTexts.offline : bannerTexts.actions(count))}</span>
         <span style={{ ...MyTextStyle.bodySmall.style }}>{l10n.pick(offline ? bannerTexts.recheck : bannerTexts.clickToView)}</span>
       </span>
-      {!offline && <IonIcon icon={chevronForward} style={{ flex: 'none', fontSize: 22 }} />}
+      {!offline && <IonIcon aria-hidden="true" icon={chevronForward} style={{ flex: 'none', fontSize: 22 }} />}
       <IonRippleEffect />
     </div>
   );

@@ -30,7 +30,7 @@ export function paneAppBar(title: string, onBack: () => void, backLabel: string)
     title,
     leading: (
       <IonButton aria-label={backLabel} onClick={onBack}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
       </IonButton>
     ),
   };
@@ -90,7 +90,7 @@ export function SignInField({ label, hint, kind, value, onChange, error, readonl
     >
       {kind === 'password' && (
         <IonButton slot="end" fill="clear" aria-label={l10n.pick(visible ? sharedTexts.hidePassword : sharedTexts.showPassword)} onClick={onToggleVisible}>
-          <IonIcon slot="icon-only" icon={visible ? eyeOffOutline : eyeOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={visible ? eyeOffOutline : eyeOutline} />
         </IonButton>
       )}
     </IonInput>

@@ -14,6 +14,7 @@ import { useMyDialog } from '@/src/my_dialog_host';
 import { useMyIntl } from '@/src/my_intl';
 import type { PaymentLinks } from './pay_links';
 import { launchUrl } from '@/src/url_launcher';
+import { loadingText } from '@/src/placeholders';
 
 const texts = Object.freeze({
   close: { en: 'Close', vi: 'Đóng' },
@@ -24,6 +25,7 @@ const ICON_SIZE = 64;
 
 /** The QR code of the link, black on white, with the provider's logo in its middle. */
 export function PaymentQrCode({ text, icon }: { text: string; icon: string }) {
+  const l10n = useMyIntl();
   const [image, setImage] = useState<string | null>(null);
   useEffect(() => {
     let current = true;
@@ -38,7 +40,7 @@ export function PaymentQrCode({ text, icon }: { text: string; icon: string }) {
   }, [text]);
   return (
     <div data-testid="payment-qr" data-qr-text={text} style={{ position: 'relative', width: QR_SIZE, height: QR_SIZE, background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {image ? <img src={image} alt="" width={QR_SIZE} height={QR_SIZE} /> : <IonSpinner name="circular" />}
+      {image ? <img src={image} alt="" width={QR_SIZE} height={QR_SIZE} /> : <IonSpinner name="circular" aria-label={l10n.pick(loadingText)} />}
       <img src={icon} alt="" style={{ position: 'absolute', width: ICON_SIZE, height: ICON_SIZE, left: (QR_SIZE - ICON_SIZE) / 2, top: (QR_SIZE - ICON_SIZE) / 2, borderRadius: 8, background: '#ffffff' }} />
     </div>
   );

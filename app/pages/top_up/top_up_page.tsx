@@ -71,10 +71,10 @@ function BalanceCard({ balance }: { balance: number }) {
   return (
     <div style={{ ...flatCard, cursor: 'default', margin: '0 16px', padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
       <div style={{ width: 48, height: 48, borderRadius: '50%', background: MyColorScheme.secondaryContainer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IonIcon icon={diamondOutline} style={{ fontSize: 26, color: MyColorScheme.secondary }} />
+        <IonIcon aria-hidden="true" icon={diamondOutline} style={{ fontSize: 26, color: MyColorScheme.secondary }} />
       </div>
       <span style={{ ...MyTextStyle.bodyMedium.of().outline }}>{l10n.pick(texts.balance)}</span>
-      <span data-testid="balance" style={{ ...TextStyleExtension.bold(MyTextStyle.headlineMedium.of().secondary) }}>{`${numberThousandFormat(balance)} ${l10n.pick(texts.points)}`}</span>
+      <span data-testid="balance" data-figure="" style={{ ...TextStyleExtension.bold(MyTextStyle.headlineMedium.of().secondary) }}>{`${numberThousandFormat(balance)} ${l10n.pick(texts.points)}`}</span>
       <span style={{ ...MyTextStyle.bodySmall.of().outline }}>{l10n.pick(texts.rate)}</span>
     </div>
   );
@@ -257,7 +257,7 @@ export function TopUpPage() {
                 >
                   <img src={TopUpMethodExtension.icon(provider)} alt="" width={26} height={26} />
                   <span style={{ ...MyTextStyle.bodyLarge.of().onSurface, flex: 1, textAlign: 'left' }}>{TopUpMethodExtension.toName(provider, l10n)}</span>
-                  {chosen && <IonIcon icon={checkmarkCircle} style={{ fontSize: 22, color: MyColorScheme.secondary }} />}
+                  {chosen && <IonIcon aria-hidden="true" icon={checkmarkCircle} style={{ fontSize: 22, color: MyColorScheme.secondary }} />}
                 </button>
               );
             })}

@@ -108,10 +108,10 @@ function StationCard({ station, onOpen, onDirections }: { station: ChargerStatio
           </div>
           <div style={{ ...column, gap: MySize.xs.pixels, flex: 'none' }}>
             <IonButton shape="round" color="secondary" fill="solid" aria-label={l10n.pick(texts.directions)} onClick={onDirections} style={{ margin: 0, '--background': MyColorScheme.secondaryContainer, '--color': MyColorScheme.secondary } as CSSProperties}>
-              <IonIcon slot="icon-only" icon={navigate} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={navigate} />
             </IonButton>
             <IonButton shape="round" aria-label={l10n.pick(texts.openStation)} onClick={onOpen} style={{ margin: 0 }}>
-              <IonIcon slot="icon-only" icon={arrowForward} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowForward} />
             </IonButton>
           </div>
         </div>
@@ -272,7 +272,7 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
                 <IonCard button onClick={() => void openSearch()} data-testid="station-search-entry" style={{ margin: 0, boxShadow: 'none' }}>
                   <div style={{ ...MyEdgeInsets.symmetricPreset(MySize.sm), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                     <span style={MyTextStyle.bodyLarge.of().outline}>{l10n.pick(texts.searching)}</span>
-                    <IonIcon icon={search} style={{ fontSize: 20, color: MyColorScheme.outline }} />
+                    <IonIcon aria-hidden="true" icon={search} style={{ fontSize: 20, color: MyColorScheme.outline }} />
                   </div>
                 </IonCard>
                 <LocationCard state={locationState} prefix={`${l10n.pick(texts.yourLocation)}: `} pushNamed={(name) => pushNamedForResult(name)} />

@@ -5,7 +5,7 @@ import { PointHistoryTypeExtension, type PointHistory } from '@/model/point_mode
 import { MyColorScheme, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { balanceChange, balanceIcons, balanceRowColors } from './history_looks';
-import { CircleIcon, HistoryRow, SubtitleWithTime, oneLine, relativeTime } from './history_row';
+import { CircleIcon, HistoryRow, SubtitleWithTime, oneLine, relativeTime, wholeFigure } from './history_row';
 import { historyTexts as texts } from './history_texts';
 
 export function BalanceHistoryListTile({ entry }: { entry: PointHistory }) {
@@ -25,7 +25,7 @@ export function BalanceHistoryListTile({ entry }: { entry: PointHistory }) {
       subtitle={
         <SubtitleWithTime time={relativeTime(entry.datetime, l10n)}>
           <span style={{ color: MyColorScheme.outline }}>{l10n.pick(texts.changing)}: </span>
-          <span data-testid="balance-change" style={{ color: colors.text }}>
+          <span data-testid="balance-change" data-figure="" style={{ ...wholeFigure, color: colors.text }}>
             {change.text}
           </span>
         </SubtitleWithTime>

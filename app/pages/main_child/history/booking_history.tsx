@@ -9,14 +9,14 @@ import { pushNamed } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { DateTimeExtension } from '@/src/utility';
 import { historyKeys } from './history_keys';
-import { CircleIcon, HistoryRow, SubtitleWithTime, oneLine, relativeTime } from './history_row';
+import { CircleIcon, HistoryRow, SubtitleWithTime, oneLine, relativeTime, wholeFigure } from './history_row';
 import { historyTexts as texts } from './history_texts';
 
 const hmdMy = (time: Date | null) => (time === null ? '' : DateTimeExtension.HmdMy(time));
 
 export function BookingCard({ booking }: { booking: BookingDetail }) {
   const l10n = useMyIntl();
-  const line = { ...MyTextStyle.bodyMedium.style, color: MyColorScheme.outline, ...oneLine };
+  const line = { ...MyTextStyle.bodyMedium.style, color: MyColorScheme.outline };
   return (
     <HistoryRow
       testId="booking-row"
@@ -32,14 +32,23 @@ export function BookingCard({ booking }: { booking: BookingDetail }) {
       subtitle={
         <div style={{ display: 'flex', flexDirection: 'column', color: MyColorScheme.outline }}>
           <span style={line}>
-            {l10n.pick(texts.start)}: {hmdMy(BookingDetailExtension.startTime(booking))}
+            {l10n.pick(texts.start)}:{' '}
+            <span data-figure="" style={wholeFigure}>
+              {hmdMy(BookingDetailExtension.startTime(booking))}
+            </span>
           </span>
           <span style={line}>
-            {l10n.pick(texts.end)}: {hmdMy(BookingDetailExtension.endTime(booking))}
+            {l10n.pick(texts.end)}:{' '}
+            <span data-figure="" style={wholeFigure}>
+              {hmdMy(BookingDetailExtension.endTime(booking))}
+            </span>
           </span>
           <SubtitleWithTime time={relativeTime(booking.requestDatetime, l10n)}>
             <span style={{ color: MyColorScheme.outline }}>
-              {l10n.pick(texts.totalDuration)}: {BookingSlotExtension.durationString(BookingDetailExtension.slot(booking))}
+              {l10n.pick(texts.totalDuration)}:{' '}
+              <span data-figure="" style={wholeFigure}>
+                {BookingSlotExtension.durationString(BookingDetailExtension.slot(booking))}
+              </span>
             </span>
           </SubtitleWithTime>
         </div>

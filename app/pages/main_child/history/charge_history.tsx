@@ -9,7 +9,7 @@ import { RestApi } from '@/src/restapi';
 import { numberThousandFormat } from '@/src/utility';
 import { historyKeys } from './history_keys';
 import { chargeRowColors, chargeRowIcon, chargeRowLook } from './history_looks';
-import { CircleIcon, HistoryRow, SubtitleWithTime, oneLine, relativeTime } from './history_row';
+import { CircleIcon, HistoryRow, SubtitleWithTime, oneLine, relativeTime, wholeFigure } from './history_row';
 import { historyTexts as texts } from './history_texts';
 
 /** The fee line of a finished session; a bill without a total costs 0. */
@@ -19,7 +19,7 @@ export function BillingPrice({ transaction }: { transaction: ChargeTransaction }
   return (
     <span data-testid="billing-price">
       <span style={{ color: MyColorScheme.outline }}>{l10n.pick(texts.fee)}: </span>
-      <span data-testid="billing-amount" style={{ color: paid ? MyColorScheme.outline : MyColorScheme.primary }}>
+      <span data-testid="billing-amount" data-figure="" style={{ ...wholeFigure, color: paid ? MyColorScheme.outline : MyColorScheme.primary }}>
         {numberThousandFormat(transaction.billPrice ?? 0)} {l10n.pick(texts.points)}
       </span>
     </span>

@@ -53,9 +53,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openHistory(api = historyApi(), { signedIn = true, tab = HistorySubTab.charging as number, activeIds = [] as number[] } = {}) {
+async function openHistory(api = historyApi(), { signedIn = true, tab = HistorySubTab.charging as number, activeIds = [] as number[], locale = 'en' as 'en' | 'vi' } = {}) {
   const controller = new TabController(HISTORY_SUB_TAB_COUNT, tab);
-  const harness = await renderWalletPage(inRouterOutlet(<HistoryPage tabController={controller} />), api, { ...(signedIn ? { signedInAs: 1 } : {}), activeIds });
+  const harness = await renderWalletPage(inRouterOutlet(<HistoryPage tabController={controller} />), api, { ...(signedIn ? { signedInAs: 1 } : {}), activeIds, locale });
   cleanUp = harness.unbind;
   return { ...harness, controller };
 }
@@ -155,6 +155,41 @@ describe('HistoryPage', () => {
     await expect.poll(() => rowsOf('notification-row').length).toBe(2);
     expect(document.querySelector('[data-testid="history-tab-notification"]')!.getAttribute('aria-selected')).toBe('true');
     expect(rowsOf('charge-row')).toHaveLength(0);
+  });
+});
+
+describe('on a 360 px phone', () => {
+  afterEach(() => page.viewport(414, 896));
+
+  const inBar = (testId: string) => {
+    const tab = document.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect();
+    const bar = document.querySelector('[role="tablist"]')!.getBoundingClientRect();
+    return tab.left >= bar.left - 1 && tab.right <= bar.right + 1;
+  };
+
+  it.each(['en', 'vi'] as const)('scrolls the tab bar to the tab the home tab chose (%s)', async (locale) => {
+    await page.viewport(360, 740);
+    const { controller } = await openHistory(historyApi(), { locale });
+    await expect.poll(() => rowsOf('charge-row').length).toBe(3);
+    homeTabActions(new TabController(5, 0), controller).onNotifications();
+    await expect.poll(() => rowsOf('notification-row').length).toBe(2);
+    await expect.poll(() => inBar('history-tab-notification')).toBe(true);
+    controller.index = HistorySubTab.charging;
+    await expect.poll(() => inBar('history-tab-charging')).toBe(true);
+  });
+
+  it('keeps a balance change whole and moves the time under it when the line is short', async () => {
+    await page.viewport(360, 740);
+    const large = PointHistory.fromJson({ id: 123456, point_value: -1_234_567_890, point_datetime: hoursAgo(3), extra_type: 'reservation_deposit', extra_id: 5 });
+    await openHistory(historyApi({ getUserPointHistories: vi.fn(async () => pageOf([large])) }), { tab: HistorySubTab.balance });
+    await expect.poll(() => rowsOf('balance-row').length).toBe(1);
+    for (const testId of ['balance-change', 'row-time']) {
+      const figure = document.querySelector<HTMLElement>(`[data-testid="balance-row"] [data-testid="${testId}"]`)!;
+      const holder = figure.parentElement!.getBoundingClientRect();
+      const box = figure.getBoundingClientRect();
+      const whole = box.left >= holder.left - 1 && box.right <= holder.right + 1 && (figure.clientWidth === 0 || figure.scrollWidth <= figure.clientWidth);
+      expect({ testId, whole }).toEqual({ testId, whole: true });
+    }
   });
 });
 

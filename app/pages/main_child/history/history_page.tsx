@@ -1,7 +1,7 @@
 // The history tab: for a signed-in user four lists under a tab bar (charging, reservations,
 // balance changes, notifications), driven by the main shell's controller so the home tab can open
 // one of them; signed out, only the invitation to sign in.
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonHeader, IonRippleEffect } from '@ionic/react';
 import { useAppStates, useTransactionState } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
@@ -40,11 +40,37 @@ const tabs: readonly { readonly label: ReactNode; readonly testId: string }[] = 
   { label: <NotificationTabLabel />, testId: 'history-tab-notification' },
 ];
 
+/**
+ * Scrolls the bar so the selected tab is whole on screen, however it was chosen (a tap, the home
+ * tab's bell); again when the bar gets its size, since a bar chosen while its tab was hidden had
+ * nothing to scroll.
+ */
+function useSelectedTabInView(bar: RefObject<HTMLDivElement | null>, selected: number): void {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const reveal = () => {
+      const tab = element.children[selected] as HTMLElement | undefined;
+      if (!tab || element.clientWidth === 0) return;
+      const start = tab.getBoundingClientRect().left - element.getBoundingClientRect().left + element.scrollLeft;
+      const end = start + tab.getBoundingClientRect().width;
+      if (start < element.scrollLeft) element.scrollTo({ left: start });
+      else if (end > element.scrollLeft + element.clientWidth) element.scrollTo({ left: end - element.clientWidth });
+    };
+    reveal();
+    const sized = new ResizeObserver(reveal);
+    sized.observe(element);
+    return () => sized.disconnect();
+  }, [bar, selected]);
+}
+
 function HistoryTabBar({ controller }: { controller: TabController }) {
   const selected = useTabIndex(controller);
+  const bar = useRef<HTMLDivElement>(null);
+  useSelectedTabInView(bar, selected);
   return (
     <IonHeader className="ion-no-border">
-      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', background: 'var(--my-color-surface, var(--ion-background-color))', borderBottom: `1px solid ${MyColorScheme.outlineVariant}`, paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
+      <div ref={bar} role="tablist" style={{ display: 'flex', overflowX: 'auto', background: 'var(--my-color-surface, var(--ion-background-color))', borderBottom: `1px solid ${MyColorScheme.outlineVariant}`, paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
         {tabs.map((tab, index) => {
           const isSelected = index === selected;
           return (

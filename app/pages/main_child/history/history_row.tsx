@@ -19,7 +19,7 @@ export function relativeTime(text: string, l10n: AppLocalizations, now = new Dat
 export function CircleIcon({ icon, color, background }: { icon: string; color: string; background: string }) {
   return (
     <span data-testid="row-circle" style={{ flex: 'none', width: 40, height: 40, borderRadius: 20, background, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-      <IonIcon data-testid="row-icon" icon={icon} style={{ fontSize: 22, color }} />
+      <IonIcon aria-hidden="true" data-testid="row-icon" icon={icon} style={{ fontSize: 22, color }} />
     </span>
   );
 }
@@ -65,18 +65,25 @@ export function HistoryRow({ leading, title, subtitle, chevron = true, onTap, te
         {title}
         {subtitle}
       </div>
-      {chevron && <IonIcon icon={chevronForward} style={{ flex: 'none', fontSize: 18, color: MyColorScheme.outline }} />}
+      {chevron && <IonIcon aria-hidden="true" icon={chevronForward} style={{ flex: 'none', fontSize: 18, color: MyColorScheme.outline }} />}
       <IonRippleEffect />
     </div>
   );
 }
 
-/** A subtitle line: its own content at the left, the relative time right-aligned at the right. */
+/** A figure (an amount, a count, a time) that keeps its room: it is never cut, the words around it give way. */
+export const wholeFigure: CSSProperties = { whiteSpace: 'nowrap' };
+
+/**
+ * A subtitle line: its own content at the left, the relative time at the right. On a narrow
+ * phone nothing is cut: the time moves under the content, and the content's words wrap around
+ * its figures.
+ */
 export function SubtitleWithTime({ children, time }: { children: ReactNode; time: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, ...MyTextStyle.bodyMedium.style }}>
-      <div style={{ flex: 1, ...oneLine }}>{children}</div>
-      <span data-testid="row-time" style={{ ...oneLine, flex: 'none', maxWidth: '50%', textAlign: 'right', color: MyColorScheme.outline }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8, ...MyTextStyle.bodyMedium.style }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>{children}</div>
+      <span data-testid="row-time" data-figure="" style={{ ...wholeFigure, flex: 'none', marginLeft: 'auto', textAlign: 'right', color: MyColorScheme.outline }}>
         {time}
       </span>
     </div>

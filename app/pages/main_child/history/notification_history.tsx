@@ -14,7 +14,7 @@ import { RestApi } from '@/src/restapi';
 import { duplicatedMutateMessage, useMyMutation } from '@/src/use_my_mutation';
 import { historyKeys } from './history_keys';
 import { countBadge } from './history_looks';
-import { HistoryRow, oneLine, relativeTime } from './history_row';
+import { HistoryRow, oneLine, relativeTime, wholeFigure } from './history_row';
 import { historyTexts as texts } from './history_texts';
 
 export function useUnseenNotificationCount(): number | undefined {
@@ -80,7 +80,7 @@ export function NotificationCard({ notification, markedSeen, onMarkedSeen }: Not
         </span>
       }
       subtitle={
-        <span data-testid="row-time" style={{ ...MyTextStyle.bodyMedium.of().outline, ...oneLine }}>
+        <span data-testid="row-time" data-figure="" style={{ ...MyTextStyle.bodyMedium.of().outline, ...wholeFigure }}>
           {relativeTime(notification.datetime, l10n)}
         </span>
       }

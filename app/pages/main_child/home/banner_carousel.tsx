@@ -4,6 +4,8 @@
 // on by itself every 4 s, each move eased over 800 ms.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BannerDetail } from '@/model/banner_models';
+import { homeTexts } from './home_texts';
+import { useMyIntl } from '@/src/my_intl';
 import { NetworkImage } from '@/src/network_image';
 import { openWebAddress } from '@/src/url_launcher';
 
@@ -41,6 +43,7 @@ export interface BannerCarouselProps {
 }
 
 export function BannerCarousel({ banners, height }: BannerCarouselProps) {
+  const l10n = useMyIntl();
   const loop = banners.length >= 2;
   const slides = loop ? [banners[banners.length - 1]!, ...banners, banners[0]!] : banners;
   const strip = useRef<HTMLDivElement>(null);
@@ -126,6 +129,10 @@ export function BannerCarousel({ banners, height }: BannerCarouselProps) {
       ref={strip}
       data-testid="banner-carousel"
       data-current={current}
+      // A strip that scrolls sideways must take the focus, so that it can be moved from a keyboard.
+      role="region"
+      aria-label={l10n.pick(homeTexts.banners)}
+      tabIndex={0}
       onPointerDown={() => void (touching.current = true)}
       onPointerUp={() => void (touching.current = false)}
       onPointerCancel={() => void (touching.current = false)}

@@ -16,6 +16,7 @@ export const homeTexts = Object.freeze({
   update: { en: 'Update', vi: 'Cập nhật' },
   change: { en: 'Change', vi: 'Thay đổi' },
   notifications: { en: 'Notifications', vi: 'Thông báo' },
+  banners: { en: 'Banners', vi: 'Biểu ngữ' },
 } satisfies Record<string, TextPair>);
 
 export const feedTexts = Object.freeze({

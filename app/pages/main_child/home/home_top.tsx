@@ -126,8 +126,9 @@ export function HomeTop({ onAvatar, onNotifications, onAllTransactions }: Omit<H
             <button
               type="button"
               data-testid="home-balance"
+              data-figure=""
               onClick={() => pushNamed('AppPage.topUp')}
-              style={{ display: 'flex', alignItems: 'center', gap: 4, background: 'none', border: 'none', padding: 0, cursor: 'pointer', font: 'inherit', ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().primary) }}
+              style={{ display: 'flex', alignItems: 'center', gap: 4, background: 'none', border: 'none', padding: 0, cursor: 'pointer', font: 'inherit', whiteSpace: 'nowrap', ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().primary) }}
             >
               {`${numberThousandFormat(balance)} ${l10n.pick(texts.points)}`}
               <IonIcon icon={chevronForward} aria-hidden="true" />

@@ -48,7 +48,9 @@ export function News() {
                     )}
                   </div>
                   <span style={{ ...MyTextStyle.titleSmall.of().onSurface, height: 64, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>{article.title}</span>
-                  <span style={{ ...MyTextStyle.bodySmall.of().outline, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{timeAgoOrNothing(article.date, l10n)}</span>
+                  <span data-figure="" style={{ ...MyTextStyle.bodySmall.of().outline, overflowWrap: 'anywhere' }}>
+                    {timeAgoOrNothing(article.date, l10n)}
+                  </span>
                 </button>
               );
             })}

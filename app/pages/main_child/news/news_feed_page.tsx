@@ -56,7 +56,9 @@ function ArticleRow({ article }: { article: NewsFeed }) {
       <ArticlePicture article={article} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ ...MyTextStyle.titleSmall.of().onSurface, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{article.title}</span>
-        <span style={{ ...MyTextStyle.bodySmall.of().outline, textAlign: 'end', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{time}</span>
+        <span data-figure="" style={{ ...MyTextStyle.bodySmall.of().outline, textAlign: 'end', whiteSpace: 'nowrap' }}>
+          {time}
+        </span>
       </div>
     </div>
   );

@@ -78,7 +78,7 @@ export function InputChargerButton() {
   const l10n = useMyIntl();
   return (
     <IonButton fill="outline" expand="block" style={{ margin: 0 }} onClick={() => void openCodeEntry()}>
-      <IonIcon slot="start" icon={createOutline} />
+      <IonIcon aria-hidden="true" slot="start" icon={createOutline} />
       {l10n.pick(texts.inputCode)}
     </IonButton>
   );

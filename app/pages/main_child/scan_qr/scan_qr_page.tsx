@@ -147,18 +147,18 @@ export function ScanQrPage({ openCamera = openQrCamera, decode = decodePicture }
             <div style={{ ...MyEdgeInsets.symmetricPreset(), flex: 'none' }}>
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                 <IonButton fill="outline" style={{ margin: 0 }} onClick={() => void onRefreshCamera()}>
-                  <IonIcon slot="start" icon={refreshOutline} />
+                  <IonIcon aria-hidden="true" slot="start" icon={refreshOutline} />
                   {l10n.pick(texts.refreshCamera)}
                 </IonButton>
                 <div style={{ display: 'flex' }}>
                   {hasTorch && (
                     <IonButton fill="clear" aria-label={l10n.pick(texts.torch)} data-testid="torch-button" data-torch={torchOn ? 'on' : 'off'} onClick={() => void onToggleTorch()}>
-                      <IonIcon slot="icon-only" icon={torchOn ? flashOffOutline : flashOutline} />
+                      <IonIcon aria-hidden="true" slot="icon-only" icon={torchOn ? flashOffOutline : flashOutline} />
                     </IonButton>
                   )}
                   {canSwitch && (
                     <IonButton fill="clear" aria-label={l10n.pick(texts.switchCamera)} data-testid="switch-camera-button" onClick={() => void onSwitchCamera()}>
-                      <IonIcon slot="icon-only" icon={cameraReverseOutline} />
+                      <IonIcon aria-hidden="true" slot="icon-only" icon={cameraReverseOutline} />
                     </IonButton>
                   )}
                 </div>
@@ -183,7 +183,7 @@ export function ScanQrPage({ openCamera = openQrCamera, decode = decodePicture }
               </div>
               <div style={{ flex: 1 }}>
                 <IonButton fill="outline" expand="block" style={{ margin: 0 }} onClick={onUploadImage}>
-                  <IonIcon slot="start" icon={imageOutline} />
+                  <IonIcon aria-hidden="true" slot="start" icon={imageOutline} />
                   {l10n.pick(texts.uploadImage)}
                 </IonButton>
               </div>

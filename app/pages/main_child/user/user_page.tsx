@@ -69,9 +69,9 @@ const rowPadding = { '--padding-top': '20px', '--padding-bottom': '20px', '--min
 function MenuRow({ icon, color, title, onTap }: { icon: string; color: string; title: string; onTap: () => void }) {
   return (
     <IonItem button detail={false} lines="none" onClick={onTap} style={rowPadding}>
-      <IonIcon slot="start" icon={icon} style={{ fontSize: 24, color, marginInlineEnd: 16 }} />
+      <IonIcon aria-hidden="true" slot="start" icon={icon} style={{ fontSize: 24, color, marginInlineEnd: 16 }} />
       <IonLabel style={{ margin: 0 }}>{title}</IonLabel>
-      <IonIcon slot="end" icon={chevronForward} style={{ color: MyColorScheme.outline }} />
+      <IonIcon aria-hidden="true" slot="end" icon={chevronForward} style={{ color: MyColorScheme.outline }} />
     </IonItem>
   );
 }
@@ -200,7 +200,7 @@ function UserCarPanel({ cars, onRemove }: { cars: readonly UserCar[] | null; onR
             onClick={() => onRemove(car)}
             style={{ position: 'absolute', right: 0, bottom: 0, margin: 0, maxWidth: 32, maxHeight: 32, '--padding-start': '8px', '--padding-end': '8px', '--background': MyColorScheme.secondaryContainer }}
           >
-            <IonIcon slot="icon-only" icon={trash} style={{ fontSize: 16, color: MyColorScheme.error }} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={trash} style={{ fontSize: 16, color: MyColorScheme.error }} />
           </IonButton>
         )}
       </div>
@@ -224,7 +224,7 @@ function UserCarPanel({ cars, onRemove }: { cars: readonly UserCar[] | null; onR
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <span style={{ ...MyTextStyle.labelLarge.of().outline }}>{l10n.pick(userTexts.noCar)}</span>
           <IonButton fill="clear" disabled={cars === null} onClick={() => pushNamed('AppPage.userVehicleAdd')}>
-            <IonIcon slot="start" icon={add} />
+            <IonIcon aria-hidden="true" slot="start" icon={add} />
             {l10n.pick(userTexts.addCar)}
           </IonButton>
         </div>

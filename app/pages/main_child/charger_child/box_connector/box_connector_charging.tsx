@@ -11,6 +11,7 @@ import { RestApi } from '@/src/restapi';
 import { parseDateTime, timeDurationPure } from '@/src/utility';
 import { useSocketMessages } from '@/src/websocket_builder';
 import { boxConnectorTexts as texts } from './box_connector_texts';
+import { loadingText } from '@/src/placeholders';
 import {
   BATTERY_ROUND_MS,
   CELL_WIDTH,
@@ -75,7 +76,7 @@ export function ChargeInfoCard({ label, icon, value, testId }: ChargeInfoCardPro
         <div style={{ ...MyTextStyle.bodyMedium.of().outline, ...oneLine }}>{label}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: MySize.xxs.pixels, color: MyColorScheme.secondary }}>
           <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 24, flex: 'none' }} />
-          <span style={{ ...MyTextStyle.titleMedium.of().secondary, ...oneLine }} data-testid={testId}>
+          <span data-figure="" style={{ ...MyTextStyle.titleMedium.of().secondary, overflowWrap: 'anywhere', minWidth: 0 }} data-testid={testId}>
             {value}
           </span>
         </div>
@@ -152,7 +153,7 @@ export function BoxConnectorCharging({ boxId, connectorId, transactionId, masked
           (values.soc !== null && values.soc > 1 ? (
             <span style={MyTextStyle.titleLarge.of().primary} data-testid="soc">{`${values.soc}%`}</span>
           ) : (
-            <IonSpinner name="circular" style={{ width: 24, height: 24 }} data-testid="soc-progress" />
+            <IonSpinner name="circular" aria-label={l10n.pick(loadingText)} style={{ width: 24, height: 24 }} data-testid="soc-progress" />
           ))}
       </div>
       <div style={{ height: MySize.normal.pixels }} />

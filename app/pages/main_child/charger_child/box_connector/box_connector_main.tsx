@@ -45,6 +45,7 @@ import carWaiting from './images/car_waiting.svg';
 import motorbikeCharging from './images/motorbike_charging.svg';
 import motorbikeStep1 from './images/motorbike_step1.svg';
 import motorbikeStep2 from './images/motorbike_step2.svg';
+import { loadingText } from '@/src/placeholders';
 
 /**
  * How long an accepted start or stop may wait for the connector to move on. A box that never
@@ -273,7 +274,7 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
     <MyScrollableBody onRefresh={onRefresh} paddingSize={MySize.normal} footer={footer}>
       {box === null ? (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: MySize.lg.pixels }}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label={l10n.pick(loadingText)} />
         </div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>

@@ -72,14 +72,14 @@ function ReservationBadge({ connector }: { connector: ChargerConnector }) {
   const userId = useUserId(useAppStates().authState);
   const reservation = connector.reservation;
   if (!reservation) return null;
-  const text: CSSProperties = { ...MyTextStyle.bodyMedium.style, color: MyColors.warning };
+  const text: CSSProperties = { ...MyTextStyle.bodyMedium.style, color: MyColors.onWarningContainer };
   return (
     <>
       <Divider height={MySize.normal.pixels} />
       <MyCard color={MyColors.warningContainer} padding={MyEdgeInsets.symmetricAll(MySize.sm, MySize.xs)}>
         <div style={{ display: 'flex', alignItems: 'center', gap: MySize.xxs.pixels }} data-testid="reservation-badge">
           <span style={{ ...text, flex: 'none' }}>{l10n.pick(userId === reservation.userId ? texts.reservedByYou : texts.reservedByAnother)}</span>
-          <span style={{ ...text, flex: 1, minWidth: 0, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span data-figure="" style={{ ...text, flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>
             {ConnectorReservationExtension.bookInfo(reservation, l10n)}
           </span>
         </div>

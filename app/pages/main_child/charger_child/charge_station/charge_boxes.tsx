@@ -52,7 +52,7 @@ function ReservedBadge({ connector }: { connector: ChargerConnector }) {
   if (kind === null) return null;
   return (
     <MyCard color={MyColors.warningContainer} padding={MyEdgeInsets.symmetricAll(MySize.xs, MySize.xxs)} style={{ minWidth: 0 }}>
-      <span style={{ ...MyTextStyle.labelMedium.style, color: MyColors.warning, ...singleLine, display: 'block' }} data-testid="reserved-badge">
+      <span style={{ ...MyTextStyle.labelMedium.style, color: MyColors.onWarningContainer, ...singleLine, display: 'block' }} data-testid="reserved-badge">
         {l10n.pick(kind === 'own' ? texts.reservedOwn : texts.reservedOther)}
       </span>
     </MyCard>

@@ -27,6 +27,7 @@ import { ChargeStationHeader } from './charge_station_header';
 import { chargeStationTexts as texts } from './charge_station_texts';
 import { InfoTab } from './info_tab';
 import { StationQueries } from './station_queries';
+import { controlNames } from '@/src/control_names';
 
 const MAX_PHOTO_HEIGHT = 450;
 const TOOLBAR_HEIGHT = 64;
@@ -51,18 +52,19 @@ function StationPhoto({ station }: { station: ChargerStation | null }) {
 }
 
 function PhotoBar({ station }: { station: ChargerStation | null }) {
+  const l10n = useMyIntl();
   return (
     <div style={{ position: 'relative', height: `min(50vw, ${MAX_PHOTO_HEIGHT}px)`, minHeight: TOOLBAR_HEIGHT, background: MyColorScheme.outlineVariant, overflow: 'hidden' }}>
       <StationPhoto station={station} />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div style={{ width: LEADING_WIDTH, paddingLeft: EDGE, boxSizing: 'border-box' }}>
-          <IonButton aria-label="Back" style={{ ...overBar, '--color': MyColorScheme.onSurface } as CSSProperties} onClick={() => Utility.singleton.tryGoBack()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonButton aria-label={l10n.pick(controlNames.back)} style={{ ...overBar, '--color': MyColorScheme.onSurface } as CSSProperties} onClick={() => Utility.singleton.tryGoBack()}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         </div>
         {/* The system keeps no bookmarks of stations: the button is there, and does nothing. */}
-        <IonButton aria-label="Bookmark" style={{ ...overBar, '--color': MyColorScheme.primary, marginRight: EDGE } as CSSProperties}>
-          <IonIcon slot="icon-only" icon={bookmarkOutline} />
+        <IonButton aria-label={l10n.pick(controlNames.bookmark)} style={{ ...overBar, '--color': MyColorScheme.primary, marginRight: EDGE } as CSSProperties}>
+          <IonIcon aria-hidden="true" slot="icon-only" icon={bookmarkOutline} />
         </IonButton>
       </div>
     </div>

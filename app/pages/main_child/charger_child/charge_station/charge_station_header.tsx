@@ -14,6 +14,7 @@ import { ratingText } from '@/pages/main_child/charger_child/station_reviews/rev
 import { ReviewButton } from '@/pages/main_child/charger_child/station_reviews/review_button';
 import { StarReview } from '@/pages/main_child/charger_child/station_reviews/star_review';
 import { chargeStationTexts as texts } from './charge_station_texts';
+import { controlNames } from '@/src/control_names';
 
 const singleLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const divider = <div style={{ height: 1, background: MyColorScheme.outlineVariant }} />;
@@ -59,8 +60,8 @@ export function ChargeStationHeader({ stationId, station }: ChargeStationHeaderP
             </>
           )}
         </div>
-        <IonButton shape="round" disabled={!station} onClick={() => station && openDirections(station)} aria-label="Directions" data-testid="directions-button">
-          <IonIcon slot="icon-only" icon={navigate} />
+        <IonButton shape="round" disabled={!station} onClick={() => station && openDirections(station)} aria-label={l10n.pick(controlNames.directions)} data-testid="directions-button">
+          <IonIcon aria-hidden="true" slot="icon-only" icon={navigate} />
         </IonButton>
       </div>
       <div style={{ marginTop: MySize.xxs.pixels }}>{divider}</div>

@@ -24,6 +24,7 @@ import { offersVoucher } from './bill_figures';
 import { HistoryInfoCard, StationInfo, TransactionInfo, transactionTexts } from './transaction_parts';
 import carPicture from './car_charging.svg';
 import motorbikePicture from './motorbike_charging.svg';
+import { loadingText } from '@/src/placeholders';
 
 const texts = Object.freeze({
   title: { en: 'Transaction info', vi: 'Thông tin phiên sạc' },
@@ -57,11 +58,12 @@ const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, minH
 
 /** `loaded`: the box read has settled; a box that could not be read shows as one without a category. */
 function VehiclePicture({ categoryId, loaded }: { categoryId: number; loaded: boolean }) {
+  const l10n = useMyIntl();
   const frame: CSSProperties = { height: 'min(40vw, 250px)', display: 'flex', alignItems: 'center', justifyContent: 'center' };
   if (!loaded) {
     return (
       <div style={frame}>
-        <IonSpinner name="circular" data-testid="vehicle-loading" />
+        <IonSpinner name="circular" aria-label={l10n.pick(loadingText)} data-testid="vehicle-loading" />
       </div>
     );
   }
@@ -165,7 +167,7 @@ function TransactionBody({ id }: TransactionPageProps) {
           {offersVoucher(bill, voucherSwitch) && (
             <>
               <button type="button" data-testid="voucher-row" onClick={() => void chooseVoucher(bill.id)} style={{ all: 'unset', cursor: 'pointer', width: '100%', boxSizing: 'border-box', ...row }}>
-                <IonIcon icon={ticketOutline} style={{ fontSize: 22, color: MyColorScheme.primary }} />
+                <IonIcon aria-hidden="true" icon={ticketOutline} style={{ fontSize: 22, color: MyColorScheme.primary }} />
                 <span style={{ ...MyTextStyle.bodyLarge.of().onSurface, flex: 'none' }}>{l10n.pick(texts.voucher)}</span>
                 {selected ? (
                   <span style={{ ...MyTextStyle.bodyMedium.of().secondary, flex: 1, minWidth: 0, textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{selected.name}</span>
@@ -177,17 +179,21 @@ function TransactionBody({ id }: TransactionPageProps) {
             </>
           )}
           <div data-testid="total-row" style={row}>
-            <IonIcon icon={cashOutline} style={{ fontSize: 22, color: MyColorScheme.primary }} />
-            <span style={{ ...MyTextStyle.bodyLarge.of().onSurface, flex: 1 }}>{l10n.pick(texts.totalPayment)}</span>
+            <IonIcon aria-hidden="true" icon={cashOutline} style={{ fontSize: 22, color: MyColorScheme.primary }} />
+            <span style={{ ...MyTextStyle.bodyLarge.of().onSurface, flex: 1, minWidth: 0 }}>{l10n.pick(texts.totalPayment)}</span>
             {discount ? (
               <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
                 <s data-testid="price-before" style={{ ...MyTextStyle.bodySmall.of().outline }}>
                   {points(discount.price, pointsWord)}
                 </s>
-                <span style={{ ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().primary) }}>{points(discount.priceAfterDiscount, pointsWord)}</span>
+                <span data-figure="" style={{ ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().primary), whiteSpace: 'nowrap' }}>
+                  {points(discount.priceAfterDiscount, pointsWord)}
+                </span>
               </span>
             ) : (
-              <span style={{ ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().primary) }}>{points(bill.totalPrice, pointsWord)}</span>
+              <span data-figure="" style={{ ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().primary), whiteSpace: 'nowrap' }}>
+                {points(bill.totalPrice, pointsWord)}
+              </span>
             )}
           </div>
           <div style={{ height: 12 }} />

@@ -54,13 +54,19 @@ export function HistoryInfoCard({ children }: { children?: ReactNode }) {
 export interface RowHistoryInfoProps {
   label: string;
   value: string;
+  /** The value is a figure (an amount, a time, a count): it is kept on one line whole and the label wraps. */
+  figure?: boolean;
 }
 
-export function RowHistoryInfo({ label, value }: RowHistoryInfoProps) {
+export function RowHistoryInfo({ label, value, figure = false }: RowHistoryInfoProps) {
+  // Nothing is cut on a narrow phone: a figure keeps its room, a text value wraps.
+  const valueRoom: CSSProperties = figure ? { flex: 'none', whiteSpace: 'nowrap' } : { flex: 1, minWidth: 0, overflowWrap: 'anywhere' };
   return (
     <div data-testid="history-row" style={{ display: 'flex', alignItems: 'baseline', gap: 12 }}>
-      <span style={{ ...MyTextStyle.bodyMedium.of().outline, flex: 'none' }}>{label}</span>
-      <span style={{ ...MyTextStyle.bodyMedium.of().onSurface, flex: 1, minWidth: 0, textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{value}</span>
+      <span style={{ ...MyTextStyle.bodyMedium.of().outline, ...(figure ? { flex: 1, minWidth: 0, overflowWrap: 'anywhere' } : { flex: 'none', maxWidth: '50%' }) }}>{label}</span>
+      <span data-figure={figure ? '' : undefined} style={{ ...MyTextStyle.bodyMedium.of().onSurface, ...valueRoom, textAlign: 'right' }}>
+        {value}
+      </span>
     </div>
   );
 }
@@ -95,7 +101,7 @@ export function StationInfo({ transaction, box }: StationInfoProps) {
     <div style={column}>
       <RowHistoryInfo label={l10n.pick(transactionTexts.chargeStation)} value={box.station?.name ?? ''} />
       <RowHistoryInfo label={l10n.pick(transactionTexts.chargeBox)} value={box.name} />
-      <RowHistoryInfo label={l10n.pick(transactionTexts.chargeCable)} value={String(transaction.connectorId ?? '')} />
+      <RowHistoryInfo label={l10n.pick(transactionTexts.chargeCable)} value={String(transaction.connectorId ?? '')} figure />
     </div>
   );
 }
@@ -106,7 +112,7 @@ function RunningCharge({ transaction }: { transaction: ChargeTransaction }) {
   return (
     <div data-testid="running-charge" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ROW_GAP, padding: '8px 0' }}>
       <div style={{ width: 64, height: 64, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: MyColorScheme.primaryContainer }}>
-        <IonIcon icon={flash} style={{ fontSize: 32, color: MyColorScheme.primary }} />
+        <IonIcon aria-hidden="true" icon={flash} style={{ fontSize: 32, color: MyColorScheme.primary }} />
       </div>
       <span style={{ ...MyTextStyle.bodyLarge.of().onSurface, textAlign: 'center' }}>{l10n.pick(transactionTexts.underCharging)}</span>
       <IonButton onClick={openCharging}>{l10n.pick(transactionTexts.viewProcess)}</IonButton>
@@ -139,20 +145,20 @@ function BillRows({ transaction, bill }: { transaction: ChargeTransaction; bill:
   const stop = sessionTime(transaction.stopTimestamp, now) ?? now;
   return (
     <div style={column}>
-      <RowHistoryInfo label={l10n.transactionId} value={String(transaction.transactionId)} />
-      <RowHistoryInfo label={l10n.pick(transactionTexts.powerConsumption)} value={`${numberThousandFormat(bill.totalValue)} ${bill.unit ?? ''}`} />
-      <RowHistoryInfo label={l10n.pick(transactionTexts.elapsedTime)} value={timeDuration(start, stop, l10n)} />
-      <RowHistoryInfo label={l10n.pick(transactionTexts.startTimestamp)} value={sessionTimeText(transaction.startTimestamp, now)} />
-      <RowHistoryInfo label={l10n.pick(transactionTexts.stopTimestamp)} value={sessionTimeText(transaction.stopTimestamp, now)} />
+      <RowHistoryInfo label={l10n.transactionId} value={String(transaction.transactionId)} figure />
+      <RowHistoryInfo label={l10n.pick(transactionTexts.powerConsumption)} value={`${numberThousandFormat(bill.totalValue)} ${bill.unit ?? ''}`} figure />
+      <RowHistoryInfo label={l10n.pick(transactionTexts.elapsedTime)} value={timeDuration(start, stop, l10n)} figure />
+      <RowHistoryInfo label={l10n.pick(transactionTexts.startTimestamp)} value={sessionTimeText(transaction.startTimestamp, now)} figure />
+      <RowHistoryInfo label={l10n.pick(transactionTexts.stopTimestamp)} value={sessionTimeText(transaction.stopTimestamp, now)} figure />
       <RowHistoryInfo label={l10n.pick(transactionTexts.status)} value={ChargeBillingExtension.toReadableBillStatus(bill, l10n)} />
       {bill.typeName !== null && <RowHistoryInfo label={l10n.pick(transactionTexts.billType)} value={bill.typeName} />}
       <Divider />
-      <RowHistoryInfo label={`${l10n.pick(transactionTexts.pricing)} / ${bill.unit ?? ''}`} value={pricePerUnit(bill)} />
-      <RowHistoryInfo label={l10n.pick(transactionTexts.billingPay)} value={`${numberThousandFormat(bill.totalPrice)} ${points}`} />
+      <RowHistoryInfo label={`${l10n.pick(transactionTexts.pricing)} / ${bill.unit ?? ''}`} value={pricePerUnit(bill)} figure />
+      <RowHistoryInfo label={l10n.pick(transactionTexts.billingPay)} value={`${numberThousandFormat(bill.totalPrice)} ${points}`} figure />
       {bill.totalDue !== null && bill.billStatus === 'success' && (
         <>
           <Divider />
-          <RowHistoryInfo label={l10n.pick(transactionTexts.realPay)} value={`${numberThousandFormat(bill.totalDue)} ${points}`} />
+          <RowHistoryInfo label={l10n.pick(transactionTexts.realPay)} value={`${numberThousandFormat(bill.totalDue)} ${points}`} figure />
         </>
       )}
     </div>

@@ -58,7 +58,8 @@ function VoucherContent({ voucher }: { voucher: VoucherDetail }) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
           <VoucherSponsorPicture voucher={voucher} size={70} />
           <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <span style={{ ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().onSurface), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {/* The discount and its cap wrap rather than being cut. */}
+            <span data-figure="" style={{ ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().onSurface), overflowWrap: 'anywhere' }}>
               {VoucherDetailExtension.getDiscountDescription(voucher, l10n)}
             </span>
             {voucher.billAmountOperator !== null && voucher.billAmountValue !== null && (

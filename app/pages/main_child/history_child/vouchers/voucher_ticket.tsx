@@ -54,28 +54,28 @@ function Notch({ edge }: { edge: 'top' | 'bottom' }) {
 export function VoucherTicket({ voucher, standing, selected, onOpen, onApply }: VoucherTicketProps) {
   const l10n = useMyIntl();
   const background = selected ? MyColorScheme.secondaryContainer : standing.notMeeting ? MyColorScheme.outlineVariant : CARD_BACKGROUND;
-  const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-  const name = TextStyleExtension.bold(standing.notMeeting ? MyTextStyle.titleSmall.of().outline : MyTextStyle.titleSmall.of().onSurface);
-  const description = standing.notMeeting ? MyTextStyle.bodySmall.of().outline : MyTextStyle.bodySmall.of().onSurface;
+  // The name and the condition wrap rather than being cut: they say why a voucher does not apply.
+  const wrapping: CSSProperties = { overflowWrap: 'anywhere' };
+  // On the greyed ticket of a voucher that does not apply, grey or amber text would not read.
+  const name = TextStyleExtension.bold(MyTextStyle.titleSmall.of().onSurface);
+  const description = MyTextStyle.bodySmall.of().onSurface;
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid="voucher-ticket"
       data-selected={selected}
       data-not-meeting={standing.notMeeting}
       onClick={onOpen}
-      onKeyDown={(event) => event.key === 'Enter' && onOpen()}
       style={{ position: 'relative', display: 'flex', alignItems: 'stretch', minHeight: 82, borderRadius: 8, background, cursor: 'pointer' }}
     >
       <Notch edge="top" />
       <Notch edge="bottom" />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}>
+      {/* The ticket opens from here; the stub's button stays a control of its own, not one inside another. */}
+      <div role="button" tabIndex={0} onKeyDown={(event) => event.key === 'Enter' && onOpen()} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}>
         <VoucherSponsorPicture voucher={voucher} size={50} />
         <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ ...name, ...ellipsis }}>{voucher.name}</span>
-          <span style={{ ...description, ...ellipsis }}>{VoucherDetailExtension.getDiscountDescription(voucher, l10n)}</span>
-          {standing.notMeeting && <span style={{ ...MyTextStyle.bodySmall.of().warning }}>{l10n.pick(texts.notMeetCondition)}</span>}
+          <span style={{ ...name, ...wrapping }}>{voucher.name}</span>
+          <span style={{ ...description, ...wrapping }}>{VoucherDetailExtension.getDiscountDescription(voucher, l10n)}</span>
+          {standing.notMeeting && <span style={{ ...TextStyleExtension.bold(MyTextStyle.bodySmall.of().onSurface) }}>{l10n.pick(texts.notMeetCondition)}</span>}
         </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', padding: '10px 0' }}>
@@ -96,7 +96,7 @@ export function VoucherTicket({ voucher, standing, selected, onOpen, onApply }: 
         </IonButton>
       </div>
       {voucher.quantity !== null && (
-        <span data-testid="voucher-quantity" style={{ position: 'absolute', top: -6, right: -4, padding: '0 6px', borderRadius: 10, background: MyColorScheme.error, color: '#ffffff', ...MyTextStyle.labelMedium.style }}>
+        <span data-testid="voucher-quantity" data-figure="" style={{ position: 'absolute', top: -6, right: -4, padding: '0 6px', borderRadius: 10, background: MyColorScheme.error, color: 'var(--ion-color-danger-contrast, #ffffff)', whiteSpace: 'nowrap', ...MyTextStyle.labelMedium.style }}>
           {`x${voucher.quantity}`}
         </span>
       )}

@@ -69,7 +69,7 @@ function AddVehicleNote() {
   const l10n = useMyIntl();
   return (
     <div style={{ ...flatCardStyle, background: 'var(--ion-card-background, #ffffff)', borderRadius: 'var(--my-radius-card, 12px)', ...MyEdgeInsets.symmetricPreset(MySize.sm), display: 'flex', gap: 8, alignItems: 'center' }}>
-      <IonIcon icon={informationCircle} style={{ color: MyColorScheme.secondary, fontSize: 24, flex: 'none' }} />
+      <IonIcon aria-hidden="true" icon={informationCircle} style={{ color: MyColorScheme.secondary, fontSize: 24, flex: 'none' }} />
       <span style={{ ...MyTextStyle.labelLarge.of().secondary }}>{l10n.pick(vehicleAddTexts.note)}</span>
     </div>
   );
@@ -100,7 +100,7 @@ function SelectionStep<T extends CatalogueEntry>({ query, ready, title, contentW
 function SpecItem({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-      <IonIcon icon={icon} style={{ fontSize: 32, color: MyColorScheme.secondaryContainer }} />
+      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 32, color: MyColorScheme.secondaryContainer }} />
       <div>
         <div style={{ ...MyTextStyle.labelMedium.of().secondaryContainer }}>{label}</div>
         <div style={{ ...MyTextStyle.titleMedium.of().onSecondary }}>{value}</div>
@@ -191,7 +191,7 @@ export function UserVehicleAddPage() {
         title: l10n.pick(isChoiceComplete(choice) ? vehicleAddTexts.titleChosen : vehicleAddTexts.title),
         leading: (
           <IonButton aria-label={l10n.pick(vehicleAddTexts.back)} onClick={back}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         ),
       }}

@@ -103,7 +103,7 @@ function DayHeader({ day, reserveWindow, onMove, onPickDate }: DayHeaderProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${MyColorScheme.outlineVariant}` }}>
       <IonButton fill="clear" aria-label={l10n.pick(texts.previousDay)} disabled={!back} onClick={() => onMove(-1)} style={arrow(back)} data-testid="day-back">
-        <IonIcon slot="icon-only" icon={chevronBack} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
       </IonButton>
       <button
         type="button"
@@ -114,7 +114,7 @@ function DayHeader({ day, reserveWindow, onMove, onPickDate }: DayHeaderProps) {
         {dayTitle(day, l10n)}
       </button>
       <IonButton fill="clear" aria-label={l10n.pick(texts.nextDay)} disabled={!forward} onClick={() => onMove(1)} style={arrow(forward)} data-testid="day-forward">
-        <IonIcon slot="icon-only" icon={chevronForward} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={chevronForward} />
       </IonButton>
     </div>
   );
@@ -150,7 +150,7 @@ function BookingCalendarWrap({ children, onAdd }: CalendarWrapProps) {
       body={<MySafeAreaBody>{children}</MySafeAreaBody>}
       floatingActionButton={
         <FabButton label={l10n.pick(texts.addReservation)} onClick={onAdd} testId="add-reservation">
-          <IonIcon icon={add} />
+          <IonIcon aria-hidden="true" icon={add} />
         </FabButton>
       }
     />

@@ -4,6 +4,8 @@
 import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';
+import { useMyIntl } from '@/src/my_intl';
+import { bookingTexts } from '../booking_texts';
 import { sameDay, startOfDay, type CalendarEntry } from './booking_time';
 
 export const PIXELS_PER_MINUTE = 1.3;
@@ -58,6 +60,7 @@ export interface CalenderProps {
 }
 
 export function Calender({ day, now, entries, renderEntry, onEntryTap, onHourTap }: CalenderProps) {
+  const l10n = useMyIntl();
   const scroller = useRef<HTMLDivElement>(null);
   const dayKey = startOfDay(day).getTime();
   // Each day opens at 00:00.
@@ -75,7 +78,8 @@ export function Calender({ day, now, entries, renderEntry, onEntryTap, onHourTap
   };
   const lineStyle: CSSProperties = { position: 'absolute', left: 0, right: 0, height: 1, background: MyColorScheme.outline };
   return (
-    <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="day-view" data-day={format(day, 'yyyy-MM-dd')}>
+    // The hours scroll: the strip takes the focus so that a keyboard can scroll it too.
+    <div ref={scroller} role="region" aria-label={l10n.pick(bookingTexts.calendarTitle)} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="day-view" data-day={format(day, 'yyyy-MM-dd')}>
       <div style={{ display: 'flex', position: 'relative', height: DAY_HEIGHT + BOTTOM_ROOM, paddingTop: 8 }}>
         <div style={{ width: TIME_COLUMN_WIDTH, flex: 'none', position: 'relative' }}>
           {hours.map((hourTime, hour) => {

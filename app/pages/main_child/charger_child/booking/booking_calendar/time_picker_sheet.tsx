@@ -89,13 +89,13 @@ export function TimePickerSheet({ boxId, connectorId, initialTime, sheet }: Time
     <div data-testid="time-picker-sheet" style={{ display: 'flex', flexDirection: 'column', gap: MySize.sm.pixels }}>
       <div style={{ display: 'flex', alignItems: 'center', background: 'var(--my-color-surface, var(--ion-background-color, #ffffff))' }}>
         <IonButton fill="clear" aria-label={l10n.pick(texts.previousDay)} disabled={!back} onClick={() => change({ day: sameTimeDaysLater(choice.day, -1) })}>
-          <IonIcon slot="icon-only" icon={chevronBack} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
         </IonButton>
         <span data-testid="sheet-day" style={{ ...MyTextStyle.titleMedium.style, fontWeight: 700, flex: 1, textAlign: 'center' }}>
           {dayTitle(choice.day, l10n)}
         </span>
         <IonButton fill="clear" aria-label={l10n.pick(texts.nextDay)} disabled={!forward} onClick={() => change({ day: sameTimeDaysLater(choice.day, 1) })}>
-          <IonIcon slot="icon-only" icon={chevronForward} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={chevronForward} />
         </IonButton>
       </div>
       <TimerPicker hour={choice.hour} minute={choice.minute} onHourChange={(hour) => change({ hour })} onMinuteChange={(minute) => change({ minute })} />
