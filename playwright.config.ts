@@ -8,6 +8,8 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
+  // A loaded machine can hold a screen's answer for more than the default five seconds.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json']],
   use: {
     ...devices['Pixel 7'],

@@ -97,6 +97,12 @@ export default defineConfig({
   },
   test: {
     globals: true,
+    // Tests wait for the event they need; on a machine that other work keeps busy a lazy import, a
+    // browser's answer or the first frame of a map drawn in software may take many seconds, so a
+    // wait is bounded by these and not by a second.
+    expect: { poll: { timeout: 20_000 } },
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     outputFile: { json: '.vitest-results/report.json' },
     projects: [
       {
@@ -116,9 +122,8 @@ export default defineConfig({
           include: ['app/**/*.browser.test.{ts,tsx}'],
           // A loaded CI machine can stretch the timing of a real browser; one retry there.
           retry: process.env.CI ? 1 : 0,
-          // A screen test drives real animations and, for the clock checks, real intervals of a few
-          // seconds; the default five seconds leave no room on a loaded machine.
-          testTimeout: 20_000,
+          // A screen test drives real animations, and a few of them real intervals of seconds.
+          testTimeout: 60_000,
           browser: {
             enabled: true,
             headless: true,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { MAIN_ROUTE_DELAY_MS } from './my_router';
-import { currentLocation, renderShell } from './pages/main/shell_harness';
+import { currentLocation, renderShell } from './pages/main/shell.test_kit';
 import { canPop, pop, pushLocation, pushNamed, pushNamedForResult, replaceNamed } from './src/navigation';
 import { expectScreenSeen } from './src/testing/expect_screen';
 import { screenSeen } from './src/testing/true_visibility';

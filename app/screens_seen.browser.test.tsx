@@ -4,8 +4,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ChargerBox } from '@/model/charger_models';
 import { ChargeBilling, ChargeTransaction } from '@/model/tx_models';
-import { boxRecord, configure, connectorJson } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
-import { renderShell } from '@/pages/main/shell_harness';
+import { boxRecord, configure, connectorJson } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
+import { renderShell } from '@/pages/main/shell.test_kit';
 import { pushLocation, pushNamed } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
@@ -34,8 +34,12 @@ async function shellWith(calls: Partial<Record<keyof RestApi, (...args: never[])
   return harness;
 }
 
-/** The back arrow in the top bar of the screen on top. */
-const backArrow = () => [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1)!.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) ion-header ion-button')!;
+/** The back arrow in the top bar of the screen on top, once that bar is drawn (its buttons load late). */
+async function backArrow(): Promise<HTMLElement> {
+  const find = () => [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1)?.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) ion-header ion-button') ?? null;
+  await expect.poll(find, { message: 'the back arrow is drawn' }).not.toBeNull();
+  return find()!;
+}
 
 describe('screens the router opens are seen in every state', () => {
   it('shows the error page for a connector code the network does not know, and its back arrow leads home', async () => {
@@ -45,7 +49,7 @@ describe('screens the router opens are seen in every state', () => {
     await expectScreenSeen('Loading...');
     reply.resolve(null);
     await expectScreenSeen('Not found your request!');
-    backArrow().click();
+    (await backArrow()).click();
     await expectScreenSeen('Home');
   });
 
@@ -90,7 +94,7 @@ describe('screens the router opens are seen in every state', () => {
     window.history.back();
     await expectScreenSeen('Transaction info #1');
     expect(page.getByText('Transaction info #1').element()).toBe(first);
-    backArrow().click();
+    (await backArrow()).click();
     await expectScreenSeen('Home');
   });
 

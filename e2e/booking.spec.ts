@@ -39,7 +39,7 @@ const tiles = (page: Page) => shown(page.getByTestId('entry-tile'));
 /** A picture of the page for a person to look at, once nothing on it moves. */
 async function snap(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length)).toBe(0);
-  await page.screenshot({ path: `/tmp/e-${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`e-${name}.png`) });
 }
 
 async function control(request: APIRequestContext, path: string): Promise<void> {

@@ -2,10 +2,8 @@
 // camera or typed in, the box details, the charging screen through start, live meter values and
 // stop, up to the transaction page that the socket's stop event opens; and a refused start, with
 // its way out to the unpaid bill or to the top-up page.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { expect, test as base, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test';
 import QRCode from 'qrcode';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { E2E_BACKEND_URL, E2E_WEB_URL } from './ports.ts';
@@ -67,9 +65,9 @@ function qrClip(text: string): Buffer {
 /** The sticker's text: the web front-end's address and the code-resolving page of the code. */
 const stickerText = (code: string) => `${E2E_WEB_URL}/#/qr/${code}`;
 
-/** Writes the clip of the sticker of `code` into a fresh folder; returns its path. */
-function writeCameraClip(code: string): string {
-  const path = join(mkdtempSync(join(tmpdir(), 'e2e-charging-road-')), `qr-${code}.y4m`);
+/** Writes the clip of the sticker of `code` into the test's output folder; returns its path. */
+function writeCameraClip(code: string, testInfo: TestInfo): string {
+  const path = testInfo.outputPath(`qr-${code}.y4m`);
   writeFileSync(path, qrClip(stickerText(code)));
   return path;
 }
@@ -84,16 +82,15 @@ const FAKE_CAMERA_ARGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-f
  */
 const test = base.extend<{ stickerCode: string; stickerPage: Page }>({
   stickerCode: ['', { option: true }],
-  stickerPage: async ({ playwright, stickerCode, baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, geolocation }, provide) => {
+  stickerPage: async ({ playwright, stickerCode, baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, geolocation }, provide, testInfo) => {
     if (stickerCode === '') throw new Error('The sticker page needs `stickerCode`');
-    const clip = writeCameraClip(stickerCode);
+    const clip = writeCameraClip(stickerCode, testInfo);
     const browser = await playwright.chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${clip}`] });
     try {
       const context = await browser.newContext({ baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, geolocation, permissions: ['geolocation', 'camera'] });
       await provide(await context.newPage());
     } finally {
       await browser.close();
-      rmSync(dirname(clip), { recursive: true, force: true });
     }
   },
 });

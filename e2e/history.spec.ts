@@ -54,7 +54,7 @@ test('each list pages past its first page', async ({ page }) => {
   // The seed's sessions, reservations, balance changes and notifications and 12 older ones each
   // (13 notifications).
   await pageToTheEnd(page, 'charge-row', 3 + 12);
-  await page.screenshot({ path: '/tmp/g-history-charging.png' });
+  await page.screenshot({ path: test.info().outputPath('g-history-charging.png') });
   for (const [tab, testId, total] of [
     ['reserved', 'booking-row', 4 + 12],
     ['balance', 'balance-row', 12 + 12],
@@ -62,7 +62,7 @@ test('each list pages past its first page', async ({ page }) => {
   ] as const) {
     await openHistory(page, tab);
     await pageToTheEnd(page, testId, total);
-    await page.screenshot({ path: `/tmp/g-history-${tab}.png` });
+    await page.screenshot({ path: test.info().outputPath(`g-history-${tab}.png`) });
   }
 });
 
@@ -90,7 +90,7 @@ test('a search by id opens that bill, and a reservation row opens its details', 
   await signInAsDemo(page);
   await openHistory(page, 'charging');
   await expect(rows(page, 'charge-row').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/g-history-charging-top.png' });
+  await page.screenshot({ path: test.info().outputPath('g-history-charging-top.png') });
   await shown(page.getByPlaceholder('Search by ID')).fill('1002');
   await expect(rows(page, 'charge-row')).toHaveCount(1);
   await expect(rows(page, 'charge-row')).toContainText('#1002 - ');
@@ -121,7 +121,7 @@ test('a notification marked read loses its badge and opens its detail; "Mark all
   const badge = shown(page.getByTestId('notification-badge'));
   // Three seeded unseen notifications and four older ones.
   await expect(badge).toHaveText('7');
-  await page.screenshot({ path: '/tmp/g-history-notifications-top.png' });
+  await page.screenshot({ path: test.info().outputPath('g-history-notifications-top.png') });
   const row = rows(page, 'notification-row').filter({ hasText: 'Charging completed' });
   await expect(row.getByTestId('row-title')).toHaveAttribute('data-seen', 'false');
   await row.click();
@@ -129,7 +129,7 @@ test('a notification marked read loses its badge and opens its detail; "Mark all
   await expectScreen(page, 'Session #1003 at EV Charge Vincom Đồng Khởi has ended.');
   await expect(screenOnTop(page).locator('ion-title')).toHaveText('Charging completed');
   await expect(screensShown(page)).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/g-notification-detail.png' });
+  await page.screenshot({ path: test.info().outputPath('g-notification-detail.png') });
 
   await page.goBack();
   await expect(page.getByTestId('main-shell')).toBeVisible();
@@ -183,7 +183,7 @@ test('the news page lists every article', async ({ page }) => {
   await expectScreen(page, 'Top news');
   await expect(rows(page, 'news-row')).toHaveCount(3);
   await expect(rows(page, 'news-row').first()).toContainText('Thêm 20 trụ sạc nhanh');
-  await page.screenshot({ path: '/tmp/g-news.png' });
+  await page.screenshot({ path: test.info().outputPath('g-news.png') });
 });
 
 test('signed out, the history tab only invites to sign in', async ({ page }) => {
@@ -191,7 +191,7 @@ test('signed out, the history tab only invites to sign in', async ({ page }) => 
   await page.getByTestId('tab-history').click();
   await expectScreen(page, "You didn't sign in yet, let sign in to experience our service");
   await expect(rows(page, 'history-tab-charging')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/g-history-signed-out.png' });
+  await page.screenshot({ path: test.info().outputPath('g-history-signed-out.png') });
   await shown(page.getByRole('button', { name: 'Sign in' })).click();
   await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/login');
   await expectScreen(page);

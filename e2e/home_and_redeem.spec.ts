@@ -33,7 +33,7 @@ test('signed out: a valued customer with 0 points, no badge, and an invitation t
   await expect(home(page).getByTestId('recent-balance-changes')).toContainText("You didn't sign in yet, let sign in to experience our service");
   await expect(home(page).getByTestId('recommended-station').first()).toBeVisible();
   await expect(home(page).getByTestId('unseen-badge')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/h-home-signed-out.png' });
+  await page.screenshot({ path: test.info().outputPath('h-home-signed-out.png') });
 });
 
 test('signed in: the name, the balance, the unseen count and the last three balance changes', async ({ page }) => {
@@ -42,7 +42,7 @@ test('signed in: the name, the balance, the unseen count and the last three bala
   await expect(home(page).getByTestId('home-balance')).toHaveText('250,000 points');
   await expect(home(page).getByTestId('unseen-badge')).toHaveText(UNSEEN);
   await expect(home(page).getByTestId('balance-row')).toHaveCount(3);
-  await page.screenshot({ path: '/tmp/h-home-signed-in.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('h-home-signed-in.png'), fullPage: true });
 });
 
 test('the bell and the first shortcut open the history tab; a recommended station opens its page', async ({ page }) => {
@@ -98,10 +98,10 @@ test('a valid code raises the balance, goes home, and its entry leads the recent
   await expect(page.getByTestId('redeem-amount').filter({ visible: true })).toHaveText(CARD.amount);
   await expect(page.getByTestId('redeem-code').filter({ visible: true })).toHaveText('EVC1-00K2-026');
   await expect(page.getByTestId('redeem-serial').filter({ visible: true })).toHaveText('SR-000-100');
-  await page.screenshot({ path: '/tmp/h-redeem.png' });
+  await page.screenshot({ path: test.info().outputPath('h-redeem.png') });
   await page.getByRole('button', { name: 'Top up now' }).filter({ visible: true }).click();
   await expect(dialog(page).getByText('Top up success')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h-redeem-success.png' });
+  await page.screenshot({ path: test.info().outputPath('h-redeem-success.png') });
   await dialog(page).getByRole('button', { name: 'Back to home' }).click();
   await expectScreen(page, 'Hello!');
   await expect(page).toHaveURL(/#\/$/);

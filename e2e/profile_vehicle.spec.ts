@@ -23,7 +23,7 @@ test('an edited profile shows on the profile page and the user tab, with the add
   await userTab(page).getByText('User profile').click();
   await expectScreen(page, 'Delete account');
   await expect(page.getByTestId('profile-value-4')).not.toHaveText('');
-  await page.screenshot({ path: '/tmp/f-profile.png' });
+  await page.screenshot({ path: test.info().outputPath('f-profile.png') });
 
   await screenOnTop(page).getByRole('button', { name: 'Update user profile' }).click();
   const form = page.getByTestId('profile-update-page');
@@ -32,7 +32,7 @@ test('an edited profile shows on the profile page and the user tab, with the add
   await form.getByLabel('First name', { exact: true }).fill('Bình');
   await form.getByLabel('Last name', { exact: true }).fill('Trần');
   await form.getByLabel('Address (Optional)', { exact: true }).fill('');
-  await page.screenshot({ path: '/tmp/f-profile-update.png' });
+  await page.screenshot({ path: test.info().outputPath('f-profile-update.png') });
   await screenOnTop(page).getByRole('button', { name: 'Update user profile' }).click();
   await expect(dialog(page).getByText('Update profile successfully!')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Understand' }).click();
@@ -55,7 +55,7 @@ test('a vehicle added through the wizard shows on the user tab', async ({ page }
   await addCar.click();
   const wizard = page.getByTestId('vehicle-add-page');
   await expectScreen(page, 'Select your car brand');
-  await page.screenshot({ path: '/tmp/f-wizard-brand.png' });
+  await page.screenshot({ path: test.info().outputPath('f-wizard-brand.png') });
 
   await wizard.getByTestId('car-card').filter({ hasText: 'VinFast' }).click();
   await expect(page.getByTestId('vehicle-step-1').getByTestId('car-card').filter({ hasText: 'VF 8' }).first()).toBeInViewport({ ratio: 1 });
@@ -78,7 +78,7 @@ test('a vehicle added through the wizard shows on the user tab', async ({ page }
   await page.getByTestId('vehicle-step-2').getByTestId('car-card').filter({ hasText: 'Model 3 Long Range' }).click();
   await expect(page.getByTestId('chosen-vehicle')).toHaveText('Tesla - Model 3 - Model 3 Long Range');
   await expect(page.getByTestId('chosen-vehicle')).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: '/tmp/f-wizard-confirm.png' });
+  await page.screenshot({ path: test.info().outputPath('f-wizard-confirm.png') });
   await page.getByRole('button', { name: 'Confirm this is your car' }).click();
 
   await expectScreen(page, 'Your car');
@@ -99,7 +99,7 @@ test('a fresh account deleted after the countdown can no longer sign in', async 
   await screenOnTop(page).getByText('Delete account').click();
   await expect(dialog(page).getByText('Delete your account!')).toBeVisible();
   await expect(dialog(page).getByRole('button', { name: /^Delete \(\ds\)$/ })).toBeDisabled();
-  await page.screenshot({ path: '/tmp/f-delete-confirm.png' });
+  await page.screenshot({ path: test.info().outputPath('f-delete-confirm.png') });
   await expect(dialog(page).getByRole('button', { name: 'Delete', exact: true })).toBeEnabled({ timeout: 10_000 });
   await dialog(page).getByRole('button', { name: 'Delete', exact: true }).click();
 

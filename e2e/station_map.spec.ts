@@ -128,7 +128,7 @@ test.describe('with the position granted', () => {
     expect(state.current![0]).toBeCloseTo(NEAR_LANDMARK.longitude, 6);
     expect(state.linePaint).toEqual({ color: '#2196F3', width: 6, opacity: 0.9 });
     await expect(visibleCard(page)).toContainText('Landmark');
-    await page.screenshot({ path: '/tmp/d-map-tab.png' });
+    await page.screenshot({ path: test.info().outputPath('d-map-tab.png') });
 
     // Next, then previous wrapping around to the last.
     await page.getByRole('button', { name: 'Next station' }).locator('visible=true').click();
@@ -204,7 +204,7 @@ test.describe('with the position granted', () => {
     const searched = page.waitForRequest((request) => request.url().includes('/charge-stations?') && new URL(request.url()).searchParams.get('kw_to') === '999999');
     await page.getByRole('button', { name: 'Filter' }).click();
     await expect(page.getByText('Charging Power (kW)')).toBeVisible();
-    await page.screenshot({ path: '/tmp/d-filter-sheet.png' });
+    await page.screenshot({ path: test.info().outputPath('d-filter-sheet.png') });
     // The lower knob up to 100 kW by keyboard; the upper stays at 150+.
     const lower = page.getByRole('slider', { name: 'Charging Power (kW)' }).first();
     await lower.focus();
@@ -215,12 +215,13 @@ test.describe('with the position granted', () => {
     await expect(page.getByTestId('filter-dot')).toBeVisible();
     await expect(page.getByTestId('station-result')).toHaveCount(1);
 
-    await page.getByLabel('Searching...').fill('zzz');
+    await page.getByLabel('Searching...').and(page.locator(':not(.cloned-input)')).fill('zzz');
     await expect(page.getByText('No result!')).toBeVisible();
-    await page.screenshot({ path: '/tmp/d-no-result.png' });
-    await page.getByLabel('Searching...').fill('landmark');
+    await page.screenshot({ path: test.info().outputPath('d-no-result.png') });
+    // While the field takes focus, Ionic may show a disabled copy of it for a moment: type into the field itself.
+    await page.getByLabel('Searching...').and(page.locator(':not(.cloned-input)')).fill('landmark');
     await expect(page.getByTestId('station-result')).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/d-search-list.png' });
+    await page.screenshot({ path: test.info().outputPath('d-search-list.png') });
     await page.getByTestId('station-result').first().click();
 
     await expectScreen(page, 'Searching...');
@@ -246,18 +247,18 @@ test.describe('without location access', () => {
     await expect(page.getByTestId('pick-confirm')).toBeEnabled({ timeout: 30_000 });
     // The marker stands at the application's position, the default one without access.
     await expect.poll(() => markerOfPicker(page), { timeout: 30_000 }).toEqual([106.6998567, 10.7794949]);
-    await page.screenshot({ path: '/tmp/d-picker.png' });
+    await page.screenshot({ path: test.info().outputPath('d-picker.png') });
 
     const search = page.getByRole('textbox', { name: 'Search your location...' }).first();
     await search.click();
     await expect(page.getByText('Type your search location')).toBeVisible();
     await search.fill('landmark');
     await expect(page.getByTestId('place-suggestion')).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/d-picker-suggestions.png' });
+    await page.screenshot({ path: test.info().outputPath('d-picker-suggestions.png') });
     await page.getByTestId('place-suggestion').getByText('720A Điện Biên Phủ').click();
     await expect(page.getByTestId('pick-confirm')).toContainText('720A Điện Biên Phủ');
     await expect.poll(() => markerOfPicker(page)).toEqual([106.7218, 10.795]);
-    await page.screenshot({ path: '/tmp/d-picker-chosen.png' });
+    await page.screenshot({ path: test.info().outputPath('d-picker-chosen.png') });
 
     const asked = page.waitForRequest((request) => {
       const url = new URL(request.url());

@@ -73,7 +73,7 @@ test('a station shows its details, its rating and its opening hours', async ({ p
   await expect(station.getByTestId('directions-button')).not.toHaveAttribute('disabled');
   // The box tab is shown first.
   await expect(boxCard(page, 'EVB-DK-01')).toBeVisible();
-  await page.screenshot({ path: '/tmp/c-station-boxes.png' });
+  await page.screenshot({ path: test.info().outputPath('c-station-boxes.png') });
 
   const info = await openTab(station, 'Station status');
   await expect(info.getByText('Working time')).toBeVisible();
@@ -84,7 +84,7 @@ test('a station shows its details, its rating and its opening hours', async ({ p
   await expect(info.getByText('EV Charge Vincom Đồng Khởi', { exact: true })).toBeVisible();
   await expect(info.getByText(STATION.address, { exact: true })).toBeVisible();
   await expectScreen(page, 'Working time');
-  await page.screenshot({ path: '/tmp/c-station-info.png' });
+  await page.screenshot({ path: test.info().outputPath('c-station-info.png') });
 });
 
 test("a station's opening hours read as its own clock says, whatever the phone's zone", async ({ browser }) => {
@@ -114,7 +114,7 @@ test('a station that cannot be read keeps its loading look, with its tabs there'
   await expect(station.getByTestId('station-address')).toHaveText('...');
   await expect(station.getByTestId('directions-button')).toHaveAttribute('disabled');
   await expect(station.getByText('No result!')).toBeVisible();
-  await page.screenshot({ path: '/tmp/c-station-missing.png' });
+  await page.screenshot({ path: test.info().outputPath('c-station-missing.png') });
 });
 
 test("a connector's new status changes its own box card only, and a connector opens the box details", async ({ page, request }) => {
@@ -158,14 +158,14 @@ test('a driver joins the queue of a busy connector, sees the own place, and leav
   await expect(cards).toHaveCount(2);
   // Other users' numbers show only their last three digits.
   await expect(cards.first()).toContainText(/\*{7}\d{3}/);
-  await page.screenshot({ path: '/tmp/c-queue-before.png' });
+  await page.screenshot({ path: test.info().outputPath('c-queue-before.png') });
 
   await queue.getByRole('button', { name: 'Check-in', exact: true }).click();
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(2)).toContainText('(You)');
   await expect(cards.nth(2)).toContainText('Next 2 turns');
   await expectScreen(page, 'Next 2 turns');
-  await page.screenshot({ path: '/tmp/c-queue-joined.png' });
+  await page.screenshot({ path: test.info().outputPath('c-queue-joined.png') });
 
   await queue.getByRole('button', { name: 'Cancel check-in' }).click();
   await expect(cards).toHaveCount(2);
@@ -184,7 +184,7 @@ test("from a busy connector a driver reaches its queue in taps, from the box det
   await screenOnTop(page).getByRole('button', { name: 'Join the queue' }).click();
   await expectScreen(page, 'List queues');
   await expect(screenOnTop(page).getByTestId('check-in-card')).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/c-queue-from-box.png' });
+  await page.screenshot({ path: test.info().outputPath('c-queue-from-box.png') });
   await screenOnTop(page).getByRole('button', { name: 'Check-in', exact: true }).click();
   await fillSignIn(page, CHARGING_ACCOUNT);
   await expectScreen(page, 'List queues');
@@ -210,14 +210,14 @@ test('a signed-in driver posts a review and sees the summary and the list refres
   await expect(reviews.getByTestId('review-card')).toHaveCount(10);
   await expect(reviews.getByRole('button', { name: 'View all' })).toBeVisible();
   await expect(reviews.getByRole('button', { name: 'All reviews' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/c-station-reviews.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('c-station-reviews.png'), fullPage: true });
 
   await station.getByTestId('station-header').getByTestId('review-button').click();
   const review = dialog(page);
   await expect(review.getByText('Review station')).toBeVisible();
   await review.getByRole('button', { name: '1', exact: true }).click();
   await review.locator('ion-textarea textarea').fill('  Một trụ hỏng, chờ lâu.  ');
-  await page.screenshot({ path: '/tmp/c-review-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('c-review-dialog.png') });
   await review.getByRole('button', { name: 'Post review' }).click();
   await expect(dialog(page).getByText('Thank you for your review!')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Continue' }).click();
@@ -235,7 +235,7 @@ test('a signed-in driver posts a review and sees the summary and the list refres
   await expect(all.getByTestId('review-card').first()).toContainText('Một trụ hỏng, chờ lâu.');
   await all.getByTestId('review-card').nth(9).scrollIntoViewIfNeeded();
   await expect(all.getByTestId('review-card')).toHaveCount(12);
-  await page.screenshot({ path: '/tmp/c-all-reviews.png' });
+  await page.screenshot({ path: test.info().outputPath('c-all-reviews.png') });
 });
 
 test('a review that cannot be posted is told over the review dialog, which it dims', async ({ page }) => {

@@ -29,7 +29,7 @@ test('signed out the tab invites to sign in; signed in it shows the first car, w
   await expect(userTab(page).getByText('Your car')).toHaveCount(0);
   await expect(userTab(page).getByText('Help center')).toBeVisible();
   await expect(userTab(page).getByText('Term and policy')).toBeVisible();
-  await page.screenshot({ path: '/tmp/f-user-signed-out.png' });
+  await page.screenshot({ path: test.info().outputPath('f-user-signed-out.png') });
 
   await userTab(page).getByRole('button', { name: 'Sign in', exact: true }).click();
   await submitSignIn(page);
@@ -37,7 +37,7 @@ test('signed out the tab invites to sign in; signed in it shows the first car, w
   await expect(userTab(page).getByTestId('user-name')).not.toHaveText('Valued customer');
   await expect(page.getByTestId('user-car-name')).toHaveText('VinFast - VF 8 - VF 8 Plus');
   await expect(userTab(page).getByText('Logout')).toBeVisible();
-  await page.screenshot({ path: '/tmp/f-user-signed-in.png' });
+  await page.screenshot({ path: test.info().outputPath('f-user-signed-in.png') });
 
   await userTab(page).getByRole('button', { name: 'Remove car' }).click();
   await expect(dialog(page).getByText('Confirm to remove your car?')).toBeVisible();
@@ -55,7 +55,7 @@ test('the language switches every text and the "locale" header, and both survive
   await page.locator('ion-modal').getByText('Tiếng Việt').click();
   await expectScreen(page, 'Cài đặt ngôn ngữ hiển thị');
   await expect(screenOnTop(page).getByText('Chế độ sáng')).toBeVisible();
-  await page.screenshot({ path: '/tmp/f-settings-vi.png' });
+  await page.screenshot({ path: test.info().outputPath('f-settings-vi.png') });
 
   await page.reload();
   await expectScreen(page, 'Cài đặt ngôn ngữ hiển thị');
@@ -86,7 +86,7 @@ test('the theme switches to dark and stays dark after a reload', async ({ page }
   await page.locator('ion-modal').getByText('Dark', { exact: true }).click();
   await expect(screenOnTop(page).getByTestId('theme-row-value')).toHaveText('Dark');
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-  await page.screenshot({ path: '/tmp/f-settings-dark.png' });
+  await page.screenshot({ path: test.info().outputPath('f-settings-dark.png') });
 
   await page.reload();
   await expectScreen(page, 'Setting light/dark mode for UI');
@@ -103,7 +103,7 @@ test('a password change signs out, and the new password signs in again', async (
   await form.getByLabel('Old password').fill(DEMO.password);
   await form.getByLabel('New password').fill('Fresh@5678');
   await form.getByLabel('Password confirm').fill('Fresh@5678');
-  await page.screenshot({ path: '/tmp/f-password.png' });
+  await page.screenshot({ path: test.info().outputPath('f-password.png') });
   await page.getByRole('button', { name: 'Change password' }).last().click();
 
   await expect(dialog(page).getByText('Change password success!')).toBeVisible();
@@ -137,7 +137,7 @@ test('application information shows the operator and the version; six taps sign 
   await expectScreen(page, 'Application version');
   await expect(page.getByTestId('app-info-page').getByText('Owner')).toBeVisible();
   await expect(page.getByTestId('app-info-value-2')).toHaveText(/^\d+\.\d+\.\d+ \(\S+\)$/);
-  await page.screenshot({ path: '/tmp/f-app-info.png' });
+  await page.screenshot({ path: test.info().outputPath('f-app-info.png') });
   for (let tap = 0; tap < 6; tap += 1) await page.getByTestId('app-info-value-2').click();
   await expect(dialog(page).getByText('Reset app to apply new mode.')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'OK' }).click();

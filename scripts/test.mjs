@@ -30,6 +30,25 @@ function check(name, status) {
   }
 }
 
+/**
+ * Syncs the web build into the native projects and fails when that changes them: a plugin added
+ * or updated without a sync leaves the projects out of step with the web code.
+ */
+function syncNativeProjects(webDir) {
+  const nativeState = () =>
+    ['diff HEAD --', 'ls-files --others --exclude-standard --'].map((command) => {
+      const git = spawnSync('git', [...command.split(' '), 'android', 'ios'], { encoding: 'utf8' });
+      if (git.status !== 0) throw new Error(`git ${command} failed: ${git.stderr}`);
+      return git.stdout;
+    }).join('\n');
+  const before = nativeState();
+  const status = run('node', ['scripts/cap.mjs', 'sync'], { CAP_WEB_DIR: webDir });
+  if (status !== 0) return status;
+  if (nativeState() === before) return 0;
+  console.error('The sync changed android/ or ios/: commit what it wrote (git status android ios).');
+  return 1;
+}
+
 function readJson(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
 }
@@ -47,10 +66,13 @@ if (vitest) {
   if (vitestStatus !== 0 && vitest.numFailedTests === 0) totals.failed += Math.max(1, vitest.numFailedTestSuites);
 } else check('vitest', 1);
 
-const buildStatus = run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir']);
+// The end-to-end suite serves the build from E2E_DIST, so that parallel runs keep apart.
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
+const buildStatus = run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir']);
 if (buildStatus !== 0) check('build', buildStatus);
 else {
-  check('size budget', run('node', ['scripts/size_budget.mjs', 'dist-e2e']));
+  check('size budget', run('node', ['scripts/size_budget.mjs', dist]));
+  check('native projects in step', syncNativeProjects(dist));
   const e2eReport = `${RESULTS}/playwright.json`;
   const e2eStatus = run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
   const e2e = readJson(e2eReport);

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { CheckInSlotCard, CheckInSlotExtension } from './check_in_card';
 import { CheckInSlot } from './check_in_models';
-import { renderPart, resolvedColor } from './widget_test_kit';
+import { renderPart, resolvedColor } from './widget.test_kit';
 
 const primaryContainer = 'var(--my-color-primary-container, #A5D6A7)';
 const tertiaryContainer = 'var(--my-color-tertiary-container, #7DCEC4)';

@@ -4,7 +4,7 @@ import { ChargeTypeImage } from './charge_type_image';
 import { ChargerConnectorType } from './charger_models';
 import type { ConnectorHumaneStatus } from './charger_models';
 import { ConnectorHumaneStatusBadge, ConnectorHumaneStatusExtension } from './connector_status_badge';
-import { renderPart, resolvedColor } from './widget_test_kit';
+import { renderPart, resolvedColor } from './widget.test_kit';
 
 const looks: readonly (readonly [ConnectorHumaneStatus, 'en' | 'vi', string, string, string, string])[] = [
   // status, language, text, plain colour, chip text colour, chip colour

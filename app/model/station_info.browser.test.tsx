@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import stationPicture from '@/assets/charger_station.jfif';
 import { ChargerStation } from './charger_models';
 import { StationAddressInfo, StationChargeBoxInfo, StationDestinationInfo, StationImage, StationNameInfo, StationStatus } from './station_info';
-import { renderPart, resolvedColor } from './widget_test_kit';
+import { renderPart, resolvedColor } from './widget.test_kit';
 
 const primary = 'var(--ion-color-primary)';
 const error = 'var(--ion-color-danger)';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { currentLocation, renderShell } from '@/pages/main/shell_harness';
+import { currentLocation, renderShell } from '@/pages/main/shell.test_kit';
 import type { AppStates } from '@/state/app_states';
 import { pop, pushNamed, pushNamedForResult } from './navigation';
 import { routerPlace } from './outside_entries';

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { QueryClient } from '@tanstack/react-query';
 import { ChargeBilling } from '@/model/tx_models';
-import { FakeShellApi, bookingRecord, transactionRecord } from '@/pages/main/shell_harness';
+import { FakeShellApi, bookingRecord, transactionRecord } from '@/pages/main/shell.test_kit';
 import { QueryKeys } from './constant';
 import { showMyDialog, type RouteResult } from './my_dialog';
 import { ActiveTransactionWidget, BookingNotifyWidget, UnpaidTransactionWidget } from './pending_action_cards';
-import { renderInApp } from './screen_kit_harness';
+import { renderInApp } from './testing/screen_kit_harness';
 import { installAuthTokenSource } from './use_query_with_auth';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

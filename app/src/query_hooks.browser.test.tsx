@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, renderHook } from 'vitest-browser-react';
 import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
-import { userEvent } from 'vitest/browser';
 import { QueryKeys } from './constant';
+import { typeAtOnce } from './testing/type_at_once';
 import { HttpFailure } from './http_failure';
 import { createQueryClient, queryDefaults } from './query_client';
 import { installAuthTokenSource, useQueryWithAuth, type AuthTokenSource } from './use_query_with_auth';
@@ -121,19 +121,18 @@ function SearchBox({ onSearch }: { onSearch: (text: string) => void }) {
 
 describe('useDebounce', () => {
   it('runs once 300 ms after the view appears and once 300 ms after the last of quick changes', async () => {
-    const onSearch = vi.fn();
+    const calledAt: number[] = [];
+    const onSearch = vi.fn(() => void calledAt.push(performance.now()));
     const screen = await render(<SearchBox onSearch={onSearch} />);
-    await expect.poll(() => onSearch.mock.calls.length, { timeout: 1000 }).toBe(1);
+    await expect.poll(() => onSearch.mock.calls.length).toBe(1);
     expect(onSearch).toHaveBeenLastCalledWith('');
 
-    const input = screen.getByRole('textbox', { name: 'search' });
-    // Five keystrokes in one go: each lands well within the 300 ms of the one before, even on a
-    // busy machine, where pauses between separate typing calls could not be held that short.
-    await userEvent.type(input, 'abcde');
+    // Five keystrokes in one go, each well within the 300 ms of the one before.
+    typeAtOnce(screen.getByRole('textbox', { name: 'search' }).element(), 'abcde');
     const lastTyped = performance.now();
-    await expect.poll(() => onSearch.mock.calls.length, { timeout: 2000 }).toBe(2);
+    await expect.poll(() => onSearch.mock.calls.length).toBe(2);
     expect(onSearch).toHaveBeenLastCalledWith('abcde');
-    expect(performance.now() - lastTyped).toBeGreaterThanOrEqual(290);
+    expect(calledAt[1]! - lastTyped).toBeGreaterThanOrEqual(290);
   });
 
   it('drops a pending run when the view goes away', async () => {

@@ -79,6 +79,8 @@ describe('useMyMutation', () => {
     const first = hook.result.current.mutate();
     await nextMillisecond();
     const second = hook.result.current.mutate();
+    // The calls' state is drawn before the first one ends, so that what follows reads its effect.
+    await expect.poll(() => hook.result.current.result.status).toBe('loading');
     seed(client, [[QueryKeys.booking, 'B1']]);
     calls[0]!.resolve('first');
     await expect(first).rejects.toThrow(duplicatedMutateMessage);
@@ -115,6 +117,7 @@ describe('useMyMutation', () => {
     const first = hook.result.current.mutate();
     await nextMillisecond();
     const second = hook.result.current.mutate();
+    await expect.poll(() => hook.result.current.result.status).toBe('loading');
     const failure = errorReply({ code: 1, message: 'no' });
     calls[0]!.reject(failure);
     await expect(first).rejects.toBe(failure);

@@ -31,7 +31,7 @@ afterAll(async () => {
 interface ViewProbe {
   readonly messages: SocketMessage[];
   done(): boolean;
-  /** The next message not yet taken, waiting up to 2 s for it. */
+  /** The next message not yet taken, once it arrives (the test's own time-out bounds the wait). */
   next(): Promise<SocketMessage>;
 }
 
@@ -53,14 +53,7 @@ function view(filter: { boxId?: string; connectorId?: number } = {}): ViewProbe 
     messages,
     done: () => ended,
     async next() {
-      const deadline = Date.now() + 2000;
-      while (taken >= messages.length) {
-        if (Date.now() > deadline) throw new Error('no message within 2 s');
-        await new Promise<void>((resolve) => {
-          wake = resolve;
-          setTimeout(resolve, 50);
-        });
-      }
+      while (taken >= messages.length) await new Promise<void>((resolve) => (wake = resolve));
       return messages[taken++]!;
     },
   };
@@ -77,10 +70,7 @@ async function signIn(token: string): Promise<void> {
 
 const serverConnections = async () => (await backend.io.fetchSockets()).length;
 
-const until = async (condition: () => Promise<boolean> | boolean) => {
-  for (let i = 0; i < 100 && !(await condition()); i++) await new Promise((r) => setTimeout(r, 20));
-  expect(await condition()).toBe(true);
-};
+const until = (condition: () => Promise<boolean> | boolean) => expect.poll(condition).toBe(true);
 
 const meter = (box: unknown, connectorId: unknown, extra: object = {}) => ({
   event_name: 'METER_VALUES',
@@ -142,9 +132,7 @@ describe('the server address', () => {
   async function connectedAs(channel: Websocket, token: string): Promise<number> {
     channel.initSocket(token);
     // The socket client loads before the connection is made.
-    for (let i = 0; i < 100 && !channel.socket?.connected; i++) await new Promise((r) => setTimeout(r, 20));
-    const socket = channel.socket!;
-    expect(socket.connected, `connected to ${String((socket.io as unknown as { uri: string }).uri)}`).toBe(true);
+    await expect.poll(() => channel.socket?.connected, { message: 'the socket connects' }).toBe(true);
     const remote = (await backend.io.fetchSockets()).find((candidate) => candidate.handshake.query['token'] === token);
     return remote!.data.uid as number;
   }

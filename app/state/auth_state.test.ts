@@ -367,7 +367,7 @@ describe('the query cache when the token changes', () => {
     let owner = 5;
     const shown = new QueryObserver(client, { queryKey: ['transactionActive'], queryFn: async () => `active of ${owner}` });
     const unsubscribe = shown.subscribe(() => {});
-    await vi.waitFor(() => expect(client.getQueryData(['transactionActive'])).toBe('active of 5'));
+    await expect.poll(() => client.getQueryData(['transactionActive'])).toBe('active of 5');
 
     owner = 6;
     state.jwToken = TOKEN_6;
@@ -375,7 +375,7 @@ describe('the query cache when the token changes', () => {
     expect(client.getQueryData(['transactions', { page: 1 }])).toBeUndefined();
     expect(client.getQueryData(['userVehicle', TOKEN_5])).toBeUndefined();
     expect(client.getQueryData(['userVehicle', TOKEN_6])).toBe('cars of 6');
-    await vi.waitFor(() => expect(client.getQueryData(['transactionActive'])).toBe('active of 6'));
+    await expect.poll(() => client.getQueryData(['transactionActive'])).toBe('active of 6');
 
     state.jwToken = TOKEN_6;
     expect(client.getQueryData(['userVehicle', TOKEN_6])).toBe('cars of 6');

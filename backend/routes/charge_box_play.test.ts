@@ -13,8 +13,6 @@ import { startTestBackend, type TestBackend } from '../test_client.ts';
 // Long enough that a read right after a start or stop still sees the first step on a busy machine.
 const STEP_MS = 200;
 const METER_MS = 25;
-/** How long a poll may wait for the steps that follow. */
-const SETTLE = { timeout: 5_000 };
 
 let api: TestBackend;
 let driver: string;
@@ -77,7 +75,7 @@ describe('a session as the box plays it', () => {
     expect(started.body.data).toEqual({ transaction_id: 1007 });
     expect(await connectorOf()).toMatchObject({ connector_status: 'Preparing', transaction_id: 1007, access_user_id: CHARGING_ACCOUNT.id, is_locked: true });
 
-    await expect.poll(() => steps(owner), SETTLE).toEqual(['Preparing', 'SuspendedEV', 'START_TRANSACTION', 'Charging']);
+    await expect.poll(() => steps(owner)).toEqual(['Preparing', 'SuspendedEV', 'START_TRANSACTION', 'Charging']);
     const [preparing, , startEvent, charging] = owner.filter((h) => h.name !== 'METER_VALUES');
     // Two steps lie between Preparing and Charging; a loose bound, since delivery adds its own delays.
     expect(charging!.at - preparing!.at).toBeGreaterThanOrEqual(STEP_MS);
@@ -88,18 +86,18 @@ describe('a session as the box plays it', () => {
     expect((await stop(driver, 1007)).body.code).toBe(200);
     expect(await connectorOf()).toMatchObject({ connector_status: 'Finishing', transaction_id: 1007 });
     expect((await api.call('GET', '/api/v1/transactions/1007/bill', { token: driver })).body.data).toMatchObject({ transaction_id: 1007, bill_status_code: 'pending' });
-    await expect.poll(() => steps(owner).slice(4), SETTLE).toEqual(['Finishing', 'STOP_TRANSACTION', 'Available']);
+    await expect.poll(() => steps(owner).slice(4)).toEqual(['Finishing', 'STOP_TRANSACTION', 'Available']);
     const stopEvent = owner.find((h) => h.name === 'STOP_TRANSACTION')!;
     expect(stopEvent.payload).toEqual({ event_name: 'STOP_TRANSACTION', event_data: { transactionId: 1007 }, charge_box_id: 'EVB-DK-01', transaction: { transaction_id: 1007 } });
     expect(await connectorOf()).toMatchObject({ connector_status: 'Available', transaction_id: null, access_user_id: null, is_locked: false });
-    await expect.poll(() => steps(bystander), SETTLE).toEqual(['Preparing', 'SuspendedEV', 'Charging', 'Finishing', 'Available']);
+    await expect.poll(() => steps(bystander)).toEqual(['Preparing', 'SuspendedEV', 'Charging', 'Finishing', 'Available']);
     expect(pendingStepCount(api.backend)).toBe(0);
   });
 
   it('reports rising meter values about every beat while charging, shows them on the transaction, and stops them with the session', async () => {
     const owner = await listen(driver);
     await start(driver);
-    await expect.poll(() => meters(owner).length, { timeout: 3_000 }).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => meters(owner).length).toBeGreaterThanOrEqual(4);
     const values = meters(owner).map((h) => h.payload.event_data as { connectorId: number; transactionId: number; meta: Record<string, { value: string; unit: string }> });
     expect(values.every((v) => v.connectorId === 1 && v.transactionId === 1007)).toBe(true);
     const series = (key: string) => values.map((v) => Number(v.meta[key]!.value));
@@ -143,7 +141,7 @@ describe('a session as the box plays it', () => {
     const second = startSession(api.backend, driverRow!, box, connector);
     expect(connector).toMatchObject({ status: 'Preparing', transaction_id: second.transaction_id });
     // The Available step of the first session was replaced, so the new session keeps its connector.
-    await expect.poll(() => connector.status, SETTLE).toBe('Charging');
+    await expect.poll(() => connector.status).toBe('Charging');
     expect(connector.transaction_id).toBe(second.transaction_id);
   });
 });
@@ -167,7 +165,7 @@ describe('failures armed through the control route', () => {
 
   it('fails the next plain stop as a box that does not answer, leaves the session running, and lets a force stop end it', async () => {
     await start(driver);
-    await expect.poll(async () => (await connectorOf()).connector_status, SETTLE).toBe('Charging');
+    await expect.poll(async () => (await connectorOf()).connector_status).toBe('Charging');
     expect((await control('next-stop', { fail: true })).body).toEqual({ ok: true, fail: true });
     const failed = await stop(driver, 1007);
     expect(failed.status).toBe(400);
@@ -181,7 +179,7 @@ describe('failures armed through the control route', () => {
     expect(await connectorOf()).toMatchObject({ connector_status: 'Charging', transaction_id: 1007 });
 
     expect((await forceStop(driver, 1007)).body.code).toBe(200);
-    await expect.poll(async () => (await connectorOf()).connector_status, SETTLE).toBe('Available');
+    await expect.poll(async () => (await connectorOf()).connector_status).toBe('Available');
     expect((await api.call('GET', '/api/v1/transactions/1007', { token: driver })).body.data).toMatchObject({ is_active: false, stop_reason: 'HardReset' });
   });
 
@@ -198,7 +196,7 @@ describe('failures armed through the control route', () => {
     expect((await connectorOf()).connector_status).toBe('Available');
 
     expect((await start(driver)).body.code).toBe(200);
-    await expect.poll(async () => (await connectorOf()).connector_status, SETTLE).toBe('Charging');
+    await expect.poll(async () => (await connectorOf()).connector_status).toBe('Charging');
     expect((await stop(driver, 1007)).body.code).toBe(200);
   });
 

@@ -14,7 +14,7 @@ import { MyDialogHost } from '@/src/my_dialog_host';
 import { LocalizationsProvider } from '@/src/my_intl';
 import { bindRouter, pushNamedForResult } from '@/src/navigation';
 import { RestResponsePagination } from '@/src/rest_decoders';
-import { FakeRouter, deferred } from '@/pages/top_up/wallet_test_harness';
+import { FakeRouter, deferred } from '@/pages/top_up/wallet.test_kit';
 import { ChargeStationsList, type StationsListApi } from './charge_stations_list';
 
 const stations = [

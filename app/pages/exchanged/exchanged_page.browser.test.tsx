@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { resolvedColor } from '@/model/widget_test_kit';
+import { resolvedColor } from '@/model/widget.test_kit';
 import { TopUpDetail } from '@/model/point_models';
 import { MyColors, MyColorScheme } from '@/src/constant';
 import type { PaymentReturn } from '@/src/payment_return';
-import { deferred, renderWalletPage, type FakeApi, type WalletHarnessOptions } from '@/pages/top_up/wallet_test_harness';
+import { deferred, renderWalletPage, type FakeApi, type WalletHarnessOptions } from '@/pages/top_up/wallet.test_kit';
 import type { TopUpOutcome } from './top_up_verdict';
 import { ExchangedPage } from './exchanged_page';
 

@@ -13,7 +13,7 @@ import { LocalizationsProvider } from '@/src/my_intl';
 import { bindRouter } from '@/src/navigation';
 import { LOCATION_PICK_START } from '@/src/route_table';
 import type { MapElement } from '@/src/vector_map';
-import { FakeRouter, deferred } from '@/pages/top_up/wallet_test_harness';
+import { FakeRouter, deferred } from '@/pages/top_up/wallet.test_kit';
 import { LocationPickPage, type LocationPickServices } from './location_pick_page';
 
 const place = (address: string, lat: number, lng: number) => Geocode.fromJson({ formatted_address: address, geometry: { location: { lat, lng } } });

@@ -11,7 +11,8 @@ import { TabController, useTabIndex } from '@/state/tab_controller';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { ScreenBoundary } from '@/src/screen_boundary';
-import { HomeTab, type HomeTabActions } from './home_tab';
+import type { HomeTabActions } from '@/pages/main_child/home/home_tab_actions';
+import { HomeTab } from './home_tab';
 import { HISTORY_SUB_TAB_COUNT, HistorySubTab, HistoryTab } from './history_tab';
 import { UserTab } from './user_tab';
 

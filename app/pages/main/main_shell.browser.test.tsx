@@ -8,7 +8,7 @@ import { closePaymentDialog, markPaymentDialogOpen } from '@/src/payment_dialog_
 import { dispatchChargeBoxEvent } from '@/src/socket_messages';
 import { Websocket } from '@/src/websocket_builder';
 import { LOCAL_NOTIFY_ID_KEY } from './main_wrap_widget';
-import { bookingRecord, currentLocation, pushMessage, renderShell, transactionRecord, type ShellHarness } from './shell_harness';
+import { bookingRecord, currentLocation, pushMessage, renderShell, transactionRecord, type ShellHarness } from './shell.test_kit';
 
 const shellShown = () => expect.element(page.getByTestId('main-shell')).toBeVisible();
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -60,7 +60,7 @@ describe('status banner', () => {
     await pause(100);
     expect(document.querySelector('[data-testid="actions-banner"], [data-testid="offline-banner"], [data-testid="banner-strip"]')).toBeNull();
 
-    harness.connectivity.change(['none']);
+    await harness.connectivity.change(['none']);
     await expect.element(page.getByText('Your internet status is current offline!')).toBeVisible();
     await expect.element(page.getByText('Please recheck your connect state')).toBeVisible();
     harness.connectivity.current = ['wifi'];
@@ -73,10 +73,10 @@ describe('status banner', () => {
     const harness = await renderShell({ signedInAs: 7 });
     await shellShown();
     const keys = invalidatedKeys(harness);
-    harness.connectivity.change(['mobile']);
-    harness.connectivity.change(['none']);
-    harness.connectivity.change(['none']);
-    harness.connectivity.change(['wifi']);
+    await harness.connectivity.change(['mobile']);
+    await harness.connectivity.change(['none']);
+    await harness.connectivity.change(['none']);
+    await harness.connectivity.change(['wifi']);
     await pause(50);
     expect(keys()).toEqual(['all', 'all']);
   });
@@ -84,13 +84,13 @@ describe('status banner', () => {
   it('a change back to online found by the offline notice hides it and invalidates nothing', async () => {
     const harness = await renderShell({ signedInAs: 7 });
     await shellShown();
-    harness.connectivity.change(['none']);
+    await harness.connectivity.change(['none']);
     await expect.element(page.getByTestId('offline-banner')).toBeVisible();
     const keys = invalidatedKeys(harness);
     harness.connectivity.current = ['wifi'];
     await page.getByTestId('offline-banner').click();
     await expect.element(page.getByTestId('offline-banner')).not.toBeInTheDocument();
-    harness.connectivity.change(['wifi']);
+    await harness.connectivity.change(['wifi']);
     await pause(50);
     expect(keys()).toEqual([]);
   });
@@ -164,7 +164,7 @@ describe('push messages', () => {
     const harness = await renderShell({ signedInAs: 7, prepare: ({ store }) => void store.setInt(LOCAL_NOTIFY_ID_KEY, 4) });
     await shellShown();
     const keys = invalidatedKeys(harness);
-    harness.push.receive(pushMessage({ nf_category: 'transaction-stop', transaction_id: '42' }, { title: 'Done', body: 'Charging finished' }));
+    await harness.push.receive(pushMessage({ nf_category: 'transaction-stop', transaction_id: '42' }, { title: 'Done', body: 'Charging finished' }));
     await expect.poll(currentLocation).toBe('/transaction?id=42');
     expect(keys()).toEqual([[QueryKeys.transactionActive], [QueryKeys.billingActive], [QueryKeys.transactions], [QueryKeys.chargeBoxDetail]]);
     await expect.poll(() => harness.notifications).toEqual([{ id: 4, title: 'Done', body: 'Charging finished' }]);
@@ -175,7 +175,7 @@ describe('push messages', () => {
     const harness = await renderShell({ signedInAs: 7 });
     await shellShown();
     const keys = invalidatedKeys(harness);
-    harness.push.open(pushMessage({ nf_category: 'transaction-stop', notification_id: 'abc' }));
+    await harness.push.open(pushMessage({ nf_category: 'transaction-stop', notification_id: 'abc' }));
     await pause(150);
     expect(keys()).toEqual([[QueryKeys.userPointsHistory]]);
     expect(currentLocation()).toBe('/');
@@ -185,7 +185,7 @@ describe('push messages', () => {
   it('opens the transaction page and the notification detail over it', async () => {
     const harness = await renderShell({ signedInAs: 7 });
     await shellShown();
-    harness.push.open(pushMessage({ nf_category: 'transaction-stop', transaction_id: '42', notification_id: '5' }));
+    await harness.push.open(pushMessage({ nf_category: 'transaction-stop', transaction_id: '42', notification_id: '5' }));
     await expect.poll(currentLocation).toBe('/notification_detail?id=5');
     window.history.back();
     await expect.poll(currentLocation).toBe('/transaction?id=42');
@@ -195,23 +195,23 @@ describe('push messages', () => {
     const harness = await renderShell({ signedInAs: 7 });
     await shellShown();
     const stop = pushMessage({ nf_category: 'transaction-stop', transaction_id: '42' });
-    harness.push.open(stop);
+    await harness.push.open(stop);
     await expect.poll(currentLocation).toBe('/transaction?id=42');
     window.history.back();
     await expect.poll(currentLocation).toBe('/');
-    harness.push.open(stop);
+    await harness.push.open(stop);
     await pause(150);
     expect(currentLocation()).toBe('/');
-    harness.push.open(pushMessage({ other: 'x' }));
+    await harness.push.open(pushMessage({ other: 'x' }));
     await pause(50);
-    harness.push.open(stop);
+    await harness.push.open(stop);
     await expect.poll(currentLocation).toBe('/transaction?id=42');
   });
 
   it('ignores a transaction id that would not build the page', async () => {
     const harness = await renderShell({ signedInAs: 7 });
     await shellShown();
-    harness.push.open(pushMessage({ nf_category: 'transaction-stop', transaction_id: '1/../../top_up' }));
+    await harness.push.open(pushMessage({ nf_category: 'transaction-stop', transaction_id: '1/../../top_up' }));
     await pause(150);
     expect(currentLocation()).toBe('/');
   });
@@ -258,7 +258,7 @@ describe('app links', () => {
     await shellShown();
     const refresh = vi.spyOn(harness.states.authState, 'refreshPoint');
     const keys = invalidatedKeys(harness);
-    harness.links.arrive('https://web.example/?payment_method=vnpay#/exchanged?amount=50000');
+    await harness.links.arrive('https://web.example/?payment_method=vnpay#/exchanged?amount=50000');
     await expect.poll(currentLocation).toBe('/exchanged?payment_method=vnpay&amount=50000');
     expect(refresh).toHaveBeenCalled();
     expect(keys()).toContainEqual([QueryKeys.userPointsHistory]);
@@ -269,7 +269,7 @@ describe('app links', () => {
     await shellShown();
     const close = vi.fn();
     markPaymentDialogOpen(close);
-    harness.links.arrive('https://web.example/#/exchanged?amount=1');
+    await harness.links.arrive('https://web.example/#/exchanged?amount=1');
     await expect.poll(currentLocation).toBe('/exchanged?amount=1');
     expect(close).toHaveBeenCalledOnce();
   });
@@ -288,7 +288,7 @@ describe('app links', () => {
   ])('ignores %s (%s)', async (link) => {
     const harness = await renderShell();
     await shellShown();
-    harness.links.arrive(link);
+    await harness.links.arrive(link);
     await pause(150);
     expect(currentLocation()).toBe('/');
   });
@@ -296,11 +296,11 @@ describe('app links', () => {
   it('opens the same link arriving twice in a row once', async () => {
     const harness = await renderShell();
     await shellShown();
-    harness.links.arrive('https://web.example/#/news');
+    await harness.links.arrive('https://web.example/#/news');
     await expect.poll(currentLocation).toBe('/news');
     window.history.back();
     await expect.poll(currentLocation).toBe('/');
-    harness.links.arrive('https://web.example/#/news');
+    await harness.links.arrive('https://web.example/#/news');
     await pause(150);
     expect(currentLocation()).toBe('/');
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserNotification } from '@/model/user_models';
-import { renderWalletPage, tokenFor, type FakeApi } from '@/pages/top_up/wallet_test_harness';
+import { renderWalletPage, tokenFor, type FakeApi } from '@/pages/top_up/wallet.test_kit';
 import { HttpFailure } from '@/src/http_failure';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { inRouterOutlet } from '@/src/testing/in_router_outlet';

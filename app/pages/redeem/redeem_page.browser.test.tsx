@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { RedeemDetail } from '@/model/redeem_models';
-import { deferred, renderWalletPage, type FakeApi } from '@/pages/top_up/wallet_test_harness';
+import { deferred, renderWalletPage, type FakeApi } from '@/pages/top_up/wallet.test_kit';
 import { QueryKeys } from '@/src/constant';
 import { HttpFailure } from '@/src/http_failure';
 import { expectScreenSeen } from '@/src/testing/expect_screen';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { dropAllOverlays } from '@/src/dialog_stack';
 import { encodePassword } from './password_codec';
-import { deferred, errorAnswer, signInWorld, tokenFor } from './sign_in_test_kit';
+import { deferred, errorAnswer, signInWorld, tokenFor } from './sign_in.test_kit';
 
 const recovery = () => page.getByTestId('recovery-pane');
 const field = (label: string) => recovery().getByLabelText(label, { exact: true });

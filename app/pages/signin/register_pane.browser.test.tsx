@@ -4,7 +4,7 @@ import logoDark from '@/assets/logo/logo-h-dark.svg';
 import { MyDeviceInfo } from '@/src/device_info';
 import { dropAllOverlays } from '@/src/dialog_stack';
 import { encodePassword } from './password_codec';
-import { TEST_API_URL, deferred, errorAnswer, signInWorld } from './sign_in_test_kit';
+import { TEST_API_URL, deferred, errorAnswer, signInWorld } from './sign_in.test_kit';
 
 const register = () => page.getByTestId('register-pane');
 const input = (label: string) => register().getByLabelText(label, { exact: true });

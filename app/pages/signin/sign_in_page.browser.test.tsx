@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { dropAllOverlays } from '@/src/dialog_stack';
-import { signInWorld } from './sign_in_test_kit';
+import { signInWorld } from './sign_in.test_kit';
 
 const pane = (testId: string) => page.getByTestId(testId);
 const track = () => document.querySelector<HTMLElement>('.sign-in-pager__track')!;

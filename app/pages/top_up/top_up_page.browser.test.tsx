@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { page } from 'vitest/browser';
 import { TopUpCreate, TopUpMethod, TopUpMethodExtension, TopUpStatus } from '@/model/point_models';
+import type { QueryClient } from '@tanstack/react-query';
+import { QueryKeys } from '@/src/constant';
 import { HttpFailure } from '@/src/http_failure';
 import { closePaymentDialog, paymentDialogOpen } from '@/src/payment_dialog_open';
 import { paidResultCode, TopUpPage } from './top_up_page';
-import { deferred, renderWalletPage, type FakeApi, type WalletHarnessOptions } from './wallet_test_harness';
+import { deferred, renderWalletPage, type FakeApi, type WalletHarnessOptions } from './wallet.test_kit';
 
 const created = (links: { deeplink?: string | null; pay_url?: string | null; qr_code_url?: string | null }, id = 71) => TopUpCreate.fromJson({ id, pay_action: { id: 5, ...links } });
 const statusOf = (statusId: number, id = 71) => TopUpStatus.fromJson({ id, user_id: 1, payment_status_id: statusId });
@@ -44,10 +46,14 @@ const chosenPresets = () => [...document.querySelectorAll<HTMLElement>('[data-te
 const dialogTitle = (name: string) => page.getByText(`Payment by ${name} App`);
 const resultQuery = (location: string) => Object.fromEntries(new URL(location, 'http://app.invalid').searchParams);
 
-/** The page hears of a closed dialog a moment after the dialog has gone; polls count from then on. */
-async function pageHeardOfTheClosing(): Promise<void> {
+/**
+ * The page hears of a closed dialog a moment after the dialog has gone (longer on a busy machine);
+ * polls count from the moment no status query of a payment is watched any more.
+ */
+async function pageHeardOfTheClosing(queryClient: QueryClient): Promise<void> {
   await expect.poll(() => paymentDialogOpen()).toBe(false);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  const watchedPayments = () => queryClient.getQueryCache().findAll({ queryKey: [QueryKeys.topUpStatus] }).filter((query) => query.getObserversCount() > 0 && query.queryKey.at(-1) !== null);
+  await expect.poll(() => watchedPayments().length).toBe(0);
 }
 
 describe('TopUpPage', () => {
@@ -146,13 +152,12 @@ describe('TopUpPage', () => {
 
   it('stops watching when the dialog is closed before the payment is final', async () => {
     const api = topUpApi([10]);
-    const { router } = await show(api);
+    const { router, queryClient } = await show(api);
     await topUpButton().click();
     await expect.element(dialogTitle('MoMo E-Wallet')).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
     await expect.element(dialogTitle('MoMo E-Wallet')).not.toBeInTheDocument();
-    expect(paymentDialogOpen()).toBe(false);
-    await pageHeardOfTheClosing();
+    await pageHeardOfTheClosing(queryClient);
     const polls = vi.mocked(api.topUpStatus!).mock.calls.length;
     vi.advanceTimersByTime(30_000);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -162,12 +167,12 @@ describe('TopUpPage', () => {
 
   it('lets the main shell close the dialog for a return link, which ends the watch', async () => {
     const api = topUpApi([10]);
-    await show(api);
+    const { queryClient } = await show(api);
     await topUpButton().click();
     await expect.element(dialogTitle('MoMo E-Wallet')).toBeVisible();
     closePaymentDialog();
     await expect.element(dialogTitle('MoMo E-Wallet')).not.toBeInTheDocument();
-    await pageHeardOfTheClosing();
+    await pageHeardOfTheClosing(queryClient);
     const polls = vi.mocked(api.topUpStatus!).mock.calls.length;
     vi.advanceTimersByTime(20_000);
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -16,7 +16,7 @@ import { MapServices } from '@/src/map_services';
 import { LocalizationsProvider } from '@/src/my_intl';
 import { RestResponsePagination } from '@/src/rest_decoders';
 import type { MapElement } from '@/src/vector_map';
-import { deferred } from '@/pages/top_up/wallet_test_harness';
+import { deferred } from '@/pages/top_up/wallet.test_kit';
 import { ChargeStationsPage, type StationMapServices } from './charge_stations_page';
 
 const plainStyle = `data:application/json,${encodeURIComponent(JSON.stringify({ version: 8, sources: {}, layers: [{ id: 'land', type: 'background', paint: { 'background-color': '#EEF0EA' } }] }))}`;
@@ -66,7 +66,7 @@ const lineEnd = async () => (await features('direction_line'))?.[0]?.geometry.co
 describe('station map tab', () => {
   it('with no stations draws the position only, selects nothing and offers no previous / next', async () => {
     await openTab({});
-    await expect.poll(() => features('symbol_current'), { timeout: 10_000 }).toHaveLength(1);
+    await expect.poll(() => features('symbol_current')).toHaveLength(1);
     expect(await features('symbol_charge')).toEqual([]);
     expect((await features('symbol_current'))![0]!.geometry.coordinates).toEqual([DEFAULT_POSITION.longitude, DEFAULT_POSITION.latitude]);
     expect(page.getByRole('button', { name: 'Next station' }).query()).toBeNull();
@@ -82,7 +82,7 @@ describe('station map tab', () => {
       return answer.promise;
     });
     await openTab({ getStations: async () => reply([station(1), station(2), station(3)]), getDirection });
-    await expect.poll(sizes, { timeout: 10_000 }).toEqual([0.65, 0.5, 0.5]);
+    await expect.poll(sizes).toEqual([0.65, 0.5, 0.5]);
     await expect.poll(() => replies.has(1)).toBe(true);
     const towards = (id: number) => [new GeoPosition(10.7, 106.6), stationPlace(id)];
 
@@ -105,7 +105,7 @@ describe('station map tab', () => {
   it('starts a new list at its first station and removes the markers it no longer has', async () => {
     let list = [1, 2, 3, 4, 5].map((id) => station(id));
     const { locationState } = await openTab({ getStations: async () => reply(list) });
-    await expect.poll(sizes, { timeout: 10_000 }).toHaveLength(5);
+    await expect.poll(sizes).toHaveLength(5);
     await page.getByRole('button', { name: 'Previous station' }).click();
     await expect.poll(sizes).toEqual([0.5, 0.5, 0.5, 0.5, 0.65]);
 
@@ -124,7 +124,7 @@ describe('station map tab: a driver on the move', () => {
       return reply([1, 2, 3, 4, 5].map((id) => station(id, `Station ${id} (${round})`)));
     });
     const { locationState } = await openTab({ getStations });
-    await expect.poll(sizes, { timeout: 10_000 }).toHaveLength(5);
+    await expect.poll(sizes).toHaveLength(5);
     await page.getByRole('button', { name: 'Previous station' }).click();
     await expect.element(page.getByTestId('station-card')).toHaveTextContent('Station 5 (1)');
     await expect.poll(() => map()?.isMoving()).toBe(false);
@@ -141,7 +141,7 @@ describe('station map tab: a driver on the move', () => {
     // Due north of the position: the frame is as tall as the map allows.
     const north = ChargerStation.fromJson({ id: 60, name: 'North', location_latitude: DEFAULT_POSITION.latitude + 0.05, location_longitude: DEFAULT_POSITION.longitude });
     await openTab({ getStations: async () => reply([north]) });
-    await expect.poll(sizes, { timeout: 10_000 }).toEqual([0.65]);
+    await expect.poll(sizes).toEqual([0.65]);
     await expect.poll(() => map()?.isMoving()).toBe(false);
     const area = document.querySelector('[data-testid="vector-map"]')!.getBoundingClientRect();
     const overlays = ['station-search-entry', 'station-card'].map((id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect());
@@ -159,7 +159,7 @@ describe('station map tab: without its pictures or its style', () => {
   it('draws the markers with a plain dot for a picture that cannot be read', async () => {
     vi.spyOn(MapServices.singleton, 'getImageBytes').mockRejectedValue(new Error('unreadable'));
     await openTab({ getStations: async () => reply([1, 2].map((id) => station(id))) });
-    await expect.poll(sizes, { timeout: 10_000 }).toEqual([0.65, 0.5]);
+    await expect.poll(sizes).toEqual([0.65, 0.5]);
     expect(['on_img', 'off_img', 'current_img'].map((name) => map()!.hasImage(name))).toEqual([true, true, true]);
   });
 

@@ -5,7 +5,7 @@ import { PointHistory } from '@/model/point_models';
 import { MyPagination } from '@/model/response_models';
 import { ChargeTransaction } from '@/model/tx_models';
 import { UserNotification } from '@/model/user_models';
-import { deferred, renderWalletPage, type FakeApi } from '@/pages/top_up/wallet_test_harness';
+import { deferred, renderWalletPage, type FakeApi } from '@/pages/top_up/wallet.test_kit';
 import { homeTabActions } from '@/pages/main/main_child';
 import { HISTORY_SUB_TAB_COUNT, HistorySubTab } from '@/pages/main/history_tab';
 import { HttpFailure } from '@/src/http_failure';

@@ -1,6 +1,6 @@
 // The home tab's content: its top part, then the feed sections, under the store-update prompt.
 // One chunk, loaded after the shell has painted (see home_body_slot.tsx).
-import type { HomeTabActions } from '@/pages/main/home_tab';
+import type { HomeTabActions } from './home_tab_actions';
 import { useAppStates } from '@/state/app_states';
 import { usePos } from '@/state/location_state';
 import { HomeFeed } from './home_feed';

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { afterNextPaint } from '@/src/after_next_paint';
 import { useShellShown } from '@/pages/main/shell_shown';
-import type { HomeTabActions } from '@/pages/main/home_tab';
+import type { HomeTabActions } from './home_tab_actions';
 import { HomePlaceholder } from './home_placeholder';
 
 type HomeBodyModule = typeof import('./home_body');

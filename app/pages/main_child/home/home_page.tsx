@@ -2,7 +2,7 @@
 // content inside arrives once the shell has painted (see home_body_slot.tsx).
 import { useQueryClient } from '@tanstack/react-query';
 import { MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
-import type { HomeTabActions } from '@/pages/main/home_tab';
+import type { HomeTabActions } from './home_tab_actions';
 import { HomeBodySlot } from './home_body_slot';
 
 export function HomePage(actions: HomeTabActions) {

@@ -23,7 +23,7 @@ import { useAppStates } from '@/state/app_states';
 import { usePoints } from '@/state/auth_state';
 import { useConfig } from '@/state/config_state';
 import { useHasLocationAccess } from '@/state/location_state';
-import type { HomeTabActions } from '@/pages/main/home_tab';
+import type { HomeTabActions } from './home_tab_actions';
 import { homeTexts as texts } from './home_texts';
 import {
   AVATAR_SIZE,

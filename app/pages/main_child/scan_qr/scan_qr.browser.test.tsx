@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import QRCode from 'qrcode';
 import { ChargerConnectorQR } from '@/model/charger_models';
 import { MainTab, RouteState } from '@/state/route_state';
-import { WEB_URL, configure, fakeBackend, freshStates, recordedRouter, renderScreen, type FakeBackend } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
+import { WEB_URL, configure, fakeBackend, freshStates, recordedRouter, renderScreen, type FakeBackend } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
 import { openCodeEntry } from './input_charger';
 import { decodePicture, type QrCamera, type QrCameraOpener } from './qr_camera';
 import { REFUSED_QR_LOCATION } from './qr_text_rule';
@@ -270,7 +270,7 @@ describe('the device camera', () => {
     await renderScreen(<ScanQrPage />, { states });
     const video = () => document.querySelector<HTMLVideoElement>('.scan-qr__video');
     // The camera was started: it either shows or told why it could not.
-    await expect.poll(() => video()?.srcObject != null || debug.mock.calls.some(([what]) => what === 'Scanner camera:'), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => video()?.srcObject != null || debug.mock.calls.some(([what]) => what === 'Scanner camera:')).toBe(true);
     await expect.element(page.getByTestId('scan-camera')).toHaveAttribute('data-ready', 'false');
     expect(document.querySelector('.scan-qr__placeholder')).not.toBeNull();
   });

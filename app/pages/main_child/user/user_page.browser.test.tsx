@@ -7,7 +7,7 @@ import { HttpFailure } from '@/src/http_failure';
 import { KeyValueStore, memoryBackend } from '@/src/kv_store';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { inRouterOutlet } from '@/src/testing/in_router_outlet';
-import { deferred, renderWalletPage, type FakeApi } from '@/pages/top_up/wallet_test_harness';
+import { deferred, renderWalletPage, type FakeApi } from '@/pages/top_up/wallet.test_kit';
 import { UserPage } from './user_page';
 
 const car = (id: number, name: string) => UserCar.fromJson({ id, name, series_name: 'VF 8', brand_name: 'VinFast' });

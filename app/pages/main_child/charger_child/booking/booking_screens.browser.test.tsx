@@ -7,8 +7,8 @@ import { ChargerBox } from '@/model/charger_models';
 import { pushNamed } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
-import { renderShell } from '@/pages/main/shell_harness';
-import { configure, deferred } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
+import { renderShell } from '@/pages/main/shell.test_kit';
+import { configure, deferred } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
 
 const HOUR = 3_600_000;
 /** A route's screen is loaded on its first opening, which takes its time on a busy machine. */
@@ -31,7 +31,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('reservation screens through the route table', { timeout: 40_000 }, () => {
+describe('reservation screens through the route table', () => {
   it('shows the details once the reservation arrives', async () => {
     const reply = deferred<BookingDetail | null>();
     vi.spyOn(RestApi.singleton, 'getBooking').mockReturnValue(reply.promise);

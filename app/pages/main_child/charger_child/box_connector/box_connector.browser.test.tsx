@@ -19,7 +19,7 @@ import {
   statusEvent,
   transactionRecord,
   type FakeBackend,
-} from './screen_test_kit';
+} from './screen.test_kit';
 
 const USER = 7;
 const OTHER = 8;
@@ -150,11 +150,24 @@ describe('charging screen: starting', () => {
 
   it('gives the start back after a bounded wait when the connector never moves on', async () => {
     await renderScreen(<BoxConnector boxId="B1" connectorId={1} pendingTimeoutMs={300} />, { signedInAs: USER });
+    // The wait is shorter than a busy machine may take to look: every state of the button is kept,
+    // with the box reads made until it showed.
+    const states: { label: string; reads: number }[] = [];
+    const note = () => {
+      const button = mainButton().query();
+      const label = button ? `${button.textContent}${button.hasAttribute('disabled') ? ' (disabled)' : ''}` : '';
+      if (states.at(-1)?.label !== label) states.push({ label, reads: api.getChargeBox.mock.calls.length });
+    };
+    const watcher = new MutationObserver(note);
+    watcher.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     await mainButton().click();
-    await expectButton('Checking...', false);
-    const readsBefore = api.getChargeBox.mock.calls.length;
+    await expect.poll(() => states.map((state) => state.label)).toContain('Checking... (disabled)');
     await expectButton('Start charging', true);
-    expect(api.getChargeBox.mock.calls.length).toBeGreaterThan(readsBefore);
+    note();
+    watcher.disconnect();
+    const readsWhileChecking = states.find((state) => state.label === 'Checking... (disabled)')!.reads;
+    expect(states.at(-1)!.label).toBe('Start charging');
+    expect(api.getChargeBox.mock.calls.length).toBeGreaterThan(readsWhileChecking);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { BoxConnectorCharging, type BoxConnectorChargingProps } from './box_connector_charging';
-import { configure, fakeBackend, meterEvent, renderScreen, transactionRecord, type FakeBackend } from './screen_test_kit';
+import { configure, fakeBackend, meterEvent, renderScreen, transactionRecord, type FakeBackend } from './screen.test_kit';
 
 let api: FakeBackend;
 

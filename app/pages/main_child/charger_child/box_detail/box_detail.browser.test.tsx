@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { MyCheckIn } from '@/model/check_in_models';
-import { boxRecord, configure, connectorJson, deferred, fakeBackend, recordedRouter, renderScreen, tokenFor, type FakeBackend } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
+import { boxRecord, configure, connectorJson, deferred, fakeBackend, recordedRouter, renderScreen, tokenFor, type FakeBackend } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
 import type { ChargerBox } from '@/model/charger_models';
 import { HttpFailure } from '@/src/http_failure';
 import { BoxDetail } from './box_detail';

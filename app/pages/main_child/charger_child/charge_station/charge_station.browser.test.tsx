@@ -1,14 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page as screen, userEvent } from 'vitest/browser';
+import { page as screen } from 'vitest/browser';
 import { ChargerStation, type ChargerBox } from '@/model/charger_models';
 import { GeoPosition } from '@/model/geo_position';
 import { HttpFailure } from '@/src/http_failure';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
+import { typeAtOnce } from '@/src/testing/type_at_once';
 import { contentScroller, frames } from '@/src/testing/virtual_rows_probe';
 import { Websocket } from '@/src/websocket_builder';
-import { configure, deferred, recordedRouter, socketEvent, statusEvent, tokenFor } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
+import { configure, deferred, recordedRouter, socketEvent, statusEvent, tokenFor } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
 import { ChargeStation } from './charge_station';
-import { listedBox, page, renderRouted, stationBackend, stationRecord } from './station_test_kit';
+import { listedBox, page, renderRouted, stationBackend, stationRecord } from './station.test_kit';
 
 let api: ReturnType<typeof stationBackend>;
 let router: ReturnType<typeof recordedRouter>;
@@ -205,7 +206,7 @@ describe('charge-box list', () => {
     await renderRouted(<ChargeStation id={1} />);
     await expect.element(card('B1')).toBeVisible();
     const field = screen.getByLabelText('Find by charge box name');
-    await userEvent.type(field, 'dc');
+    typeAtOnce(field.element(), 'dc');
     await expect.poll(listKeywords).toEqual(['', 'dc']);
     await screen.getByRole('button', { name: 'Clear' }).click();
     await new Promise((resolve) => setTimeout(resolve, 500));

@@ -3,8 +3,8 @@ import { page as screen } from 'vitest/browser';
 import { CheckInSlot, MyCheckIn } from '@/model/check_in_models';
 import { RestApi } from '@/src/restapi';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
-import { configure, deferred, recordedRouter, refusal } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
-import { page, renderRouted } from '@/pages/main_child/charger_child/charge_station/station_test_kit';
+import { configure, deferred, recordedRouter, refusal } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
+import { page, renderRouted } from '@/pages/main_child/charger_child/charge_station/station.test_kit';
 import { CheckInPage } from './check_in';
 
 let router: ReturnType<typeof recordedRouter>;

@@ -5,9 +5,9 @@ import type { ChargerStation } from '@/model/charger_models';
 import { StationReview } from '@/model/station_review_models';
 import type { RestResponse } from '@/src/rest_decoders';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
-import { configure, deferred, recordedRouter, refusal, renderScreen } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
+import { configure, deferred, recordedRouter, refusal, renderScreen } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
 import { ChargeStation } from '@/pages/main_child/charger_child/charge_station/charge_station';
-import { page, renderRouted, stationBackend, stationRecord } from '@/pages/main_child/charger_child/charge_station/station_test_kit';
+import { page, renderRouted, stationBackend, stationRecord } from '@/pages/main_child/charger_child/charge_station/station.test_kit';
 import { ReviewButton } from './review_button';
 import { ReviewCard } from './review_card';
 import { ReviewTab } from './review_tab';
@@ -202,7 +202,7 @@ describe('all reviews', () => {
     await expectScreenSeen('All reviews');
     await expectScreenSeen('Review 1');
     document.querySelector('ion-content')?.scrollToBottom(0);
-    await expect.poll(() => screen.getByTestId('review-card').elements().length, { timeout: 5000 }).toBe(11);
+    await expect.poll(() => screen.getByTestId('review-card').elements().length, ).toBe(11);
     expect(api.getStationReviews.mock.calls.map(([query]) => query)).toEqual([
       { page: 1, limit: 10, station_id: 4 },
       { page: 2, limit: 10, station_id: 4 },

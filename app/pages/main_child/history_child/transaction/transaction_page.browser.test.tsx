@@ -6,7 +6,7 @@ import { VoucherDetail } from '@/model/voucher_models';
 import { QueryKeys } from '@/src/constant';
 import { HttpFailure } from '@/src/http_failure';
 import { pop } from '@/src/navigation';
-import { deferred, renderWalletPage, tokenFor, type FakeApi, type WalletHarnessOptions } from '@/pages/top_up/wallet_test_harness';
+import { deferred, renderWalletPage, tokenFor, type FakeApi, type WalletHarnessOptions } from '@/pages/top_up/wallet.test_kit';
 import { TransactionPage } from './transaction_page';
 
 const TX = 31;

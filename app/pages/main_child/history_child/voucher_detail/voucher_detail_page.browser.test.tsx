@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { VoucherDetail } from '@/model/voucher_models';
 import { pushNamedForResult } from '@/src/navigation';
-import { renderWalletPage } from '@/pages/top_up/wallet_test_harness';
+import { renderWalletPage } from '@/pages/top_up/wallet.test_kit';
 import { VoucherDetailPage } from './voucher_detail_page';
 
 const fullVoucher = VoucherDetail.fromJson({

@@ -4,7 +4,7 @@ import { MyPagination } from '@/model/response_models';
 import { VoucherDetail } from '@/model/voucher_models';
 import { pop, pushNamedForResult } from '@/src/navigation';
 import { RestResponsePagination } from '@/src/rest_decoders';
-import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet_test_harness';
+import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet.test_kit';
 import { VouchersPage } from './vouchers_page';
 
 const allowed = VoucherDetail.fromJson({

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { MyEnvironment } from '@/my_env';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { inRouterOutlet } from '@/src/testing/in_router_outlet';
-import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet_test_harness';
+import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet.test_kit';
 import { AppInfoPage } from './app_info_page';
 
 let cleanUp = () => {};

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { HttpFailure } from '@/src/http_failure';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { inRouterOutlet } from '@/src/testing/in_router_outlet';
-import { deferred, renderWalletPage, type FakeApi } from '@/pages/top_up/wallet_test_harness';
+import { deferred, renderWalletPage, type FakeApi } from '@/pages/top_up/wallet.test_kit';
 import { UserPassword } from './user_password';
 
 const wrongPassword = new HttpFailure('badResponse', { method: 'POST', path: '/auth/password', hadAuthorization: true }, { status: 422, headers: {}, data: { code: 10104, message: 'The current password is incorrect' } }, 'HTTP 422');

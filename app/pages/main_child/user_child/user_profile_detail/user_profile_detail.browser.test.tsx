@@ -4,7 +4,7 @@ import { User } from '@/model/user_models';
 import { HttpFailure } from '@/src/http_failure';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { inRouterOutlet } from '@/src/testing/in_router_outlet';
-import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet_test_harness';
+import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet.test_kit';
 import { UserProfileDetail } from './user_profile_detail';
 
 const driver = User.fromJson({ id: 1, full_name: 'Nguyễn Văn An', first_name: 'Văn An', last_name: 'Nguyễn', email: 'an.nguyen@example.com', phone_number: '0901234567' });

@@ -4,7 +4,7 @@ import { User } from '@/model/user_models';
 import { HttpFailure } from '@/src/http_failure';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { inRouterOutlet } from '@/src/testing/in_router_outlet';
-import { deferred, renderWalletPage, type FakeApi } from '@/pages/top_up/wallet_test_harness';
+import { deferred, renderWalletPage, type FakeApi } from '@/pages/top_up/wallet.test_kit';
 import { UserProfileUpdate } from './user_profile_update';
 
 const stored = User.fromJson({ id: 1, first_name: 'Văn An', last_name: 'Nguyễn', email: 'an.nguyen@example.com', address: '12 Lê Lợi' });

@@ -4,7 +4,7 @@ import { CarBrand, CarModel, CarSeries } from '@/model/car_models';
 import { HttpFailure } from '@/src/http_failure';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
 import { inRouterOutlet } from '@/src/testing/in_router_outlet';
-import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet_test_harness';
+import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet.test_kit';
 import { UserVehicleAddPage } from './user_vehicle_add_page';
 
 const brands = [CarBrand.fromJson({ id: 1, name: 'VinFast' }), CarBrand.fromJson({ id: 2, name: 'Tesla' }), CarBrand.fromJson({ id: 3, name: 'Hyundai' })];
@@ -44,8 +44,18 @@ async function show(api: ReturnType<typeof catalogue>) {
 const step = (index: number) => page.getByTestId(`vehicle-step-${index}`);
 const card = (index: number, name: string) => step(index).getByTestId('car-card').filter({ hasText: name });
 const pager = () => document.querySelector<HTMLElement>('[data-testid="vehicle-pager"]')!;
-/** The step the pager rests on. */
+/** The step the pager shows most of. */
 const shownStep = () => Math.round(pager().scrollLeft / pager().clientWidth);
+/** The step the pager has come to rest on; null while it moves. */
+const restingStep = () => (pager().classList.contains('vehicle-pager--moving') || Math.abs(pager().scrollLeft - shownStep() * pager().clientWidth) > 1 ? null : shownStep());
+/**
+ * Taps a card once its step has come to rest: a tap while the pager still moves, which a busy
+ * machine draws out, can land on the step it leaves.
+ */
+async function choose(index: number, name: string): Promise<void> {
+  await expect.poll(restingStep).toBe(index);
+  await card(index, name).click();
+}
 /** Moves the pager a page a swipe, as a person would; completes once the pager has heard of each. */
 async function swipeTo(index: number): Promise<void> {
   while (shownStep() !== index) {
@@ -62,7 +72,7 @@ describe('UserVehicleAddPage', () => {
     await show(api);
     await expectScreenSeen('Select your car brand');
     await swipeTo(1);
-    await expect.poll(shownStep).toBe(1);
+    await expect.poll(restingStep).toBe(1);
     await expect.element(step(1).getByText('Loading...')).toBeVisible();
     expect(api.getVehicleSeries).not.toHaveBeenCalled();
   });
@@ -70,27 +80,27 @@ describe('UserVehicleAddPage', () => {
   it('another brand drops the series and model chosen before; the back button steps back, then leaves', async () => {
     const api = catalogue();
     const harness = await show(api);
-    await card(0, 'VinFast').click();
-    await expect.poll(shownStep).toBe(1);
-    await card(1, 'VF 8').click();
-    await card(2, 'VF 8 Eco').click();
-    await expect.poll(shownStep).toBe(3);
+    await choose(0, 'VinFast');
+    await expect.poll(restingStep).toBe(1);
+    await choose(1, 'VF 8');
+    await choose(2, 'VF 8 Eco');
+    await expect.poll(restingStep).toBe(3);
     await expect.element(page.getByTestId('chosen-vehicle')).toHaveTextContent('VinFast - VF 8 - VF 8 Eco');
     await expectScreenSeen('Car information');
 
     for (const expected of [2, 1, 0]) {
       await page.getByRole('button', { name: 'Back' }).click();
-      await expect.poll(shownStep).toBe(expected);
+      await expect.poll(restingStep).toBe(expected);
     }
-    await card(0, 'Tesla').click();
-    await expect.poll(shownStep).toBe(1);
+    await choose(0, 'Tesla');
+    await expect.poll(restingStep).toBe(1);
     await expectScreenSeen('Add your vehicle');
     await swipeTo(3);
-    await expect.poll(shownStep).toBe(3);
+    await expect.poll(restingStep).toBe(3);
     await expect.element(step(3).getByText('Loading...')).toBeVisible();
 
     await swipeTo(0);
-    await expect.poll(shownStep).toBe(0);
+    await expect.poll(restingStep).toBe(0);
     await page.getByRole('button', { name: 'Back' }).click();
     expect(harness.router.stack).toEqual(['/']);
     expect(api.addVehicle).not.toHaveBeenCalled();
@@ -115,9 +125,9 @@ describe('UserVehicleAddPage', () => {
   it('a refused addition shows the error and stays on the confirmation with the choice', async () => {
     const api = catalogue(async () => Promise.reject(refused));
     const harness = await show(api);
-    await card(0, 'Tesla').click();
-    await card(1, 'Model 3').click();
-    await card(2, 'Model 3 Long Range').click();
+    await choose(0, 'Tesla');
+    await choose(1, 'Model 3');
+    await choose(2, 'Model 3 Long Range');
     await page.getByRole('button', { name: 'Confirm this is your car' }).click();
     await expect.element(page.getByText('Car model not found')).toBeVisible();
     expect(api.addVehicle).toHaveBeenCalledExactlyOnceWith(211);

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { BookingBox } from '@/model/booking_models';
 import { HttpFailure } from '@/src/http_failure';
 import { RestApi } from '@/src/restapi';
-import { configure, fakeBackend, recordedRouter, renderScreen } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
+import { configure, fakeBackend, recordedRouter, renderScreen } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
 import { BookingCalender } from './booking_calendar';
 
 let router: ReturnType<typeof recordedRouter>;
@@ -155,7 +155,7 @@ describe('reservation calendar', () => {
     await expect.element(sheetMessage).toHaveTextContent('Reserved for 1.0h from 10:05 - 11:05');
     expect(continueButton().disabled).toBe(false);
     vi.setSystemTime(new Date(2030, 2, 5, 10, 6));
-    await expect.element(sheetMessage, { timeout: 8000 }).toHaveTextContent('Invalid reserved time!');
+    await expect.element(sheetMessage).toHaveTextContent('Invalid reserved time!');
     expect(continueButton().disabled).toBe(true);
   });
 

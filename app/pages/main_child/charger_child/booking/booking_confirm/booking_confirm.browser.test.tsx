@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import type { IdResponse } from '@/model/response_models';
 import { RestApi } from '@/src/restapi';
 import { RestResponse } from '@/src/rest_decoders';
-import { configure, deferred, fakeBackend, recordedRouter, refusal, renderScreen, tokenFor } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
+import { configure, deferred, fakeBackend, recordedRouter, refusal, renderScreen, tokenFor } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
 import { BookingConfirm } from './booking_confirm';
 
 let router: ReturnType<typeof recordedRouter>;

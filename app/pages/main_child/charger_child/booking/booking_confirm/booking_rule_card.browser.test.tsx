@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
 import { render } from 'vitest-browser-react';
-import '@/model/widget_test_kit';
+import '@/model/widget.test_kit';
 import { LocalizationsProvider } from '@/src/my_intl';
 import { BookingRuleCard, bookingRules } from './booking_rule_card';
 

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { BookingCancelFee, BookingDetail } from '@/model/booking_models';
 import { RestApi } from '@/src/restapi';
 import { RestResponse } from '@/src/rest_decoders';
-import { configure, deferred, fakeBackend, recordedRouter, refusal, renderScreen, tokenFor, type FakeBackend } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
+import { configure, deferred, fakeBackend, recordedRouter, refusal, renderScreen, tokenFor, type FakeBackend } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
 import { HttpFailure } from '@/src/http_failure';
 import { BookingDetailPage } from './booking_detail';
 

@@ -23,7 +23,7 @@ import { KeyValueStore, memoryBackend } from '@/src/kv_store';
 import { bindRouter } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { RestResponse } from '@/src/rest_decoders';
-import { renderInApp } from '@/src/screen_kit_harness';
+import { renderInApp } from '@/src/testing/screen_kit_harness';
 import { memorySecureStore } from '@/src/secure_store';
 import { installAuthTokenSource } from '@/src/use_query_with_auth';
 import { dispatchChargeBoxEvent } from '@/src/socket_messages';

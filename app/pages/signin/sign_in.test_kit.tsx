@@ -4,7 +4,7 @@ import { MyEnvironment } from '@/my_env';
 import { MyDeviceInfo } from '@/src/device_info';
 import { KeyValueStore, memoryBackend } from '@/src/kv_store';
 import { RestApi } from '@/src/restapi';
-import { renderInApp } from '@/src/screen_kit_harness';
+import { renderInApp } from '@/src/testing/screen_kit_harness';
 import { memorySecureStore } from '@/src/secure_store';
 import { AppStatesProvider, type AppStates } from '@/state/app_states';
 import { AuthState, REMEMBER_PASSWORD_KEY, SAVED_PASSWORD_KEY, SAVED_PHONE_KEY } from '@/state/auth_state';

@@ -11,7 +11,7 @@ import { ChargerBox, ChargerStation } from '@/model/charger_models';
 import { MyPagination } from '@/model/response_models';
 import { RestApi } from '@/src/restapi';
 import { RestResponse, RestResponsePagination } from '@/src/rest_decoders';
-import { renderScreen, type ScreenOptions } from '@/pages/main_child/charger_child/box_connector/screen_test_kit';
+import { renderScreen, type ScreenOptions } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
 
 export function page<T>(list: readonly T[], total = list.length): RestResponsePagination<T> {
   return new RestResponsePagination(MyPagination.fromJson({ total, page: 1, size: 10 }), list);

@@ -3,6 +3,7 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { StrictMode, type ReactNode } from 'react';
+import { expect } from 'vitest';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from 'vitest-browser-react';
@@ -115,12 +116,22 @@ export class FakePush implements PushService {
   onTokenRefresh() {
     return () => {};
   }
-  receive(message: PushMessage) {
+  async receive(message: PushMessage) {
+    await untilListening(this.foreground);
     for (const listener of this.foreground) listener(message);
   }
-  open(message: PushMessage) {
+  async open(message: PushMessage) {
+    await untilListening(this.opened);
     for (const listener of this.opened) listener(message);
   }
+}
+
+/**
+ * Waits until the shell listens: it subscribes in effects after its first paint, which a busy
+ * machine can hold back past the moment a test is ready to send.
+ */
+async function untilListening(listeners: ReadonlySet<unknown>): Promise<void> {
+  await expect.poll(() => listeners.size, { message: 'the shell listens' }).toBeGreaterThan(0);
 }
 
 export class FakeConnectivity implements ConnectivitySource {
@@ -133,8 +144,9 @@ export class FakeConnectivity implements ConnectivitySource {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
-  change(results: ConnectivityResult[]) {
+  async change(results: ConnectivityResult[]) {
     this.current = results;
+    await untilListening(this.listeners);
     for (const listener of this.listeners) listener(results);
   }
 }
@@ -153,7 +165,8 @@ export class FakeLinks {
       return () => this.listeners.delete(listener);
     },
   };
-  arrive(link: string) {
+  async arrive(link: string) {
+    await untilListening(this.listeners);
     for (const listener of this.listeners) listener(link);
   }
 }

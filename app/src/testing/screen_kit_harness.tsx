@@ -6,8 +6,8 @@ import type { ReactNode } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from 'vitest-browser-react';
-import { MyDialogHost } from './my_dialog_host';
-import { LocalizationsProvider } from './my_intl';
+import { MyDialogHost } from '../my_dialog_host';
+import { LocalizationsProvider } from '../my_intl';
 
 setupIonicReact({ mode: 'md' });
 
