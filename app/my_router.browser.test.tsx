@@ -7,6 +7,8 @@ import { expectScreenSeen } from './src/testing/expect_screen';
 import { screenSeen } from './src/testing/true_visibility';
 
 const visible = (testId: string) => expect.element(page.getByTestId(testId)).toBeVisible();
+/** The router's own error page; the home tab beneath may show the same words for its failed reads. */
+const routerErrorPage = () => page.getByTestId('not-found-notice');
 const upcomingShown = () => expect.element(page.getByText('Upcoming feature').last()).toBeVisible();
 
 describe('route table', () => {
@@ -91,9 +93,9 @@ describe('route table', () => {
     await renderShell();
     await visible('main-shell');
     pushLocation('/transaction?id=abc');
-    await expect.element(page.getByText('Not found your request!')).toBeVisible();
+    await expect.element(routerErrorPage().first()).toBeVisible();
     pushLocation('/no_such_screen');
-    await expect.element(page.getByText('Not found your request!').last()).toBeVisible();
+    await expect.element(routerErrorPage().last()).toBeVisible();
     await expect.poll(currentLocation).toBe('/no_such_screen');
   });
 
@@ -127,10 +129,10 @@ describe('route table', () => {
     await expectScreenSeen();
     pushNamed('AppPage.transaction', { id: 'x' });
     await expect.poll(currentLocation).toBe('/transaction?id=x');
-    await expect.element(page.getByText('Not found your request!')).toBeVisible();
+    await expect.element(routerErrorPage()).toBeVisible();
     replaceNamed('AppPage.transaction', { id: '2' });
     await expect.poll(currentLocation).toBe('/transaction?id=2');
-    await expect.element(page.getByText('Not found your request!')).not.toBeInTheDocument();
+    await expect.element(routerErrorPage()).not.toBeInTheDocument();
   });
 
   it('opens a screen meant to replace the main shell over it, so that back returns to the shell', async () => {

@@ -19,9 +19,9 @@ function Counter() {
 
 describe('ScreenBoundary', () => {
   it.each([
-    ['en', 'Not found your request!'],
-    ['vi', 'Yêu cầu của bạn không tồn tại!'],
-  ] as const)('shows the error page with its back arrow in place of a screen that throws (%s), and the screen beside it goes on', async (locale, notice) => {
+    ['en', 'Not found your request!', 'Back'],
+    ['vi', 'Yêu cầu của bạn không tồn tại!', 'Quay lại'],
+  ] as const)('shows the error page with its back arrow in place of a screen that throws (%s), and the screen beside it goes on', async (locale, notice, back) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await renderInApp(
@@ -38,7 +38,7 @@ describe('ScreenBoundary', () => {
       { locale },
     );
     await expect.element(page.getByText(notice)).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: back })).toBeVisible();
     expect(debug).toHaveBeenCalledWith('RangeError: Invalid time value');
     await page.getByRole('button', { name: 'Tapped 0' }).click();
     await expect.element(page.getByRole('button', { name: 'Tapped 1' })).toBeVisible();
