@@ -7,6 +7,7 @@ import type { GeoPosition } from '@/model/geo_position';
 import { LocationState, useHasLocationAccess, usePos, type PushNamed } from '@/state/location_state';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from './constant';
 import { showRequestLocationDialog } from './request_location_access';
+import { MapServices } from './map_services';
 import { Marquee } from './marquee';
 
 export interface LocationCardProps {
@@ -19,7 +20,7 @@ export interface LocationCardProps {
   geocoding?: (position: GeoPosition) => Promise<string>;
 }
 
-const defaultGeocoding = (position: GeoPosition) => LocationState.utility.geocoding(position);
+const defaultGeocoding = (position: GeoPosition) => MapServices.singleton.geocoding(position);
 
 function positionKey(position: GeoPosition): string {
   return `${position.longitude}, ${position.latitude}`;

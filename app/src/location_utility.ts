@@ -1,10 +1,10 @@
 // The platform side of the position: location service and permission, the current fix, and the
-// last position kept in the key-value store. The outside map services come with it.
+// last position kept in the key-value store. The outside map services are a module of their own,
+// loaded with the screens that draw a map or an address, so that start-up does not carry them.
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { DEFAULT_POSITION, GeoPosition } from '@/model/geo_position';
 import { KeyValueStore } from './kv_store';
-import { MapServices, type MapServicesOptions } from './map_services';
 
 export const LATITUDE_KEY = 'ev_latitude';
 export const LONGITUDE_KEY = 'ev_longitude';
@@ -68,7 +68,7 @@ export const capacitorLocationPlatform: LocationPlatform = {
   },
 };
 
-export interface LocationUtilityOptions extends MapServicesOptions {
+export interface LocationUtilityOptions {
   platform?: LocationPlatform;
   openStore?: () => Promise<KeyValueStore>;
 }
@@ -90,12 +90,11 @@ function withTimeout<T>(work: Promise<T>, timeoutMs: number | undefined): Promis
   });
 }
 
-export class LocationUtility extends MapServices {
+export class LocationUtility {
   readonly platform: LocationPlatform;
   private readonly openStore: () => Promise<KeyValueStore>;
 
-  constructor({ platform = capacitorLocationPlatform, openStore = () => KeyValueStore.shared(), ...services }: LocationUtilityOptions = {}) {
-    super(services);
+  constructor({ platform = capacitorLocationPlatform, openStore = () => KeyValueStore.shared() }: LocationUtilityOptions = {}) {
     this.platform = platform;
     this.openStore = openStore;
   }

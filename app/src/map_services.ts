@@ -118,7 +118,15 @@ export interface MapServicesOptions {
 }
 
 export class MapServices {
-  protected readonly settings: MapSettings;
+  private static shared?: MapServices;
+
+  /** The one instance of the process, created on first use. */
+  static get singleton(): MapServices {
+    MapServices.shared ??= new MapServices();
+    return MapServices.shared;
+  }
+
+  private readonly settings: MapSettings;
   private readonly cache: TextCache;
   private readonly http: $Fetch;
   private readonly launcher: MapsLauncher;

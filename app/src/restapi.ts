@@ -10,7 +10,7 @@ import type { StationReview } from '@/model/station_review_models';
 import type { CheckInSlot, MyCheckIn } from '@/model/check_in_models';
 import { BookingBox, BookingCancelFee, BookingDetail } from '@/model/booking_models';
 import type { ChargeBilling, ChargeTransaction } from '@/model/tx_models';
-import { User, UserNotification } from '@/model/user_models';
+import type { User, UserNotification } from '@/model/user_models';
 import { RemoteConfig } from '@/model/common_models';
 import type { PointHistory, TopUpCreate, TopUpDetail, TopUpStatus } from '@/model/point_models';
 import { UserPoint } from '@/model/wallet_models';
@@ -18,8 +18,8 @@ import type { RedeemDetail } from '@/model/redeem_models';
 import type { VoucherDetail } from '@/model/voucher_models';
 import type { CarBrand, CarModel, CarSeries, UserCar } from '@/model/car_models';
 import type { NewsFeeds } from '@/model/news_models';
-import { BannerDetail } from '@/model/banner_models';
-import { AdsDetail } from '@/model/ads_models';
+import type { BannerDetail } from '@/model/banner_models';
+import type { AdsDetail } from '@/model/ads_models';
 import type { HttpReply } from './http_failure';
 import { RestClient, type FetchFunction, type RestTimeouts } from './rest_transport';
 import {
@@ -51,6 +51,11 @@ const checkInModels = () => import('@/model/check_in_models');
 const redeemModels = () => import('@/model/redeem_models');
 const voucherModels = () => import('@/model/voucher_models');
 const carModels = () => import('@/model/car_models');
+// The profile, the notifications, the banners and the advertisements are first read by the home
+// tab's content, which loads after the first paint, or by later screens.
+const userModels = () => import('@/model/user_models');
+const bannerModels = () => import('@/model/banner_models');
+const adsModels = () => import('@/model/ads_models');
 
 export { RestResponse, RestResponsePagination };
 
@@ -290,7 +295,10 @@ export class RestApi {
     }
   };
 
-  readonly getUserInfo = (): Promise<User | null> => this.get('/auth/profile', (j) => User.fromJson(j));
+  readonly getUserInfo = async (): Promise<User | null> => {
+    const { User } = await userModels();
+    return this.get('/auth/profile', (j) => User.fromJson(j));
+  };
 
   readonly updateProfile = (body: JsonBody): Promise<null> => this.post('/auth/update', ignorePayload, body);
 
@@ -409,11 +417,15 @@ export class RestApi {
     return this.getPagination('/user-points', (j) => PointHistory.fromJson(j), query);
   };
 
-  readonly getUserNotification = (query: QueryMap): Promise<RestResponsePagination<UserNotification>> =>
-    this.getPagination('/user-notifications', (j) => UserNotification.fromJson(j), query);
+  readonly getUserNotification = async (query: QueryMap): Promise<RestResponsePagination<UserNotification>> => {
+    const { UserNotification } = await userModels();
+    return this.getPagination('/user-notifications', (j) => UserNotification.fromJson(j), query);
+  };
 
-  readonly getUserNotificationDetail = (id: number): Promise<UserNotification | null> =>
-    this.get(`/user-notifications/${id}`, (j) => UserNotification.fromJson(j));
+  readonly getUserNotificationDetail = async (id: number): Promise<UserNotification | null> => {
+    const { UserNotification } = await userModels();
+    return this.get(`/user-notifications/${id}`, (j) => UserNotification.fromJson(j));
+  };
 
   readonly readUserNotification = (id: number): Promise<RestResponse<null>> => this.postOriginResponse(`/user-notifications/${id}/seen`, ignorePayload);
 
@@ -424,9 +436,15 @@ export class RestApi {
     return this.get('/feed', (j) => NewsFeeds.fromJson(j));
   };
 
-  readonly getBanners = (): Promise<RestResponsePagination<BannerDetail>> => this.getPagination('/banners', (j) => BannerDetail.fromJson(j));
+  readonly getBanners = async (): Promise<RestResponsePagination<BannerDetail>> => {
+    const { BannerDetail } = await bannerModels();
+    return this.getPagination('/banners', (j) => BannerDetail.fromJson(j));
+  };
 
-  readonly getAds = (): Promise<AdsDetail[]> => this.getList('/ads/links', (j) => AdsDetail.fromJson(j));
+  readonly getAds = async (): Promise<AdsDetail[]> => {
+    const { AdsDetail } = await adsModels();
+    return this.getList('/ads/links', (j) => AdsDetail.fromJson(j));
+  };
 
   /** The user id goes only with a signed-in user. */
   readonly logAdsClick = (id: number, userId: number): Promise<null> =>

@@ -8,7 +8,7 @@ import { Map as MapLibreMap, setWorkerUrl, type LngLat } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { GeoPosition } from '@/model/geo_position';
-import { LocationState } from '@/state/location_state';
+import { MapServices } from './map_services';
 import { LoadingIndicator } from './placeholders';
 
 setWorkerUrl(workerUrl);
@@ -90,7 +90,7 @@ export interface VectorMapProps {
   readAsset?: (asset: string) => Promise<Uint8Array>;
 }
 
-const defaultReadAsset = (asset: string) => LocationState.utility.getImageBytes(asset);
+const defaultReadAsset = (asset: string) => MapServices.singleton.getImageBytes(asset);
 
 /** The map element keeps its map, so tests and benchmarks can read its sources, layers and camera. */
 export interface MapElement extends HTMLDivElement {

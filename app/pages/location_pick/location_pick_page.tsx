@@ -18,6 +18,7 @@ import { MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
 import { tryGoBack } from '@/src/navigation';
+import { MapServices } from '@/src/map_services';
 import { readStyleUrl } from '@/src/map_style';
 import { ListItemPlaceholder, LoadingIndicator } from '@/src/placeholders';
 import { useDebounce } from '@/src/use_debounce';
@@ -47,9 +48,9 @@ export interface LocationPickServices {
 }
 
 const defaultServices: LocationPickServices = {
-  geocoding: (position) => LocationState.utility.geocoding(position),
-  findLocation: (text) => LocationState.utility.findLocation(text),
-  styleUrl: () => LocationState.utility.styleUrl,
+  geocoding: (position) => MapServices.singleton.geocoding(position),
+  findLocation: (text) => MapServices.singleton.findLocation(text),
+  styleUrl: () => MapServices.singleton.styleUrl,
 };
 
 /** The picked position, and whether it is a real one rather than the route's built-in start. */

@@ -12,6 +12,7 @@ import { MyPagination } from '@/model/response_models';
 import { AppStatesProvider, type AppStates } from '@/state/app_states';
 import { LocationState } from '@/state/location_state';
 import type { LocationUtility } from '@/src/location_utility';
+import { MapServices } from '@/src/map_services';
 import { LocalizationsProvider } from '@/src/my_intl';
 import { RestResponsePagination } from '@/src/rest_decoders';
 import type { MapElement } from '@/src/vector_map';
@@ -156,7 +157,7 @@ describe('station map tab: a driver on the move', () => {
 
 describe('station map tab: without its pictures or its style', () => {
   it('draws the markers with a plain dot for a picture that cannot be read', async () => {
-    vi.spyOn(LocationState.utility, 'getImageBytes').mockRejectedValue(new Error('unreadable'));
+    vi.spyOn(MapServices.singleton, 'getImageBytes').mockRejectedValue(new Error('unreadable'));
     await openTab({ getStations: async () => reply([1, 2].map((id) => station(id))) });
     await expect.poll(sizes).toEqual([0.65, 0.5]);
     expect(['on_img', 'off_img', 'current_img'].map((name) => map()!.hasImage(name))).toEqual([true, true, true]);

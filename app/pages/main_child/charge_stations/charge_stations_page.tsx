@@ -16,11 +16,11 @@ import type { GeoPosition } from '@/model/geo_position';
 import { ChargerStationExtension } from '@/model/station_extensions';
 import { StationAddressInfo, StationChargeBoxInfo, StationDestinationInfo, StationImage, StationNameInfo } from '@/model/station_info';
 import { useAppStates } from '@/state/app_states';
-import { LocationState, useHasLocationAccess, usePos } from '@/state/location_state';
+import { useHasLocationAccess, usePos } from '@/state/location_state';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
 import { FlattenIconButton } from '@/src/flatten_icon_button';
 import { LocationCard } from '@/src/location_card';
-import { positionText } from '@/src/map_services';
+import { MapServices, positionText } from '@/src/map_services';
 import { useMyIntl } from '@/src/my_intl';
 import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
 import { pushNamed, pushNamedForResult } from '@/src/navigation';
@@ -72,10 +72,10 @@ export interface StationMapServices {
 }
 
 const defaultServices: StationMapServices = {
-  styleUrl: () => LocationState.utility.styleUrl,
+  styleUrl: () => MapServices.singleton.styleUrl,
   getStations: (query, position) => RestApi.singleton.getStations(query, position),
-  getDirection: (from, to) => LocationState.utility.getDirection(from, to),
-  launchMaps: (position) => LocationState.utility.launchMaps(position),
+  getDirection: (from, to) => MapServices.singleton.getDirection(from, to),
+  launchMaps: (position) => MapServices.singleton.launchMaps(position),
 };
 
 function fitBoth(map: MapLibreMap, a: GeoPosition, b: GeoPosition, padding: Padding): void {

@@ -8,8 +8,8 @@ import type { ChargerStation } from '@/model/charger_models';
 import { ChargerStationExtension } from '@/model/station_extensions';
 import { StationChargeBoxInfo, StationDestinationInfo, StationStatus } from '@/model/station_info';
 import { MyColorScheme, MySize, MyTextStyle } from '@/src/constant';
+import { MapServices } from '@/src/map_services';
 import { useMyIntl } from '@/src/my_intl';
-import { LocationState } from '@/state/location_state';
 import { ratingText } from '@/pages/main_child/charger_child/station_reviews/review_figures';
 import { ReviewButton } from '@/pages/main_child/charger_child/station_reviews/review_button';
 import { StarReview } from '@/pages/main_child/charger_child/station_reviews/star_review';
@@ -20,7 +20,7 @@ const singleLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', te
 const divider = <div style={{ height: 1, background: MyColorScheme.outlineVariant }} />;
 
 function openDirections(station: ChargerStation): void {
-  LocationState.utility.launchMaps(ChargerStationExtension.location(station)).catch((error: unknown) => console.debug('No maps application opened:', error));
+  MapServices.singleton.launchMaps(ChargerStationExtension.location(station)).catch((error: unknown) => console.debug('No maps application opened:', error));
 }
 
 export interface ChargeStationHeaderProps {
