@@ -125,6 +125,7 @@ export function HomeTop({ onAvatar, onNotifications, onAllTransactions }: Omit<H
             <span style={{ ...MyTextStyle.bodyMedium.of().outline }}>{l10n.pick(texts.balance)}</span>
             <button
               type="button"
+              className="tap-area"
               data-testid="home-balance"
               data-figure=""
               onClick={() => pushNamed('AppPage.topUp')}

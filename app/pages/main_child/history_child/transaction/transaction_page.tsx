@@ -166,7 +166,7 @@ function TransactionBody({ id }: TransactionPageProps) {
         <>
           {offersVoucher(bill, voucherSwitch) && (
             <>
-              <button type="button" data-testid="voucher-row" onClick={() => void chooseVoucher(bill.id)} style={{ all: 'unset', cursor: 'pointer', width: '100%', boxSizing: 'border-box', ...row }}>
+              <button type="button" data-testid="voucher-row" onClick={() => void chooseVoucher(bill.id)} style={{ all: 'unset', cursor: 'pointer', width: '100%', boxSizing: 'border-box', ...row, minHeight: 44 }}>
                 <IonIcon aria-hidden="true" icon={ticketOutline} style={{ fontSize: 22, color: MyColorScheme.primary }} />
                 <span style={{ ...MyTextStyle.bodyLarge.of().onSurface, flex: 'none' }}>{l10n.pick(texts.voucher)}</span>
                 {selected ? (

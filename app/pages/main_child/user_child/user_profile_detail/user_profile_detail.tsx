@@ -147,7 +147,7 @@ export function UserProfileDetail() {
             <div style={{ height: 16 }} />
             <IonButton onClick={() => pushNamed('AppPage.updateProfile')}>{l10n.pick(profileDetailTexts.update)}</IonButton>
             <div style={{ height: 16 }} />
-            <button type="button" onClick={deleteAccount} style={{ border: 'none', background: 'none', cursor: 'pointer', ...MyTextStyle.bodyMedium.of().error }}>
+            <button type="button" className="tap-area" onClick={deleteAccount} style={{ border: 'none', background: 'none', cursor: 'pointer', ...MyTextStyle.bodyMedium.of().error }}>
               {l10n.pick(profileDetailTexts.deleteAccount)}
             </button>
           </div>

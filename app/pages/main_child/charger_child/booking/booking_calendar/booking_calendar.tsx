@@ -107,6 +107,7 @@ function DayHeader({ day, reserveWindow, onMove, onPickDate }: DayHeaderProps) {
       </IonButton>
       <button
         type="button"
+        className="tap-area"
         data-testid="day-title"
         onClick={onPickDate}
         style={{ flex: 1, background: 'none', border: 'none', font: 'inherit', cursor: 'pointer', ...MyTextStyle.titleMedium.of().onSurface, fontWeight: 700, textAlign: 'center' }}
