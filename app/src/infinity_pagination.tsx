@@ -3,7 +3,6 @@
 // (first display, a change of key, an invalidation after a mutation).
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
-import { IonButton } from './late_button';
 import { hashKey, useQuery, type QueryKey } from '@tanstack/react-query';
 import { refresh as refreshIcon } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
@@ -13,6 +12,7 @@ import { CONTENT_MAX_WIDTH } from './my_scaffold';
 import { IonRefresher, IonRefresherContent } from './late_refresher';
 import { useMyIntl } from './my_intl';
 import { PagedListController, pageQuery, type ItemKey, type PageQuery, type PageReply, type PagedListState } from './paged_list_controller';
+import { LoadFailureView } from './load_failure_view';
 import { OfflineNotice } from './offline_notice';
 import { ListItemPlaceholder } from './placeholders';
 import { SearchField } from './search_field';
@@ -62,20 +62,8 @@ function Divider({ cardStyle }: { cardStyle: boolean }) {
   return cardStyle ? flatCard(line) : line;
 }
 
-// The two error views keep the English texts of the paged-list component in both languages.
-function FirstPageError({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div style={{ padding: '32px 16px', textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-      <div style={{ ...MyTextStyle.titleLarge.of().onSurface }}>Something went wrong</div>
-      <div style={{ ...MyTextStyle.bodyMedium.of().onSurface, whiteSpace: 'pre-line' }}>{'The application has encountered an unknown error.\nPlease try again later.'}</div>
-      <IonButton onClick={onRetry}>
-        <IonIcon aria-hidden="true" slot="start" icon={refreshIcon} />
-        Try Again
-      </IonButton>
-    </div>
-  );
-}
-
+// The error views keep the English texts of the paged-list component in both languages; the first
+// page's is the one every part of a screen shows for data it could not have.
 function NewPageError({ onRetry }: { onRetry: () => void }) {
   return (
     <button
@@ -144,7 +132,7 @@ function StaleRows<T>({ state, controller }: { state: PagedListState<T>; control
 function Tail<T>({ state, controller, cardStyle }: { state: PagedListState<T>; controller: PagedListController<T>; cardStyle: boolean }) {
   const retry = () => controller.retry();
   if (state.items.length === 0) {
-    if (state.failure) return <FirstPageError onRetry={retry} />;
+    if (state.failure) return <LoadFailureView onRetry={retry} />;
     if (state.nextPageKey === null) return <EmptyList />;
     const width = placeholderWidth();
     const column = Array.from({ length: FIRST_PAGE_PLACEHOLDERS }, (_, index) => <ListItemPlaceholder key={index} width={width} />);

@@ -1,5 +1,5 @@
-// What a part of a screen shows when its data could not be had: the words of the paged list's own
-// error view, English in both languages as there, and a button that asks again.
+// What a paged list's first page, or a part of a screen, shows when its data could not be had: the
+// words of the paged-list component, English in both languages, and a button that asks again.
 import { IonIcon } from '@ionic/react';
 import { refresh as refreshIcon } from 'ionicons/icons';
 import { MyTextStyle } from './constant';
