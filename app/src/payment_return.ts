@@ -1,7 +1,7 @@
 // What a payment provider's return link says about a top-up. Each provider names its result
 // code and order id differently, and some links arrive with every key prefixed "amp;" (an
 // "&amp;" that was never unescaped).
-import { TopUpMethodExtension } from '@/model/wallet_models';
+import { TopUpReturnKeys } from '@/model/top_up_method';
 import { RouteParameterError, parseDecimalInt, parseQuery } from './route_query';
 
 export interface PaymentReturn {
@@ -36,12 +36,12 @@ function firstInteger(parameters: Parameters, keys: readonly string[]): number |
 
 /** The payment id's keys in the order they are tried. */
 export function paymentIdKeys(): string[] {
-  return [...TopUpMethodExtension.allIdKeys(), ...OWN_ID_KEYS];
+  return [...TopUpReturnKeys.allIdKeys(), ...OWN_ID_KEYS];
 }
 
 /** The result code's keys in the order they are tried. */
 export function resultCodeKeys(): string[] {
-  return TopUpMethodExtension.allCodeKeys();
+  return TopUpReturnKeys.allCodeKeys();
 }
 
 /** The query before the "#" of an address; none for an address that does not parse. */

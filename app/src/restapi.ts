@@ -13,7 +13,7 @@ import type { ChargeBilling, ChargeTransaction } from '@/model/tx_models';
 import type { User, UserNotification } from '@/model/user_models';
 import { RemoteConfig } from '@/model/common_models';
 import type { PointHistory, TopUpCreate, TopUpDetail, TopUpStatus } from '@/model/point_models';
-import { UserPoint } from '@/model/wallet_models';
+import { UserPoint } from '@/model/user_point';
 import type { RedeemDetail } from '@/model/redeem_models';
 import type { VoucherDetail } from '@/model/voucher_models';
 import type { CarBrand, CarModel, CarSeries, UserCar } from '@/model/car_models';

@@ -5,7 +5,7 @@
 import { jwtDecode } from 'jwt-decode';
 import type { QueryClient } from '@tanstack/react-query';
 import { TokenResponse } from '@/model/response_models';
-import type { UserPoint } from '@/model/wallet_models';
+import type { UserPoint } from '@/model/user_point';
 import { getInfo } from '@/src/device_info';
 import type { HttpReply } from '@/src/http_failure';
 import { KeyValueStore } from '@/src/kv_store';
