@@ -26,7 +26,7 @@ import { Utility } from './src/my_utility';
 import { initPushService } from './src/push_service';
 import { whenQueryCacheLoaded } from './src/query_cache';
 import { QueryCacheProvider } from './src/query_cache_provider';
-import { RestApi } from './src/restapi';
+import { RestCore } from './src/rest_core';
 import { StartUpSequence } from './start_up';
 
 // The back button is the application's own (src/native_back): Ionic's would move a second time.
@@ -74,8 +74,8 @@ function createStartUp(states: AppStates, hold: SplashHold): StartUpSequence {
     whenQueryCache: whenQueryCacheLoaded,
     openStore: () => KeyValueStore.shared(),
     environment: MyEnvironment.singleton,
-    restClient: () => RestApi.singleton.client,
-    setLocale: (code) => RestApi.singleton.locale(code),
+    restClient: () => RestCore.singleton.client,
+    setLocale: (code) => RestCore.singleton.locale(code),
     initPush: (options) => initPushService(options),
     analytics,
     hideSplash,

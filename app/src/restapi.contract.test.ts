@@ -291,8 +291,11 @@ describe('reservations, queue and reviews', () => {
 });
 
 describe('coverage', () => {
-  it('has called all 65 operations', () => {
+  it('has called all 65 operations, which are all the client has', () => {
     expect(OPERATIONS).toHaveLength(65);
+    // Operations are bound function fields; the clock is the one that is a setting.
+    const own = Object.entries(api).filter(([name, value]) => typeof value === 'function' && name !== 'clock');
+    expect(own.map(([name]) => name).sort()).toEqual([...OPERATIONS].sort());
     expect(OPERATIONS.filter((name) => !called.has(name))).toEqual([]);
   });
 });

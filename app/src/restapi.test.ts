@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GeoPosition } from '@/model/geo_position';
 import { HttpFailure } from './http_failure';
+import { RestCore } from './rest_core';
 import { PathParameterError } from './rest_params';
 import { RestApi } from './restapi';
 import { replyJson, replyText, startHttpTestServer, type HttpTestServer, type RecordedRequest } from './testing/http_test_server';
@@ -49,6 +50,22 @@ describe('headers', () => {
     await api.getUserPoint();
     expect(server.requests[0]!.headers['authorization']).toBe('Bearer jwt-1');
     expect(server.requests[1]!.headers).not.toHaveProperty('authorization');
+  });
+
+  it('shares the token and the locale with the core it is built over, both ways', async () => {
+    const core = new RestCore({ baseUrl: `${server.baseUrl}/api/v1` });
+    const over = new RestApi({ core });
+    core.setAuthorization('jwt-core');
+    core.locale('vi');
+    await over.getUserInfo();
+    over.setAuthorization('jwt-api');
+    await core.getUserPoint();
+    expect(server.requests.map((r) => [r.url, r.headers['authorization'], r.headers['locale']])).toEqual([
+      ['/api/v1/auth/profile', 'Bearer jwt-core', 'vi'],
+      ['/api/v1/users/point', 'Bearer jwt-api', 'vi'],
+    ]);
+    expect(over.client).toBe(core.client);
+    expect(over.baseUrl).toBe(core.baseUrl);
   });
 
   it('keeps the token and the passwords out of the debug log of a failed decode', async () => {

@@ -1,5 +1,6 @@
-// The one client of the backend's REST interface: every backend operation of the application is
-// one method here, built on six request forms and the four envelope readers.
+// The backend's REST operations for the screens: every backend operation of the application is
+// one method here, built on six request forms and the four envelope readers. They send through
+// the core that start-up uses, whose client carries the sign-in token and the language.
 import { MyEnvironment } from '@/my_env';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { GeoPosition } from '@/model/geo_position';
@@ -11,9 +12,9 @@ import type { CheckInSlot, MyCheckIn } from '@/model/check_in_models';
 import { BookingBox, BookingCancelFee, BookingDetail } from '@/model/booking_models';
 import type { ChargeBilling, ChargeTransaction } from '@/model/tx_models';
 import type { User, UserNotification } from '@/model/user_models';
-import { RemoteConfig } from '@/model/common_models';
+import type { RemoteConfig } from '@/model/common_models';
 import type { PointHistory, TopUpCreate, TopUpDetail, TopUpStatus } from '@/model/point_models';
-import { UserPoint } from '@/model/user_point';
+import type { UserPoint } from '@/model/user_point';
 import type { RedeemDetail } from '@/model/redeem_models';
 import type { VoucherDetail } from '@/model/voucher_models';
 import type { CarBrand, CarModel, CarSeries, UserCar } from '@/model/car_models';
@@ -21,23 +22,23 @@ import type { NewsFeeds } from '@/model/news_models';
 import type { BannerDetail } from '@/model/banner_models';
 import type { AdsDetail } from '@/model/ads_models';
 import type { HttpReply } from './http_failure';
-import { RestClient, type FetchFunction, type RestTimeouts } from './rest_transport';
+import { RestCore, type JsonBody, type QueryMap, type RestCoreOptions } from './rest_core';
+import type { RestClient } from './rest_transport';
 import {
   decodeListResponse,
   decodeOriginResponse,
   decodePaginationResponse,
   decodeResponse,
   ignorePayload,
-  type DebugLog,
   type ItemReader,
   RestResponse,
   RestResponsePagination,
 } from './rest_decoders';
 import { pathSegment, utcIsoText, utcIsoTextEndOfMillisecond } from './rest_params';
 
-// The readers of records that neither start-up nor the home tab shows load with the first
-// operation that needs them, rather than with the code the first screen waits for. Stations and
-// charge boxes are first read by the home tab's lower sections, which load after the first paint.
+// The readers of records that the screens first read load with the first operation that needs
+// them, rather than with the screen's code. Stations and charge boxes are first read by the home
+// tab's lower sections, which load after the first paint.
 const chargerModels = () => import('@/model/charger_models');
 // Sessions and bills are first read by the screens of one session or bill, or the history tab.
 const txModels = () => import('@/model/tx_models');
@@ -58,11 +59,7 @@ const bannerModels = () => import('@/model/banner_models');
 const adsModels = () => import('@/model/ads_models');
 
 export { RestResponse, RestResponsePagination };
-
-/** Query parameters in the order they are sent; a null value goes out as the bare name. */
-export type QueryMap = Readonly<Record<string, unknown>>;
-/** A JSON request body. */
-export type JsonBody = Readonly<Record<string, unknown>>;
+export type { JsonBody, QueryMap };
 
 /** What the top-up needs of the deployment: the environment name and the web front-end address. */
 export interface RestDeployment {
@@ -70,20 +67,16 @@ export interface RestDeployment {
   readonly webUrl: string;
 }
 
-export interface RestApiOptions {
-  /** The address every path is relative to: the server address followed by "/api/v1". */
-  readonly baseUrl: string;
-  readonly timeouts?: RestTimeouts;
-  readonly fetch?: FetchFunction;
+interface RestApiSettings {
   readonly deployment?: RestDeployment;
   readonly clock?: () => Date;
-  readonly log?: DebugLog;
 }
+
+/** The operations over a core of their own, made from its options, or over a given core. */
+export type RestApiOptions = RestApiSettings & (RestCoreOptions | { readonly core: RestCore });
 
 /** The path of the top-up result screen, where payment providers send the driver back. */
 export const topUpResultPath = AppPageExtension.toPath(AppPage.exchanged);
-
-const debugLog: DebugLog = (line) => console.debug(line);
 
 function positionQuery(position: GeoPosition): Record<string, number> {
   return { latitude: position.latitude, longitude: position.longitude };
@@ -92,48 +85,44 @@ function positionQuery(position: GeoPosition): Record<string, number> {
 export class RestApi {
   private static instance: RestApi | null = null;
 
-  /** Created on first use; the base address is fixed then for the rest of the run. */
+  /** Created on first use, over the core that start-up uses. */
   static get singleton(): RestApi {
-    RestApi.instance ??= new RestApi({ baseUrl: `${MyEnvironment.singleton.apiUrl.replace(/\/+$/, '')}/api/v1` });
+    RestApi.instance ??= new RestApi({ core: RestCore.singleton });
     return RestApi.instance;
   }
 
+  private readonly core: RestCore;
   /** The HTTP client: the sign-in state and the application root install their watchers on it. */
   readonly client: RestClient;
   /** The server every request goes to; a sign-in token is good only there. */
   readonly baseUrl: string;
   private readonly deployment: RestDeployment;
   private readonly clock: () => Date;
-  private readonly log: DebugLog;
 
-  constructor({ baseUrl, timeouts, fetch, deployment = MyEnvironment.singleton, clock = () => new Date(), log = debugLog }: RestApiOptions) {
-    this.client = new RestClient({ baseUrl, timeouts, fetch });
-    this.baseUrl = baseUrl;
+  constructor(options: RestApiOptions) {
+    const { deployment = MyEnvironment.singleton, clock = () => new Date() } = options;
+    this.core = 'core' in options ? options.core : new RestCore(options);
+    this.client = this.core.client;
+    this.baseUrl = this.core.baseUrl;
     this.deployment = deployment;
     this.clock = clock;
-    this.log = log;
   }
 
   /** The active language's code, sent with every later request. */
   locale(code: string): void {
-    this.client.setHeader('locale', code);
+    this.core.locale(code);
   }
 
   /** "Bearer" and the token for every later request; no header at all without a token. */
   setAuthorization(token: string | null): void {
-    this.client.setHeader('Authorization', token ? `Bearer ${token}` : null);
+    this.core.setAuthorization(token);
   }
 
   // -------------------------------------------------------------------------------------------
-  // Request forms
+  // Request forms, besides the core's
 
-  private logFor(method: string, path: string): DebugLog {
-    return (line) => this.log(`${method} ${path}: ${line}`);
-  }
-
-  private async get<T>(path: string, reader: ItemReader<T>, params?: QueryMap): Promise<T | null> {
-    const reply = await this.client.get(path, { params });
-    return decodeResponse(reply.data, reader, this.logFor('GET', path));
+  private get<T>(path: string, reader: ItemReader<T>, params?: QueryMap): Promise<T | null> {
+    return this.core.get(path, reader, params);
   }
 
   private async getList<T>(path: string, reader: ItemReader<T>, params?: QueryMap): Promise<T[]> {
@@ -146,26 +135,25 @@ export class RestApi {
     try {
       return decodePaginationResponse(reply.data, reader);
     } catch (error) {
-      this.logFor('GET', path)(String(error));
+      this.core.logFor('GET', path)(String(error));
       throw error;
     }
   }
 
   private async post<T>(path: string, reader: ItemReader<T>, data?: JsonBody): Promise<T | null> {
     const reply = await this.client.post(path, data);
-    return decodeResponse(reply.data, reader, this.logFor('POST', path));
+    return decodeResponse(reply.data, reader, this.core.logFor('POST', path));
   }
 
-  private async postOriginResponse<T>(path: string, reader: ItemReader<T>, data?: JsonBody): Promise<RestResponse<T>> {
-    const reply = await this.client.post(path, data);
-    return decodeOriginResponse(reply.data, reader, this.logFor('POST', path));
+  private postOriginResponse<T>(path: string, reader: ItemReader<T>, data?: JsonBody): Promise<RestResponse<T>> {
+    return this.core.postOriginResponse(path, reader, data);
   }
 
   private async postMultipartOriginResponse<T>(reader: ItemReader<T>, form: FormData): Promise<RestResponse<T>> {
     const path = '/auth/profile/avatar';
     // Sent as multipart form data, with the boundary the platform writes.
     const reply = await this.client.post(path, form);
-    return decodeOriginResponse(reply.data, reader, this.logFor('POST', path));
+    return decodeOriginResponse(reply.data, reader, this.core.logFor('POST', path));
   }
 
   // -------------------------------------------------------------------------------------------
@@ -334,11 +322,11 @@ export class RestApi {
   /** The reply itself, whatever its body; only a transport failure or an error status fails. */
   readonly deleteVehicle = (id: number): Promise<HttpReply> => this.client.delete(`/users/cars/${id}`);
 
-  readonly registerUserDevice = (body: JsonBody): Promise<RestResponse<null>> => this.postOriginResponse('/user-devices', ignorePayload, body);
+  readonly registerUserDevice = (body: JsonBody): Promise<RestResponse<null>> => this.core.registerUserDevice(body);
 
-  readonly getRemoteConfig = (): Promise<RemoteConfig | null> => this.get('/configurations', (j) => RemoteConfig.fromJson(j));
+  readonly getRemoteConfig = (): Promise<RemoteConfig | null> => this.core.getRemoteConfig();
 
-  readonly getUserPoint = (): Promise<UserPoint | null> => this.get('/users/point', (j) => UserPoint.fromJson(j));
+  readonly getUserPoint = (): Promise<UserPoint | null> => this.core.getUserPoint();
 
   // -------------------------------------------------------------------------------------------
   // Wallet, bills, history, notifications and home feed

@@ -9,7 +9,7 @@ import type { UserPoint } from '@/model/user_point';
 import { getInfo } from '@/src/device_info';
 import type { HttpReply } from '@/src/http_failure';
 import { KeyValueStore } from '@/src/kv_store';
-import { RestApi } from '@/src/restapi';
+import { RestCore } from '@/src/rest_core';
 import type { RestClient } from '@/src/rest_transport';
 import { secureStore, type SecureStore } from '@/src/secure_store';
 import { StreamSocket } from '@/src/websocket_builder';
@@ -86,7 +86,7 @@ export class AuthState extends MyChangeNotifier {
   private readonly deviceInfo: () => Promise<{ toJson(): Record<string, string> }>;
 
   constructor({
-    api = () => RestApi.singleton,
+    api = () => RestCore.singleton,
     secrets = secureStore,
     openStore = () => KeyValueStore.shared(),
     socket = (token) => StreamSocket.initSocket(token),

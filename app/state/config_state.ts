@@ -1,6 +1,6 @@
 // The remote configuration in force: the built-in record until the backend has answered.
 import { RemoteConfig } from '@/model/common_models';
-import { RestApi } from '@/src/restapi';
+import { RestCore } from '@/src/rest_core';
 import { MyChangeNotifier, useStateQuery } from './my_change_notifier';
 
 export type RemoteConfigLoader = () => Promise<RemoteConfig | null | undefined>;
@@ -10,7 +10,7 @@ export class ConfigState extends MyChangeNotifier {
 
   constructor(
     initial: RemoteConfig = RemoteConfig.builtIn,
-    private readonly load: RemoteConfigLoader = () => RestApi.singleton.getRemoteConfig(),
+    private readonly load: RemoteConfigLoader = () => RestCore.singleton.getRemoteConfig(),
   ) {
     super();
     this.current = initial;

@@ -233,7 +233,7 @@ export async function renderShell({ signedInAs, devServer = false, locale = 'en'
     },
   };
   const services: ShellServices = {
-    api: () => api,
+    api: async () => api,
     push: () => push,
     localNotifier,
     appLinks: () => links.source,

@@ -165,8 +165,8 @@ export function ShellListeners() {
   }, [shown, services]);
 
   // The user's pending charging sessions, for the banner and the history tab's badge.
-  const activeIds = useQueryWithAuth([QueryKeys.transactionActive], () => services.api().getActiveTransactionIds());
-  const unpaidIds = useQueryWithAuth([QueryKeys.billingActive], () => services.api().geUnpaidTransactionIds());
+  const activeIds = useQueryWithAuth([QueryKeys.transactionActive], async () => (await services.api()).getActiveTransactionIds());
+  const unpaidIds = useQueryWithAuth([QueryKeys.billingActive], async () => (await services.api()).geUnpaidTransactionIds());
   useEffect(() => storeActiveIds(transactionState, activeIds.data?.ids ?? []), [activeIds.data, transactionState]);
   useEffect(() => storeUnpaidIds(transactionState, unpaidIds.data?.ids ?? []), [unpaidIds.data, transactionState]);
 
@@ -189,9 +189,10 @@ export function ShellListeners() {
   }, []);
   useSocketMessages((message) => {
     if (message.event === 'stopTransaction' && message.stoppedTransactionId !== null) {
+      const transactionId = message.stoppedTransactionId;
       services
         .api()
-        .getTransaction(message.stoppedTransactionId)
+        .then((api) => api.getTransaction(transactionId))
         .then((transaction) => {
           if (transaction && transaction.userId === authState.uid) setPendingTransaction(String(transaction.transactionId));
         })

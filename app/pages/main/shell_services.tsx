@@ -12,7 +12,6 @@ import type { LocalNotifier } from '@/src/local_notifications';
 import type { PendingActionApi } from '@/src/pending_action_cards';
 import { pushService, type PushService } from '@/src/push_service';
 import type { RestResponsePagination } from '@/src/rest_decoders';
-import { RestApi } from '@/src/restapi';
 
 /** The backend operations the shell and its activity cards call. */
 export interface ShellApi extends PendingActionApi {
@@ -22,7 +21,8 @@ export interface ShellApi extends PendingActionApi {
 }
 
 export interface ShellServices {
-  readonly api: () => ShellApi;
+  /** Only the shell's parts that load after its first frame call the backend: the operations load with them. */
+  readonly api: () => Promise<ShellApi>;
   /** Read at each use: start-up installs the push service of the platform. */
   readonly push: () => PushService;
   readonly localNotifier: LocalNotifier;
@@ -48,7 +48,7 @@ const lateLocalNotifier: LocalNotifier = Object.freeze({
 });
 
 export const appShellServices: ShellServices = Object.freeze({
-  api: () => RestApi.singleton,
+  api: () => import('@/src/restapi').then(({ RestApi }) => RestApi.singleton),
   push: pushService,
   localNotifier: lateLocalNotifier,
   appLinks: platformAppLinks,

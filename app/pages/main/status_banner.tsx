@@ -109,7 +109,7 @@ export function StatusBannerPart({ onShownChange }: { onShownChange: (shown: boo
     return stop;
   }, [shown, services, queryClient]);
 
-  const bookingsSoon = useQueryWithAuth([QueryKeys.booking, 'main'], () => services.api().getUserBookingSoon());
+  const bookingsSoon = useQueryWithAuth([QueryKeys.booking, 'main'], async () => (await services.api()).getUserBookingSoon());
   const bookings = bookingsSoon.data?.list ?? [];
   const actionCount = transactionState.count + bookings.length;
   const hasActions = actionCount >= 1;
@@ -117,8 +117,8 @@ export function StatusBannerPart({ onShownChange }: { onShownChange: (shown: boo
 
   const openActivities = () => {
     const items = { activeIds: transactionState.activeIds, unpaidIds: transactionState.unpaidIds, bookings };
-    bannerDialogs()
-      .then(({ showActivities }) => showActivities(l10n, items, services.api()))
+    Promise.all([bannerDialogs(), services.api()])
+      .then(([{ showActivities }, api]) => showActivities(l10n, items, api))
       .then(
         (result) => result && pushNamed(result[0], result[1]),
         (error: unknown) => console.debug('Activities not shown:', error),
