@@ -6,7 +6,7 @@ import { MyEnvironment } from '@/my_env';
 import { RemoteConfig } from '@/model/common_models';
 import { UserPoint } from '@/model/user_point';
 import { RestClient, type FetchFunction, type RestTimeouts } from './rest_transport';
-import { decodeOriginResponse, decodeResponse, ignorePayload, type DebugLog, type ItemReader, type RestResponse } from './rest_decoders';
+import { decodeOriginResponse, decodeResponse, ignorePayload, type DebugLog, type ItemReader, type RestResponse } from './rest_envelope';
 
 /** Query parameters in the order they are sent; a null value goes out as the bare name. */
 export type QueryMap = Readonly<Record<string, unknown>>;

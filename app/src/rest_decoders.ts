@@ -1,35 +1,19 @@
 // The four readers of the backend's reply envelope: an object, a list or a page under "data",
-// and the envelope that also carries "code" and "message".
-import { ArgumentError, type JsonMap } from '@/model/record_kit';
+// and the envelope that also carries "code" and "message". The object and envelope readers are
+// in rest_envelope, with what start-up needs; the list and page readers are here.
 import { MyPagination } from '@/model/response_models';
+import { RestEnvelopeException, asMap, isAbsent, type ItemReader } from './rest_envelope';
 
-/** Turns one JSON object of the payload into a result value. */
-export type ItemReader<T> = (json: JsonMap) => T;
-
-/** The reader of operations that only need to know that the call succeeded. */
-export const ignorePayload: ItemReader<null> = () => null;
-
-export type DebugLog = (line: string) => void;
-
-/** A reply whose envelope has the right shape but not the payload the operation expects. */
-export class RestEnvelopeException extends Error {
-  // The text form is "Exception: " and the message, as the debug log shows it.
-  override name = 'Exception';
-}
-
-/**
- * Whether a failure is a reply that came but could not be read (its body, envelope or record),
- * rather than a call the backend refused or that never got an answer. Asking again may help; the
- * network is not to blame.
- */
-export function isUnreadableReply(failure: unknown): boolean {
-  return failure instanceof RestEnvelopeException || failure instanceof TypeError || failure instanceof ArgumentError;
-}
-
-/** The payload of a reply that also carried an integer "code" and a text "message". */
-export class RestResponse<T> {
-  constructor(readonly data: T | null) {}
-}
+export {
+  RestEnvelopeException,
+  RestResponse,
+  decodeOriginResponse,
+  decodeResponse,
+  ignorePayload,
+  isUnreadableReply,
+  type DebugLog,
+  type ItemReader,
+} from './rest_envelope';
 
 /** One page of a paged list. */
 export class RestResponsePagination<T> {
@@ -37,39 +21,6 @@ export class RestResponsePagination<T> {
     readonly pagination: MyPagination,
     readonly list: readonly T[],
   ) {}
-}
-
-function kindOf(value: unknown): string {
-  if (value === null || value === undefined) return 'nothing';
-  if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string') return 'a text';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
-
-function asMap(value: unknown, what: string): JsonMap {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as JsonMap;
-  throw new TypeError(`${what} is not a JSON object (got ${kindOf(value)})`);
-}
-
-const isAbsent = (value: unknown): value is null | undefined => value === undefined || value === null;
-
-function logged<T>(log: DebugLog, step: () => T): T {
-  try {
-    return step();
-  } catch (error) {
-    log(String(error));
-    throw error;
-  }
-}
-
-/** An object reply: the payload under "data", or null when there is none. */
-export function decodeResponse<T>(body: unknown, reader: ItemReader<T>, log: DebugLog): T | null {
-  const map = logged(log, () => asMap(body, 'Reply body'));
-  const data = map['data'];
-  if (isAbsent(data)) return null;
-  if (Array.isArray(data)) throw new RestEnvelopeException('body data in List type (expected Object)');
-  const item = asMap(data, 'Reply data');
-  return logged(log, () => reader(item));
 }
 
 function readItems<T>(items: readonly unknown[], reader: ItemReader<T>): T[] {
@@ -95,13 +46,4 @@ export function decodePaginationResponse<T>(body: unknown, reader: ItemReader<T>
   if (!Array.isArray(items)) throw new RestEnvelopeException('Pagination data is not a list');
   const info = MyPagination.fromJson(asMap(pagination, 'Reply pagination'));
   return new RestResponsePagination(info, readItems(items, reader));
-}
-
-/** An envelope reply: "code" and "message" must be there, though only the payload is kept. */
-export function decodeOriginResponse<T>(body: unknown, reader: ItemReader<T>, log: DebugLog): RestResponse<T> {
-  const map = asMap(body, 'Reply body');
-  const code = map['code'];
-  if (typeof code !== 'number' || !Number.isInteger(code)) throw new TypeError(`Reply "code" is not an integer (got ${kindOf(code)})`);
-  if (typeof map['message'] !== 'string') throw new TypeError(`Reply "message" is not a text (got ${kindOf(map['message'])})`);
-  return new RestResponse(decodeResponse(map, reader, log));
 }
