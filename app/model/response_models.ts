@@ -1,5 +1,5 @@
-// The records of the REST envelope: page information, error bodies, created ids, id lists and
-// sign-in tokens.
+// The records of the REST envelope: page information, error bodies, created ids and id lists.
+// The sign-in token, which start-up reads, is in token_response.
 import { defineRecord, int, list, opt, rec, req, string } from './record_kit';
 
 export class MyPagination extends defineRecord('MyPagination', {
@@ -28,8 +28,4 @@ export class IdResponse extends defineRecord('IdResponse', {
 /** The ids of a list reply, such as the pending sessions or unpaid bills. */
 export class ListIds extends defineRecord('ListIds', {
   ids: req('ids', list(int)),
-}) {}
-
-export class TokenResponse extends defineRecord('TokenResponse', {
-  token: req('token', string),
 }) {}

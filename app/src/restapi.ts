@@ -4,7 +4,8 @@
 import { MyEnvironment } from '@/my_env';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { GeoPosition } from '@/model/geo_position';
-import { IdResponse, ListIds, TokenResponse } from '@/model/response_models';
+import { IdResponse, ListIds } from '@/model/response_models';
+import { TokenResponse } from '@/model/token_response';
 import type { ChargerBox, ChargerConnectorQR, ChargerConnectorType, ChargerStation } from '@/model/charger_models';
 import type { ProvinceModel } from '@/model/station_filter_models';
 import type { StationReview } from '@/model/station_review_models';

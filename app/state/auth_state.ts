@@ -4,7 +4,7 @@
 // sign-out replies and from 401 answers.
 import { jwtDecode } from 'jwt-decode';
 import type { QueryClient } from '@tanstack/react-query';
-import { TokenResponse } from '@/model/response_models';
+import { TokenResponse } from '@/model/token_response';
 import type { UserPoint } from '@/model/user_point';
 import { getInfo } from '@/src/device_info';
 import type { HttpReply } from '@/src/http_failure';

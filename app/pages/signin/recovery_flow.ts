@@ -1,7 +1,8 @@
 // The password-recovery pane's state and its transitions: phone number, then the e-mailed code,
 // then the new password. The recovery token lives here only and is used for the reset call alone.
 import type { TextPair } from '@/gen_l10n/app_localizations';
-import type { IdResponse, TokenResponse } from '@/model/response_models';
+import type { IdResponse } from '@/model/response_models';
+import type { TokenResponse } from '@/model/token_response';
 import { confirmationError, newPasswordError } from './sign_in_validation';
 
 export interface RecoveryState {

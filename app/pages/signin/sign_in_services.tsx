@@ -2,7 +2,8 @@
 // back, the URL launcher and the device description. The application uses the real ones; tests
 // hand in their own through the provider.
 import { createContext, useContext, type ReactNode } from 'react';
-import type { IdResponse, TokenResponse } from '@/model/response_models';
+import type { IdResponse } from '@/model/response_models';
+import type { TokenResponse } from '@/model/token_response';
 import { analytics } from '@/src/analytics';
 import type { MyDeviceInfo } from '@/src/device_info';
 import { Utility } from '@/src/my_utility';
