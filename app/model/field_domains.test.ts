@@ -10,7 +10,7 @@ import { RecordTypeError } from './record_kit';
 import { RedeemDetail } from './redeem_models';
 import { ProvinceModel } from './station_filter_models';
 import { StationReview } from './station_review_models';
-import { UserPoint } from './user_point';
+import { UserPoint } from './user_point_models';
 import { VoucherDetail } from './voucher_models';
 
 interface Reader {

@@ -4,11 +4,11 @@ import type { AppPage } from '@/app_page';
 import { defineEnum, defineRecord, double, enumOf, int, opt, rec, req, string } from './record_kit';
 import type { EnumValue } from './record_kit';
 import type { ChargeBilling } from './tx_models';
-import { TopUpMethod } from './top_up_method';
+import { TopUpMethod } from './top_up_method_models';
 
-export { TopUpMethod } from './top_up_method';
+export { TopUpMethod } from './top_up_method_models';
 export { TopUpMethodExtension } from './wallet_models';
-export { UserPoint } from './user_point';
+export { UserPoint } from './user_point_models';
 
 export const PointHistoryType = defineEnum('PointHistoryType', {
   pay_bill: 'pay_bill',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, RecordTypeError, bool, def, defineEnum, defineRecord, double, enumOf, int, list, opt, rec, req, string } from './record_kit';
 import { ErrorResponseOrigin, IdResponse, MyPagination } from './response_models';
-import { TokenResponse } from './token_response';
+import { TokenResponse } from './token_models';
 
 const Colour = defineEnum('Colour', { red: 'Red', darkBlue: 'DARK_BLUE' });
 

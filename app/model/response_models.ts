@@ -1,5 +1,5 @@
 // The records of the REST envelope: page information, error bodies, created ids and id lists.
-// The sign-in token, which start-up reads, is in token_response.
+// The sign-in token, which start-up reads, is in token_models.
 import { defineRecord, int, list, opt, rec, req, string } from './record_kit';
 
 export class MyPagination extends defineRecord('MyPagination', {

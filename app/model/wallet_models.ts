@@ -1,6 +1,6 @@
 // The table of the payment providers, as the wallet screens show and check them. The keys of
-// their return links, which start-up reads, are in top_up_method; the other wallet records load
-// with the operations that return them.
+// their return links, which start-up reads, are in top_up_method_models; the other wallet
+// records load with the operations that return them.
 import type { AppLocalizations, TextPair } from '@/gen_l10n/app_localizations';
 import momoLogo from '@/assets/payment/momo.png';
 import shopeepayLogo from '@/assets/payment/shopeepay.png';
@@ -8,7 +8,7 @@ import viettelpayLogo from '@/assets/payment/viettelpay.png';
 import vnpayLogo from '@/assets/payment/vnpay.png';
 import vtcpayLogo from '@/assets/payment/vtcpay.png';
 import zalopayLogo from '@/assets/payment/zalopay.png';
-import { TopUpReturnKeys, type TopUpMethod } from './top_up_method';
+import { TopUpReturnKeys, type TopUpMethod } from './top_up_method_models';
 
 // With the return-link keys, the one place that knows the six providers.
 

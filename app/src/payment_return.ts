@@ -1,7 +1,7 @@
 // What a payment provider's return link says about a top-up. Each provider names its result
 // code and order id differently, and some links arrive with every key prefixed "amp;" (an
 // "&amp;" that was never unescaped).
-import { TopUpReturnKeys } from '@/model/top_up_method';
+import { TopUpReturnKeys } from '@/model/top_up_method_models';
 import { RouteParameterError, parseDecimalInt, parseQuery } from './route_query';
 
 export interface PaymentReturn {

@@ -4,7 +4,7 @@
 // same client, so the sign-in token and the language set here go with every request.
 import { MyEnvironment } from '@/my_env';
 import { RemoteConfig } from '@/model/common_models';
-import { UserPoint } from '@/model/user_point';
+import { UserPoint } from '@/model/user_point_models';
 import { RestClient, type FetchFunction, type RestTimeouts } from './rest_transport';
 import { decodeOriginResponse, decodeResponse, ignorePayload, type DebugLog, type ItemReader, type RestResponse } from './rest_envelope';
 

@@ -19,7 +19,7 @@ import { BannerDetail } from '@/model/banner_models';
 import { AdsDetail } from '@/model/ads_models';
 import { GeoPosition } from '@/model/geo_position';
 import { IdResponse } from '@/model/response_models';
-import { TokenResponse } from '@/model/token_response';
+import { TokenResponse } from '@/model/token_models';
 import { MyDeviceInfo } from './device_info';
 import { ErrorResponse } from './error_response';
 import { HttpFailure } from './http_failure';

@@ -4,8 +4,8 @@
 // sign-out replies and from 401 answers.
 import { jwtDecode } from 'jwt-decode';
 import type { QueryClient } from '@tanstack/react-query';
-import { TokenResponse } from '@/model/token_response';
-import type { UserPoint } from '@/model/user_point';
+import { TokenResponse } from '@/model/token_models';
+import type { UserPoint } from '@/model/user_point_models';
 import { getInfo } from '@/src/device_info';
 import type { HttpReply } from '@/src/http_failure';
 import { KeyValueStore } from '@/src/kv_store';

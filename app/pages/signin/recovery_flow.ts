@@ -2,7 +2,7 @@
 // then the new password. The recovery token lives here only and is used for the reset call alone.
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import type { IdResponse } from '@/model/response_models';
-import type { TokenResponse } from '@/model/token_response';
+import type { TokenResponse } from '@/model/token_models';
 import { confirmationError, newPasswordError } from './sign_in_validation';
 
 export interface RecoveryState {

@@ -3,7 +3,7 @@
 // hand in their own through the provider.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { IdResponse } from '@/model/response_models';
-import type { TokenResponse } from '@/model/token_response';
+import type { TokenResponse } from '@/model/token_models';
 import { analytics } from '@/src/analytics';
 import type { MyDeviceInfo } from '@/src/device_info';
 import { Utility } from '@/src/my_utility';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '@/gen_l10n/app_localizations';
 import { IdResponse } from '@/model/response_models';
-import { TokenResponse } from '@/model/token_response';
+import { TokenResponse } from '@/model/token_models';
 import { capitalisationOf, fieldKindOfLabel } from './field_kind';
 import { decodePassword, encodePassword } from './password_codec';
 import {
