@@ -7,7 +7,6 @@ import '@ionic/react/css/typography.css';
 import './src/tap_area.css';
 import { StrictMode, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -25,7 +24,8 @@ import { MyDialogHost } from './src/my_dialog_host';
 import { LocalizationsProvider } from './src/my_intl';
 import { Utility } from './src/my_utility';
 import { initPushService } from './src/push_service';
-import { createQueryClient } from './src/query_client';
+import { whenQueryCacheLoaded } from './src/query_cache';
+import { QueryCacheProvider } from './src/query_cache_provider';
 import { RestApi } from './src/restapi';
 import { StartUpSequence } from './start_up';
 
@@ -68,10 +68,10 @@ function splashHold(): SplashHold {
   };
 }
 
-function createStartUp(queryClient: QueryClient, states: AppStates, hold: SplashHold): StartUpSequence {
+function createStartUp(states: AppStates, hold: SplashHold): StartUpSequence {
   return new StartUpSequence({
     states,
-    queryClient,
+    whenQueryCache: whenQueryCacheLoaded,
     openStore: () => KeyValueStore.shared(),
     environment: MyEnvironment.singleton,
     restClient: () => RestApi.singleton.client,
@@ -202,17 +202,16 @@ function MyApp({ startUp, states, hold }: { startUp: StartUpSequence; states: Ap
 function main(): void {
   // The router starts at the main route; the address the page was opened at is the launching link.
   if (!Capacitor.isNativePlatform()) captureWebLaunchLink();
-  const queryClient = createQueryClient();
   const states = Utility.singleton;
   const hold = splashHold();
-  const startUp = createStartUp(queryClient, states, hold);
+  const startUp = createStartUp(states, hold);
   // The shell's code loads while start-up runs.
   preloadMainPage().catch((error: unknown) => console.debug('Main page not preloaded:', error));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <QueryClientProvider client={queryClient}>
+      <QueryCacheProvider>
         <MyApp startUp={startUp} states={states} hold={hold} />
-      </QueryClientProvider>
+      </QueryCacheProvider>
     </StrictMode>,
   );
 }

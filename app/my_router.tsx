@@ -10,8 +10,9 @@
 // state. A path opened over itself with another query stacks a fresh screen inside the frame, and
 // going back shows the one beneath as it was left.
 //
-// Screens are imported lazily, one line each, and take the screen enumeration from "@/app_page":
-// nothing but the entry point imports this module.
+// Screens are imported lazily, one line each, through the table of their code in
+// route_screen_code.ts, and take the screen enumeration from "@/app_page": nothing but the entry
+// point imports this module.
 import { Suspense, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
@@ -52,32 +53,44 @@ const loadMainPage = () =>
     mainPageModule = module;
     return module;
   });
-const SignInScreen = preloadable(() => import('./pages/signin/sign_in_page').then((module) => module.SignInPage));
-const TransactionScreen = preloadable(() => import('./pages/main_child/history_child/transaction/transaction_page').then((module) => module.TransactionPage));
-const VouchersScreen = preloadable(() => import('./pages/main_child/history_child/vouchers/vouchers_page').then((module) => module.VouchersPage));
-const VoucherDetailScreen = preloadable(() => import('./pages/main_child/history_child/voucher_detail/voucher_detail_page').then((module) => module.VoucherDetailPage));
-const TopUpScreen = preloadable(() => import('./pages/top_up/top_up_page').then((module) => module.TopUpPage));
-const ExchangedScreen = preloadable(() => import('./pages/exchanged/exchanged_page').then((module) => module.ExchangedPage));
-const ScanQrLoadingScreen = preloadable(() => import('./pages/main_child/scan_qr/scan_qr_loading').then((module) => module.ScanQrLoading));
-const BoxDetailScreen = preloadable(() => import('./pages/main_child/charger_child/box_detail/box_detail').then((module) => module.BoxDetail));
-const BoxConnectorScreen = preloadable(() => import('./pages/main_child/charger_child/box_connector/box_connector').then((module) => module.BoxConnector));
-const RedeemScreen = preloadable(() => import('./pages/redeem/redeem_page').then((module) => module.RedeemPage));
-const NewsScreen = preloadable(() => import('./pages/main_child/news/news_feed_page').then((module) => module.NewsFeedPage));
-const NotificationDetailScreen = preloadable(() => import('./pages/notification_detail/notification_detail_page').then((module) => module.NotificationDetail));
-const BookingCalendarScreen = preloadable(() => import('./pages/main_child/charger_child/booking/booking_calendar/booking_calendar').then((module) => module.BookingCalender));
-const SettingScreen = preloadable(() => import('./pages/setting/setting_page').then((module) => module.SettingPage));
-const AppInfoScreen = preloadable(() => import('./pages/main_child/user_child/app_info/app_info_page').then((module) => module.AppInfoPage));
-const ChangePasswordScreen = preloadable(() => import('./pages/main_child/user_child/user_password/user_password').then((module) => module.UserPassword));
-const UserProfileScreen = preloadable(() => import('./pages/main_child/user_child/user_profile_detail/user_profile_detail').then((module) => module.UserProfileDetail));
-const UpdateProfileScreen = preloadable(() => import('./pages/main_child/user_child/user_profile_update/user_profile_update').then((module) => module.UserProfileUpdate));
-const UserVehicleAddScreen = preloadable(() => import('./pages/main_child/user_child/user_vehicle_add/user_vehicle_add_page').then((module) => module.UserVehicleAddPage));
-const BookingConfirmScreen = preloadable(() => import('./pages/main_child/charger_child/booking/booking_confirm/booking_confirm').then((module) => module.BookingConfirm));
-const BookingDetailScreen = preloadable(() => import('./pages/main_child/charger_child/booking/booking_detail/booking_detail').then((module) => module.BookingDetailPage));
-const ChargeStationScreen = preloadable(() => import('./pages/main_child/charger_child/charge_station/charge_station').then((module) => module.ChargeStation));
-const StationReviewScreen = preloadable(() => import('./pages/main_child/charger_child/station_reviews/station_review_page').then((module) => module.StationReviewPage));
-const CheckInScreen = preloadable(() => import('./pages/main_child/charger_child/check_in/check_in').then((module) => module.CheckInPage));
-const ChargeStationsListScreen = preloadable(() => import('./pages/charge_stations_list/charge_stations_list').then((module) => module.ChargeStationsList));
-const LocationPickScreen = preloadable(() => import('./pages/location_pick/location_pick_page').then((module) => module.LocationPickPage));
+type ScreenCode = typeof import('./route_screen_code').screenCode;
+
+let screenCodeLoad: Promise<ScreenCode> | null = null;
+/** The table of the screens' code; a failed load is tried again at the next screen. */
+const screenCode = () =>
+  (screenCodeLoad ??= import('./route_screen_code').then(
+    (module) => module.screenCode,
+    (error: unknown) => {
+      screenCodeLoad = null;
+      throw error;
+    },
+  ));
+const SignInScreen = preloadable(() => screenCode().then((code) => code.signIn()));
+const TransactionScreen = preloadable(() => screenCode().then((code) => code.transaction()));
+const VouchersScreen = preloadable(() => screenCode().then((code) => code.vouchers()));
+const VoucherDetailScreen = preloadable(() => screenCode().then((code) => code.voucherDetail()));
+const TopUpScreen = preloadable(() => screenCode().then((code) => code.topUp()));
+const ExchangedScreen = preloadable(() => screenCode().then((code) => code.exchanged()));
+const ScanQrLoadingScreen = preloadable(() => screenCode().then((code) => code.scanQrLoading()));
+const BoxDetailScreen = preloadable(() => screenCode().then((code) => code.boxDetail()));
+const BoxConnectorScreen = preloadable(() => screenCode().then((code) => code.boxConnector()));
+const RedeemScreen = preloadable(() => screenCode().then((code) => code.redeem()));
+const NewsScreen = preloadable(() => screenCode().then((code) => code.news()));
+const NotificationDetailScreen = preloadable(() => screenCode().then((code) => code.notificationDetail()));
+const BookingCalendarScreen = preloadable(() => screenCode().then((code) => code.bookingCalendar()));
+const SettingScreen = preloadable(() => screenCode().then((code) => code.setting()));
+const AppInfoScreen = preloadable(() => screenCode().then((code) => code.appInfo()));
+const ChangePasswordScreen = preloadable(() => screenCode().then((code) => code.changePassword()));
+const UserProfileScreen = preloadable(() => screenCode().then((code) => code.userProfile()));
+const UpdateProfileScreen = preloadable(() => screenCode().then((code) => code.updateProfile()));
+const UserVehicleAddScreen = preloadable(() => screenCode().then((code) => code.userVehicleAdd()));
+const BookingConfirmScreen = preloadable(() => screenCode().then((code) => code.bookingConfirm()));
+const BookingDetailScreen = preloadable(() => screenCode().then((code) => code.bookingDetail()));
+const ChargeStationScreen = preloadable(() => screenCode().then((code) => code.chargeStation()));
+const StationReviewScreen = preloadable(() => screenCode().then((code) => code.stationReview()));
+const CheckInScreen = preloadable(() => screenCode().then((code) => code.checkIn()));
+const ChargeStationsListScreen = preloadable(() => screenCode().then((code) => code.chargeStationsList()));
+const LocationPickScreen = preloadable(() => screenCode().then((code) => code.locationPick()));
 
 // The screens a driver opens most from the main shell: their code loads, one at a time, while the
 // browser is idle after the shell has painted, so that the first tap on a station, a bill or "Top

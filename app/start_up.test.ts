@@ -38,7 +38,7 @@ async function sequence({ failing = new Set<string>(), always = false, noFirebas
   } as unknown as AppStates;
   const deps: StartUpDependencies = {
     states,
-    queryClient: new QueryClient(),
+    whenQueryCache: (take) => take(new QueryClient()),
     openStore: step('store', store) as () => Promise<KeyValueStore>,
     environment: {
       fetchEnv: step('env') as () => Promise<void>,

@@ -9,7 +9,7 @@ import type { AppStates } from './state/app_states';
 import type { Analytics } from './src/analytics';
 import type { KeyValueStore } from './src/kv_store';
 import type { RestClient } from './src/rest_transport';
-import { installAuthTokenSource } from './src/use_query_with_auth';
+import { installAuthTokenSource } from './src/auth_token_source';
 
 /** How long the splash stays after the last initialisation step. */
 export const SPLASH_HOLD_MS = 500;
@@ -22,7 +22,8 @@ export interface StartUpEnvironment {
 
 export interface StartUpDependencies {
   readonly states: AppStates;
-  readonly queryClient: QueryClient;
+  /** Hands over the query cache once something has loaded it; start-up itself never loads it. */
+  readonly whenQueryCache: (take: (client: QueryClient) => void) => void;
   readonly openStore: () => Promise<KeyValueStore>;
   readonly environment: StartUpEnvironment;
   /** The REST client; created at its first use, after the configuration is read. */
@@ -68,7 +69,9 @@ export class StartUpSequence {
       () => states.configState.init(),
       () => {
         states.authState.installWatchers(deps.restClient());
-        states.authState.queryClient = deps.queryClient;
+        deps.whenQueryCache((client) => {
+          states.authState.queryClient = client;
+        });
         installAuthTokenSource(states.authState);
       },
       async () => states.authState.init(await states.authState.readStoredToken()),

@@ -3,11 +3,13 @@
 // my_dialog and show_my_bottom_sheet put their overlays here.
 import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { dropAllOverlays, openOverlays, subscribeOverlays } from './dialog_stack';
+import { withQueryCache } from './query_cache';
 
 export { useMyDialog } from './dialog_handle_context';
 
 // Loaded when the first overlay opens: start-up shows none.
-const OverlayModals = lazy(() => import('./overlay_modals'));
+// Dialogs read through the query cache like the screens that open them.
+const OverlayModals = lazy(withQueryCache(() => import('./overlay_modals')));
 
 export function MyDialogHost() {
   const overlays = useSyncExternalStore(subscribeOverlays, openOverlays, openOverlays);

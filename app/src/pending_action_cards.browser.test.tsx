@@ -7,7 +7,7 @@ import { QueryKeys } from './constant';
 import { showMyDialog, type RouteResult } from './my_dialog';
 import { ActiveTransactionWidget, BookingNotifyWidget, UnpaidTransactionWidget } from './pending_action_cards';
 import { renderInApp } from './testing/screen_kit_harness';
-import { installAuthTokenSource } from './use_query_with_auth';
+import { installAuthTokenSource } from './auth_token_source';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

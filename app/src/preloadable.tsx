@@ -2,6 +2,7 @@
 // first drawing even when the code is already there, and React then holds the fallback on screen
 // for a while; a screen made here draws at once when its code was loaded beforehand.
 import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { withQueryCache } from './query_cache';
 
 export interface Preloadable<P> {
   (props: P): ReactNode;
@@ -9,7 +10,9 @@ export interface Preloadable<P> {
   preload(): Promise<unknown>;
 }
 
-export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
+/** Every such screen reads through the query cache, so its code is loaded only with the cache. */
+export function preloadable<P extends object>(loadCode: () => Promise<ComponentType<P>>): Preloadable<P> {
+  const load = withQueryCache(loadCode);
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = () =>

@@ -6,7 +6,8 @@ import { QueryKeys } from './constant';
 import { typeAtOnce } from './testing/type_at_once';
 import { HttpFailure } from './http_failure';
 import { createQueryClient, queryDefaults } from './query_client';
-import { installAuthTokenSource, useQueryWithAuth, type AuthTokenSource } from './use_query_with_auth';
+import { installAuthTokenSource, type AuthTokenSource } from './auth_token_source';
+import { useQueryWithAuth } from './use_query_with_auth';
 import { useDebounce } from './use_debounce';
 import { useSafeEffect } from './use_safe_effect';
 

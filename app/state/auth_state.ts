@@ -12,7 +12,7 @@ import { KeyValueStore } from '@/src/kv_store';
 import { RestApi } from '@/src/restapi';
 import type { RestClient } from '@/src/rest_transport';
 import { secureStore, type SecureStore } from '@/src/secure_store';
-import { StreamSocket } from '@/src/websocket_builder';
+import { socketForToken } from '@/src/socket_for_token';
 import { MyChangeNotifier, useStateQuery } from './my_change_notifier';
 
 /** The sign-in token's entry in the secure store. */
@@ -89,7 +89,7 @@ export class AuthState extends MyChangeNotifier {
     api = () => RestApi.singleton,
     secrets = secureStore,
     openStore = () => KeyValueStore.shared(),
-    socket = (token) => StreamSocket.initSocket(token),
+    socket = socketForToken,
     deviceInfo = () => getInfo(),
   }: AuthStateOptions = {}) {
     super();

@@ -16,9 +16,10 @@ import type { HomeTabActions } from '@/pages/main_child/home/home_tab_actions';
 import { HomeTab } from './home_tab';
 import { HISTORY_SUB_TAB_COUNT, HistorySubTab, HistoryTab } from './history_tab';
 import { UserTab } from './user_tab';
+import { withQueryCache } from '@/src/query_cache';
 
-const StationsTab = lazy(() => import('./stations_tab'));
-const ScanTab = lazy(() => import('./scan_tab'));
+const StationsTab = lazy(withQueryCache(() => import('./stations_tab')));
+const ScanTab = lazy(withQueryCache(() => import('./scan_tab')));
 
 /** The bottom bar's height, above the screen's safe area. */
 export const TAB_BAR_HEIGHT = 54;

@@ -7,7 +7,7 @@ import { QueryKeys } from '@/src/constant';
 import { closePaymentDialog, markPaymentDialogOpen } from '@/src/payment_dialog_open';
 import { dispatchChargeBoxEvent } from '@/src/socket_messages';
 import { Websocket } from '@/src/websocket_builder';
-import { LOCAL_NOTIFY_ID_KEY } from './main_wrap_widget';
+import { LOCAL_NOTIFY_ID_KEY } from './shell_listeners';
 import { bookingRecord, currentLocation, pushMessage, renderShell, transactionRecord, type ShellHarness } from './shell.test_kit';
 
 const shellShown = () => expect.element(page.getByTestId('main-shell')).toBeVisible();

@@ -28,7 +28,7 @@ import { LocalizationsProvider } from '@/src/my_intl';
 import { RestResponsePagination } from '@/src/rest_decoders';
 import type { PushMessage, PushPermission, PushService } from '@/src/push_service';
 import { memorySecureStore } from '@/src/secure_store';
-import { installAuthTokenSource } from '@/src/use_query_with_auth';
+import { installAuthTokenSource } from '@/src/auth_token_source';
 import { ShellServicesProvider, type ShellApi, type ShellServices } from './shell_services';
 
 setupIonicReact({ mode: 'md' });

@@ -16,7 +16,7 @@ import { LocalizationsProvider } from '@/src/my_intl';
 import { bindRouter, locationChanged, type RouterPort } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { memorySecureStore } from '@/src/secure_store';
-import { installAuthTokenSource } from '@/src/use_query_with_auth';
+import { installAuthTokenSource } from '@/src/auth_token_source';
 import { AppStatesProvider, type AppStates } from '@/state/app_states';
 import { AuthState } from '@/state/auth_state';
 import { ConfigState } from '@/state/config_state';

@@ -25,7 +25,7 @@ import { RestApi } from '@/src/restapi';
 import { RestResponse } from '@/src/rest_decoders';
 import { renderInApp } from '@/src/testing/screen_kit_harness';
 import { memorySecureStore } from '@/src/secure_store';
-import { installAuthTokenSource } from '@/src/use_query_with_auth';
+import { installAuthTokenSource } from '@/src/auth_token_source';
 import { dispatchChargeBoxEvent } from '@/src/socket_messages';
 import { Websocket } from '@/src/websocket_builder';
 
