@@ -195,7 +195,7 @@ export async function visit(page: Page, stop: Stop, language: Language): Promise
 }
 
 /** The spinner of the loading page and of a list's first page, whose text says what it means. */
-const LOADING_INDICATOR = 'ion-spinner[aria-hidden="true"]';
+const LOADING_INDICATOR = '.loading-spinner';
 
 /** Waits until nothing on the screen on top is loading any more, so that what is read is what stays. */
 export async function settle(page: Page): Promise<void> {

@@ -23,6 +23,19 @@ describe('ListItemPlaceholder', () => {
     expect(parts('bar')).toHaveLength(bars);
     for (const bar of parts('bar')) expect(bar.getBoundingClientRect().width).toBeLessThan(300 * 0.8 - disc + 1);
   });
+
+  it.each([
+    [false, '0, 0, 0'],
+    [true, '255, 255, 255'],
+  ])('with the dark theme %s shimmers in a faint tint of %s', async (dark, rgb) => {
+    if (dark) document.documentElement.classList.add(DARK_PALETTE_CLASS);
+    await renderInApp(<ListItemPlaceholder width={300} />);
+    await expect.element(page.getByTestId('list-item-placeholder')).toBeInTheDocument();
+    for (const part of [...parts('disc'), ...parts('bar')]) {
+      expect(getComputedStyle(part).backgroundImage).toContain(`rgba(${rgb}, 0.133) 18%`);
+      expect(part.getAnimations().map((animation) => animation.playState)).toEqual(['running']);
+    }
+  });
 });
 
 describe('getFadeTheme', () => {
@@ -47,6 +60,22 @@ describe('LoadingIndicator and UpcomingWidget', () => {
     );
     await expect.element(page.getByText(loading)).toBeVisible();
     await expect.element(page.getByText(upcoming)).toBeVisible();
+  });
+
+  it('moves an arc round a 28-pixel circle in the colour of its text, which alone is read out', async () => {
+    await renderInApp(
+      <div style={{ color: 'rgb(10, 20, 30)' }}>
+        <LoadingIndicator />
+      </div>,
+    );
+    await expect.element(page.getByText('Loading...')).toBeVisible();
+    const spinner = document.querySelector('.loading-spinner')!;
+    const arc = spinner.querySelector('circle')!;
+    expect(spinner.closest('[aria-hidden="true"]')).toBe(spinner);
+    const { width, height } = spinner.getBoundingClientRect();
+    expect([width, height]).toEqual([28, 28]);
+    expect(getComputedStyle(arc).stroke).toBe('rgb(10, 20, 30)');
+    expect(arc.getAnimations().map((animation) => animation.playState)).toEqual(['running']);
   });
 });
 

@@ -1,14 +1,15 @@
 // What stands in for content that is not there yet: shimmering list rows, the loading spinner and
 // the notice of a feature not offered yet.
 import { useState, type CSSProperties } from 'react';
-import { IonSkeletonText, IonSpinner } from '@ionic/react';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { DARK_PALETTE_CLASS } from '@/state/theme_document';
 import notifyPicture from '@/assets/dialog/notify.svg';
 import { MyTextStyle } from './constant';
+import { LoadingSpinner } from './loading_spinner';
 import { useMyIntl } from './my_intl';
+import { SkeletonBar } from './skeleton_bar';
 
-/** The colours of a shimmer: the red, green and blue of its tint, which Ionic fades in and out. */
+/** The colours of a shimmer: the red, green and blue of its tint, which the bar fades in and out. */
 export interface FadeTheme {
   readonly dark: boolean;
   readonly backgroundRgb: string;
@@ -26,7 +27,7 @@ export function getFadeTheme(dark: boolean = themeInForceIsDark()): FadeTheme {
   return dark ? darkFade : lightFade;
 }
 
-/** The style that gives an IonSkeletonText the fade theme's colours. */
+/** The style that gives a SkeletonBar the fade theme's colours. */
 export function fadeStyle(theme: FadeTheme): CSSProperties {
   return { '--background-rgb': theme.backgroundRgb } as CSSProperties;
 }
@@ -51,11 +52,11 @@ export function ListItemPlaceholder({ width, compact = false }: ListItemPlacehol
   const w = width ?? screenWidth();
   const d = compact ? 24 : 48;
   const bar = (fraction: number, label: string) => (
-    <IonSkeletonText animated data-placeholder={label} style={{ ...fade, width: Math.max(0, w * fraction - d), height: BAR_HEIGHT, borderRadius: 4 }} />
+    <SkeletonBar data-placeholder={label} style={{ ...fade, width: Math.max(0, w * fraction - d), height: BAR_HEIGHT, borderRadius: 4 }} />
   );
   return (
     <div data-testid="list-item-placeholder" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0', width: w, maxWidth: '100%', boxSizing: 'border-box' }}>
-      <IonSkeletonText animated data-placeholder="disc" style={{ ...fade, width: d, height: d, borderRadius: '50%', flex: 'none', margin: 0 }} />
+      <SkeletonBar data-placeholder="disc" style={{ ...fade, width: d, height: d, borderRadius: '50%', flex: 'none', margin: 0 }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: compact ? 'center' : 'flex-start', minWidth: 0 }}>
         {bar(0.3 + 0.3 * r1, 'bar')}
         {!compact && bar(0.5 + 0.3 * r2, 'bar')}
@@ -75,8 +76,7 @@ export function LoadingIndicator() {
   const l10n = useMyIntl();
   return (
     <div style={centred}>
-      {/* The text under it says what it means. */}
-      <IonSpinner name="circular" aria-hidden="true" />
+      <LoadingSpinner />
       <span style={{ ...MyTextStyle.bodyMedium.style }}>{l10n.pick(loadingText)}</span>
     </div>
   );

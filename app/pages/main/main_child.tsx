@@ -2,13 +2,14 @@
 // tab stays mounted once shown, so each keeps its scroll position and state; the map and the
 // scanner load their code only when their tab is first shown.
 import { Suspense, lazy, memo, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonBadge, IonIcon, IonRippleEffect, StackContext } from '@ionic/react';
+import { IonIcon, IonRippleEffect, StackContext } from '@ionic/react';
 import { flash, flashOutline, home, homeOutline, personCircle, personCircleOutline, scan, time } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { useTransactionState } from '@/state/app_states';
 import { MainTab, RouteState } from '@/state/route_state';
 import { TabController, useTabIndex } from '@/state/tab_controller';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';
+import { CountBadge } from '@/src/count_badge';
 import { useMyIntl } from '@/src/my_intl';
 import { ScreenBoundary } from '@/src/screen_boundary';
 import type { HomeTabActions } from '@/pages/main_child/home/home_tab_actions';
@@ -60,9 +61,9 @@ export function TransactionTabIcon({ color }: { color?: string }) {
     <span style={{ position: 'relative', display: 'inline-flex' }}>
       <IonIcon aria-hidden="true" icon={time} style={{ fontSize: 24, color }} />
       {count >= 1 && (
-        <IonBadge data-testid="history-badge" aria-hidden="true" color="danger" style={{ position: 'absolute', top: -6, right: -12, fontSize: 10, minWidth: 18 }}>
+        <CountBadge data-testid="history-badge" aria-hidden="true" style={{ position: 'absolute', top: -6, right: -12, fontSize: 10, minWidth: 18 }}>
           {String(count)}
-        </IonBadge>
+        </CountBadge>
       )}
     </span>
   );

@@ -1,8 +1,8 @@
 // The dialog that stands while a top-up is being paid: the provider's QR code, the time left to
 // pay, and the way back into the provider's application.
 import { useEffect, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { IonButton } from '@/src/late_button';
+import { IonSpinner } from '@/src/late_spinner';
 import QRCode from 'qrcode';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { TopUpMethodExtension, type TopUpMethod } from '@/model/point_models';

@@ -1,12 +1,12 @@
 // The notification list with its unread switch and "Mark all as read", its rows, and the tab label
 // with the number of unseen notifications.
 import { useState } from 'react';
-import { IonBadge } from '@ionic/react';
 import { IonButton } from '@/src/late_button';
 import { IonToggle } from '@/src/late_ionic';
 import { useQuery } from '@tanstack/react-query';
 import type { UserNotification } from '@/model/user_models';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';
+import { CountBadge } from '@/src/count_badge';
 import { InfinityPaginationBuilder } from '@/src/infinity_pagination';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
@@ -25,9 +25,9 @@ export function useUnseenNotificationCount(): number | undefined {
 export function TabBadge({ text, testId }: { text: string | null; testId: string }) {
   if (text === null) return null;
   return (
-    <IonBadge data-testid={testId} color="danger" style={{ position: 'absolute', top: -8, right: -14, fontSize: 10, minWidth: 18 }}>
+    <CountBadge data-testid={testId} style={{ position: 'absolute', top: -8, right: -14, fontSize: 10, minWidth: 18 }}>
       {text}
-    </IonBadge>
+    </CountBadge>
   );
 }
 

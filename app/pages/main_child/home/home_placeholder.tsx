@@ -2,10 +2,10 @@
 // fixed texts and shimmering bars in place of the user's data, then each feed section's title
 // over its shimmering cards. Every box takes the room of what replaces it, so nothing moves.
 import type { CSSProperties } from 'react';
-import { IonSkeletonText } from '@ionic/react';
 import { MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { fadeStyle, getFadeTheme } from '@/src/placeholders';
+import { SkeletonBar } from '@/src/skeleton_bar';
 import { BalanceRowPlaceholders, FeedCardPlaceholders, strip } from './feed_placeholder';
 import { feedTexts, homeTexts } from './home_texts';
 import {
@@ -34,7 +34,7 @@ import { SectionTitle } from './section_title';
 const TITLE_LINE = 24;
 
 function Bar({ width, height, radius = 4, style }: { width: number | string; height: number; radius?: number | string; style?: CSSProperties }) {
-  return <IonSkeletonText animated style={{ ...fadeStyle(getFadeTheme()), flex: 'none', margin: 0, width, height, borderRadius: radius, ...style }} />;
+  return <SkeletonBar style={{ ...fadeStyle(getFadeTheme()), flex: 'none', margin: 0, width, height, borderRadius: radius, ...style }} />;
 }
 
 function HomeTopPlaceholder() {

@@ -1,7 +1,7 @@
 // The bell of the home tab, under a badge with the number of unseen notifications.
-import { IonBadge } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { MyColorScheme, MySize, QueryKeys } from '@/src/constant';
+import { CountBadge } from '@/src/count_badge';
 import { FlattenIconButton } from '@/src/flatten_icon_button';
 import { useMyIntl } from '@/src/my_intl';
 import { RestApi } from '@/src/restapi';
@@ -19,9 +19,9 @@ export function NotificationButton({ onNotifications }: { onNotifications: () =>
     <span style={{ position: 'relative', display: 'inline-flex' }}>
       <FlattenIconButton onTap={onNotifications} icon={notifications} size={MySize.lg} color={MyColorScheme.primary} label={l10n.pick(homeTexts.notifications)} />
       {total > 0 && (
-        <IonBadge data-testid="unseen-badge" color="danger" style={{ position: 'absolute', top: -4, right: -4, minWidth: 18, fontSize: 10, pointerEvents: 'none' }}>
+        <CountBadge data-testid="unseen-badge" style={{ position: 'absolute', top: -4, right: -4, minWidth: 18, fontSize: 10, pointerEvents: 'none' }}>
           {String(total)}
-        </IonBadge>
+        </CountBadge>
       )}
     </span>
   );

@@ -1,8 +1,8 @@
 // The charging screen's main view: it follows one connector through a session and starts and
 // stops the session for its owner.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { IonButton } from '@/src/late_button';
+import { IonSpinner } from '@/src/late_spinner';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { ChargeConnectorStatus, ChargerConnector } from '@/model/charger_models';

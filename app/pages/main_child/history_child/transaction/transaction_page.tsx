@@ -1,8 +1,9 @@
 // One charging session with its bill, paid from the point balance here, with a voucher or without.
 // The session is the user's own: signed out, the page invites to sign in and shows it afterwards.
 import { useRef, useState, type CSSProperties } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonButton } from '@/src/late_button';
+import { IonSpinner } from '@/src/late_spinner';
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { cashOutline, ticketOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';

@@ -1,6 +1,6 @@
 // The two cards of the transaction page: where the car was charged, and the session with its bill.
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonButton } from '@/src/late_button';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { flash } from 'ionicons/icons';
@@ -15,6 +15,7 @@ import { isNetworkFailure } from '@/src/read_failure';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { fadeStyle, getFadeTheme } from '@/src/placeholders';
+import { SkeletonBar } from '@/src/skeleton_bar';
 import { numberThousandFormat, timeDuration } from '@/src/utility';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
@@ -72,7 +73,7 @@ export function RowHistoryInfo({ label, value, figure = false }: RowHistoryInfoP
 }
 
 export function RowHistoryPlaceHolder() {
-  return <IonSkeletonText animated data-testid="row-placeholder" style={{ ...fadeStyle(getFadeTheme()), width: '100%', height: 16, margin: 0, borderRadius: 4 }} />;
+  return <SkeletonBar data-testid="row-placeholder" style={{ ...fadeStyle(getFadeTheme()), width: '100%', height: 16, margin: 0, borderRadius: 4 }} />;
 }
 
 function Placeholders({ count }: { count: number }) {
