@@ -27,6 +27,7 @@ import { closeOverlaysOnBack } from './src/back_closes_overlay';
 import { closeTopOverlay, screenMoving, screenShown } from './src/dialog_stack';
 import { bindRouter, locationChanged, pushLocation, routerPlaceNow } from './src/navigation';
 import { openOutsideEntriesThrough, routerPlace } from './src/outside_entries';
+import { lateModule } from './src/late_module';
 import { preloadable, type Preloadable } from './src/preloadable';
 import { RootWrapWidget } from './src/root_wrapper';
 import { RouteFrame } from './src/route_frame';
@@ -53,44 +54,34 @@ const loadMainPage = () =>
     mainPageModule = module;
     return module;
   });
-type ScreenCode = typeof import('./route_screen_code').screenCode;
-
-let screenCodeLoad: Promise<ScreenCode> | null = null;
-/** The table of the screens' code; a failed load is tried again at the next screen. */
-const screenCode = () =>
-  (screenCodeLoad ??= import('./route_screen_code').then(
-    (module) => module.screenCode,
-    (error: unknown) => {
-      screenCodeLoad = null;
-      throw error;
-    },
-  ));
-const SignInScreen = preloadable(() => screenCode().then((code) => code.signIn()));
-const TransactionScreen = preloadable(() => screenCode().then((code) => code.transaction()));
-const VouchersScreen = preloadable(() => screenCode().then((code) => code.vouchers()));
-const VoucherDetailScreen = preloadable(() => screenCode().then((code) => code.voucherDetail()));
-const TopUpScreen = preloadable(() => screenCode().then((code) => code.topUp()));
-const ExchangedScreen = preloadable(() => screenCode().then((code) => code.exchanged()));
-const ScanQrLoadingScreen = preloadable(() => screenCode().then((code) => code.scanQrLoading()));
-const BoxDetailScreen = preloadable(() => screenCode().then((code) => code.boxDetail()));
-const BoxConnectorScreen = preloadable(() => screenCode().then((code) => code.boxConnector()));
-const RedeemScreen = preloadable(() => screenCode().then((code) => code.redeem()));
-const NewsScreen = preloadable(() => screenCode().then((code) => code.news()));
-const NotificationDetailScreen = preloadable(() => screenCode().then((code) => code.notificationDetail()));
-const BookingCalendarScreen = preloadable(() => screenCode().then((code) => code.bookingCalendar()));
-const SettingScreen = preloadable(() => screenCode().then((code) => code.setting()));
-const AppInfoScreen = preloadable(() => screenCode().then((code) => code.appInfo()));
-const ChangePasswordScreen = preloadable(() => screenCode().then((code) => code.changePassword()));
-const UserProfileScreen = preloadable(() => screenCode().then((code) => code.userProfile()));
-const UpdateProfileScreen = preloadable(() => screenCode().then((code) => code.updateProfile()));
-const UserVehicleAddScreen = preloadable(() => screenCode().then((code) => code.userVehicleAdd()));
-const BookingConfirmScreen = preloadable(() => screenCode().then((code) => code.bookingConfirm()));
-const BookingDetailScreen = preloadable(() => screenCode().then((code) => code.bookingDetail()));
-const ChargeStationScreen = preloadable(() => screenCode().then((code) => code.chargeStation()));
-const StationReviewScreen = preloadable(() => screenCode().then((code) => code.stationReview()));
-const CheckInScreen = preloadable(() => screenCode().then((code) => code.checkIn()));
-const ChargeStationsListScreen = preloadable(() => screenCode().then((code) => code.chargeStationsList()));
-const LocationPickScreen = preloadable(() => screenCode().then((code) => code.locationPick()));
+// The table of the screens' code; a failed load is tried again at the next screen.
+const screenCode = lateModule(() => import('./route_screen_code').then((module) => module.screenCode));
+const SignInScreen = preloadable(() => screenCode.load().then((code) => code.signIn()));
+const TransactionScreen = preloadable(() => screenCode.load().then((code) => code.transaction()));
+const VouchersScreen = preloadable(() => screenCode.load().then((code) => code.vouchers()));
+const VoucherDetailScreen = preloadable(() => screenCode.load().then((code) => code.voucherDetail()));
+const TopUpScreen = preloadable(() => screenCode.load().then((code) => code.topUp()));
+const ExchangedScreen = preloadable(() => screenCode.load().then((code) => code.exchanged()));
+const ScanQrLoadingScreen = preloadable(() => screenCode.load().then((code) => code.scanQrLoading()));
+const BoxDetailScreen = preloadable(() => screenCode.load().then((code) => code.boxDetail()));
+const BoxConnectorScreen = preloadable(() => screenCode.load().then((code) => code.boxConnector()));
+const RedeemScreen = preloadable(() => screenCode.load().then((code) => code.redeem()));
+const NewsScreen = preloadable(() => screenCode.load().then((code) => code.news()));
+const NotificationDetailScreen = preloadable(() => screenCode.load().then((code) => code.notificationDetail()));
+const BookingCalendarScreen = preloadable(() => screenCode.load().then((code) => code.bookingCalendar()));
+const SettingScreen = preloadable(() => screenCode.load().then((code) => code.setting()));
+const AppInfoScreen = preloadable(() => screenCode.load().then((code) => code.appInfo()));
+const ChangePasswordScreen = preloadable(() => screenCode.load().then((code) => code.changePassword()));
+const UserProfileScreen = preloadable(() => screenCode.load().then((code) => code.userProfile()));
+const UpdateProfileScreen = preloadable(() => screenCode.load().then((code) => code.updateProfile()));
+const UserVehicleAddScreen = preloadable(() => screenCode.load().then((code) => code.userVehicleAdd()));
+const BookingConfirmScreen = preloadable(() => screenCode.load().then((code) => code.bookingConfirm()));
+const BookingDetailScreen = preloadable(() => screenCode.load().then((code) => code.bookingDetail()));
+const ChargeStationScreen = preloadable(() => screenCode.load().then((code) => code.chargeStation()));
+const StationReviewScreen = preloadable(() => screenCode.load().then((code) => code.stationReview()));
+const CheckInScreen = preloadable(() => screenCode.load().then((code) => code.checkIn()));
+const ChargeStationsListScreen = preloadable(() => screenCode.load().then((code) => code.chargeStationsList()));
+const LocationPickScreen = preloadable(() => screenCode.load().then((code) => code.locationPick()));
 
 // The screens a driver opens most from the main shell: their code loads, one at a time, while the
 // browser is idle after the shell has painted, so that the first tap on a station, a bill or "Top

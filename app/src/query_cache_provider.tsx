@@ -1,11 +1,11 @@
 // Gives the views the query cache once it is loaded. Until then the context holds none: only the
 // parts of the first frame draw then, and none of them reads through the cache.
-import { useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
-import { loadedQueryCache, subscribeQueryCache } from './query_cache';
+import { useLoadedQueryCache } from './query_cache';
 
 export function QueryCacheProvider({ children }: { children?: ReactNode }) {
-  const client = useSyncExternalStore(subscribeQueryCache, loadedQueryCache, loadedQueryCache);
+  const client = useLoadedQueryCache();
   return <QueryClientContext.Provider value={client ?? undefined}>{children}</QueryClientContext.Provider>;
 }
 
