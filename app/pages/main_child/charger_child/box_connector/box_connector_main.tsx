@@ -3,7 +3,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton } from '@/src/late_button';
 import { IonSpinner } from '@/src/late_spinner';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { ChargeConnectorStatus, ChargerConnector } from '@/model/charger_models';
 import { useAuthState, useTransactionState } from '@/state/app_states';
@@ -46,6 +45,8 @@ import motorbikeCharging from './images/motorbike_charging.svg';
 import motorbikeStep1 from './images/motorbike_step1.svg';
 import motorbikeStep2 from './images/motorbike_step2.svg';
 import { loadingText } from '@/src/placeholders';
+import { useReadSessionsAgain } from '@/queries/sessions';
+import { useChargeBoxQuery, useReadBoxAgain } from '@/queries/charge_boxes';
 
 /**
  * How long an accepted start or stop may wait for the connector to move on. A box that never
@@ -99,14 +100,11 @@ export interface BoxConnectorMainProps {
 
 export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDING_ACTION_TIMEOUT_MS }: BoxConnectorMainProps) {
   const l10n = useMyIntl();
-  const queryClient = useQueryClient();
+  const readSessionsAgain = useReadSessionsAgain();
   const authState = useAuthState();
   const transactionState = useTransactionState();
 
-  const boxQuery = useQuery({
-    queryKey: [QueryKeys.chargeBoxDetail, boxId, connectorId, 'connector setup'],
-    queryFn: () => RestApi.singleton.getChargeBox(boxId),
-  });
+  const boxQuery = useChargeBoxQuery(boxId);
   const profile = useQueryWithAuth([QueryKeys.userProfile, 'connector setup'], () => RestApi.singleton.getUserInfo());
   const { refetch: refetchBox } = boxQuery;
   const { refetch: refetchProfile } = profile;
@@ -163,8 +161,9 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
   });
   const usedByAnother = isUsedByAnother(chargeState, ownership);
 
+  const readBoxAgain = useReadBoxAgain();
   useSocketMessages((message) => {
-    if (message.chargeBoxId === boxId && message.event === 'statusNotification') void refetchBox();
+    if (message.chargeBoxId === boxId && message.event === 'statusNotification') readBoxAgain(boxId);
   });
 
   // Actions run after dialogs: they act on the connector and session of that moment.
@@ -248,7 +247,7 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
   const action = button.action;
 
   const onRefresh = () => {
-    void queryClient.invalidateQueries({ queryKey: [QueryKeys.transactionDetail] });
+    readSessionsAgain();
     void refetchBox();
     void refetchProfile();
     return Promise.resolve();

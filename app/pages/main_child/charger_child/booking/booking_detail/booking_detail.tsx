@@ -29,6 +29,7 @@ import { connectorOf } from '@/pages/main_child/charger_child/box_connector/char
 import { RESERVATION_FEE, bookingTexts as texts } from '../booking_texts';
 import { CardDivider, InfoRow, SectionTitle } from '../booking_rows';
 import { useNow } from '../use_now';
+import { useChargeBoxQuery } from '@/queries/charge_boxes';
 
 /** A reservation whose slot ends while it is shown can no longer be cancelled. */
 const CLOCK_TICK_MS = 15_000;
@@ -140,10 +141,7 @@ function BookingContent({ id, booking, refetchBooking }: BookingContentProps) {
   const now = useNow(CLOCK_TICK_MS);
   const [opening] = useState(() => ++openings);
 
-  const boxQuery = useQuery({
-    queryKey: [QueryKeys.chargeBoxDetail, booking.boxId, 'booking detail'],
-    queryFn: () => RestApi.singleton.getChargeBox(booking.boxId),
-  });
+  const boxQuery = useChargeBoxQuery(booking.boxId);
   const box = boxQuery.data ?? null;
   const connector = connectorOf(box, booking.connectorId);
 
