@@ -25,7 +25,7 @@ export const screenCode = {
   bookingConfirm: () => import('./pages/main_child/charger_child/booking/booking_confirm/booking_confirm').then((module) => module.BookingConfirm),
   bookingDetail: () => import('./pages/main_child/charger_child/booking/booking_detail/booking_detail').then((module) => module.BookingDetailPage),
   chargeStation: () => import('./pages/main_child/charger_child/charge_station/charge_station').then((module) => module.ChargeStation),
-  stationReview: () => import('./pages/main_child/charger_child/station_reviews/station_review_page').then((module) => module.StationReviewPage),
+  stationReview: () => import('./pages/main_child/charger_child/charge_station/station_reviews/station_review_page').then((module) => module.StationReviewPage),
   checkIn: () => import('./pages/main_child/charger_child/check_in/check_in').then((module) => module.CheckInPage),
   chargeStationsList: () => import('./pages/charge_stations_list/charge_stations_list').then((module) => module.ChargeStationsList),
   locationPick: () => import('./pages/location_pick/location_pick_page').then((module) => module.LocationPickPage),
