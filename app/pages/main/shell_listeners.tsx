@@ -14,7 +14,7 @@ import { QueryKeys } from '@/src/constant';
 import { locationOfNamed, pushLocation } from '@/src/navigation';
 import { closePaymentDialog, paymentDialogOpen } from '@/src/payment_dialog_open';
 import type { PushMessage, PushService } from '@/src/push_service';
-import { checkOutsideLocation } from '@/src/route_table';
+import { checkOutsideLocation } from '@/route_table';
 import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useSocketMessages } from '@/src/websocket_builder';
 import { processNotificationMessage, processTxMessage } from './push_messages';

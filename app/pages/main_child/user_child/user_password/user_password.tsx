@@ -13,6 +13,7 @@ import { RestApi } from '@/src/restapi';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { useAppStates } from '@/state/app_states';
 import { changePasswordBody, isPasswordFormReady, passwordErrors } from './password_form';
+import { SignedInPage } from '@/src/signed_in_page';
 
 export const passwordTexts = Object.freeze({
   title: { en: 'Change password', vi: 'Đổi mật khẩu' },
@@ -27,6 +28,14 @@ export const passwordTexts = Object.freeze({
 } satisfies Record<string, TextPair>);
 
 export function UserPassword() {
+  return (
+    <SignedInPage title={passwordTexts.title}>
+      <PasswordChange />
+    </SignedInPage>
+  );
+}
+
+function PasswordChange() {
   const l10n = useMyIntl();
   const { authState } = useAppStates();
   const oneAtATime = useOneAtATime();

@@ -23,6 +23,7 @@ import { ReadFailureNotice } from '@/src/read_failure_body';
 import { RestApi } from '@/src/restapi';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { useAppStates } from '@/state/app_states';
+import { SignedInPage } from '@/src/signed_in_page';
 
 export const profileDetailTexts = Object.freeze({
   title: { en: 'User profile', vi: 'Thông tin cá nhân' },
@@ -64,6 +65,14 @@ function ConfirmActions() {
 }
 
 export function UserProfileDetail() {
+  return (
+    <SignedInPage title={profileDetailTexts.title}>
+      <ProfileDetail />
+    </SignedInPage>
+  );
+}
+
+function ProfileDetail() {
   const l10n = useMyIntl();
   const { authState } = useAppStates();
   const oneAtATime = useOneAtATime();

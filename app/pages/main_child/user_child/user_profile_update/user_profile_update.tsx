@@ -17,6 +17,7 @@ import { CONTENT_MAX_WIDTH, MyScaffold, myScaffoldFooter } from '@/src/my_scaffo
 import { RestApi } from '@/src/restapi';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { emptyProfileForm, isProfileFormValid, profileErrors, profileFields, profileUpdateBody, type ProfileField, type ProfileForm } from './profile_form';
+import { SignedInPage } from '@/src/signed_in_page';
 
 export const profileUpdateTexts = Object.freeze({
   title: { en: 'Update user profile', vi: 'Cập nhật thông tin cá nhân' },
@@ -38,6 +39,14 @@ function formOf(user: User | null): ProfileForm {
 }
 
 export function UserProfileUpdate() {
+  return (
+    <SignedInPage title={profileUpdateTexts.title}>
+      <ProfileUpdate />
+    </SignedInPage>
+  );
+}
+
+function ProfileUpdate() {
   const l10n = useMyIntl();
   const oneAtATime = useOneAtATime();
   const profile = useQuery({ queryKey: AccountKeys.profileUpdate, queryFn: async () => (await RestApi.singleton.getUserInfo()) ?? null });

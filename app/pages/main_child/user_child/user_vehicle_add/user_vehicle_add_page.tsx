@@ -22,6 +22,7 @@ import { RestApi } from '@/src/restapi';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { VehiclePager, type VehiclePagerHandle } from './vehicle_pager';
 import { carCardWidth, chooseBrand, chooseModel, chooseSeries, isChoiceComplete, noVehicleChoice, stepContentWidth, type VehicleChoice } from './vehicle_choice';
+import { SignedInPage } from '@/src/signed_in_page';
 
 export const vehicleAddTexts = Object.freeze({
   title: { en: 'Add your vehicle', vi: 'Thêm xế yêu của bạn' },
@@ -158,6 +159,14 @@ function ConfirmSelection({ choice, contentWidth, onConfirmed }: { choice: Vehic
 }
 
 export function UserVehicleAddPage() {
+  return (
+    <SignedInPage title={vehicleAddTexts.title}>
+      <VehicleAdd />
+    </SignedInPage>
+  );
+}
+
+function VehicleAdd() {
   const l10n = useMyIntl();
   const pager = useRef<VehiclePagerHandle>(null);
   const [choice, setChoice] = useState<VehicleChoice>(noVehicleChoice);
