@@ -19,7 +19,7 @@ import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useSocketMessages } from '@/src/websocket_builder';
 import { processNotificationMessage, processTxMessage } from './push_messages';
 import { useShellServices, type ShellServices } from './shell_services';
-import { useShellShown } from './shell_shown';
+import { useShellShown } from '@/src/shell_shown';
 
 /** The key-value entry holding the id of the next local notification. */
 export const LOCAL_NOTIFY_ID_KEY = '_localNotifyIdKey';

@@ -3,8 +3,8 @@
 import { useRef, useState } from 'react';
 import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
-import { forgetRememberedPassword } from '@/pages/signin/remembered_sign_in';
-import { SignInField, focusField, showFailure, useOneAtATime } from '@/pages/signin/sign_in_parts';
+import { forgetRememberedPassword } from '@/state/remembered_sign_in';
+import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
 import { MyDialogEnum, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffoldScrollable } from '@/src/my_scaffold';

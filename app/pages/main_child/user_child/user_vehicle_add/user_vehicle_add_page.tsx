@@ -8,8 +8,8 @@ import { arrowBack, batteryCharging, informationCircle, timer } from 'ionicons/i
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import type { CarBrand, CarModel, CarSeries } from '@/model/car_models';
 import defaultCar from '@/assets/images/default_car.svg';
-import { AccountKeys } from '@/pages/main_child/user/account_keys';
-import { showFailure, useOneAtATime } from '@/pages/signin/sign_in_parts';
+import { AccountKeys } from '@/src/account_keys';
+import { showFailure, useOneAtATime } from '@/src/form_parts';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { flatCardStyle } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
