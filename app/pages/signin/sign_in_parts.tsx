@@ -8,7 +8,6 @@ import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src/my_dialog';
 import type { MyAppBar } from '@/src/my_scaffold';
-import { duplicatedMutateMessage } from '@/src/use_my_mutation';
 import { useMyIntl } from '@/src/my_intl';
 import { useAppStates } from '@/state/app_states';
 import { capitalisationOf, type FieldKind } from './field_kind';
@@ -138,9 +137,8 @@ export async function focusField(field: HTMLIonInputElement | null): Promise<voi
   input?.focus();
 }
 
-/** A failed call in the error dialog; a call superseded by a later one is no failure of the user's. */
+/** A failed call in the error dialog. */
 export function showFailure(failure: unknown): void {
-  if (failure instanceof Error && failure.message === duplicatedMutateMessage) return;
   void showErrorApiDialog(failure);
 }
 
