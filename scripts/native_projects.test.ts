@@ -37,6 +37,11 @@ describe('Android project', () => {
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(`<string name="custom_url_scheme">${config.appId}</string>`);
     expect(read('android/app/build.gradle')).toContain('manifestPlaceholders = webLinkPlaceholders()');
   });
+
+  it('holds the phone upright: the map and the charging screen are laid out for it', () => {
+    const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0];
+    expect(activity).toContain('android:screenOrientation="portrait"');
+  });
 });
 
 describe('iOS project', () => {
@@ -59,6 +64,11 @@ describe('iOS project', () => {
     expect(plistStrings(entitlements, 'com.apple.developer.associated-domains')).toEqual([`applinks:${webUrl.hostname}`]);
     expect(plistStrings(entitlements, 'aps-environment')).toHaveLength(1);
     expect(read('ios/App/App.xcodeproj/project.pbxproj').match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+  });
+
+  it('holds the phone upright; a tablet turns freely', () => {
+    expect(plistStrings(infoPlist, 'UISupportedInterfaceOrientations')).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(plistStrings(infoPlist, 'UISupportedInterfaceOrientations~ipad')).toContain('UIInterfaceOrientationLandscapeLeft');
   });
 });
 
