@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { matchRoute } from '@/src/route_table';
+import { matchRoute } from '@/route_table';
 import { acceptedPrefix, locationOfQrText, normalizeConnectorCode, REFUSED_QR_LOCATION } from './qr_text_rule';
 
 const WEB = 'https://ev.example.vn';

@@ -18,19 +18,18 @@ import { RestApi, type JsonBody } from '@/src/restapi';
 import { isSupersededCall, useMyMutation } from '@/src/use_my_mutation';
 import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useSocketMessages } from '@/src/websocket_builder';
-import { joinQueueText, openCheckIn } from '@/pages/main_child/charger_child/check_in/queue_link';
+import { connectorOf, sameConnector } from '@/model/charge_box_extensions';
+import { joinQueueText, openCheckIn } from '@/pages/main_child/charger_child/queue_link';
 import { BoxConnectorCharging } from './box_connector_charging';
 import { boxConnectorTexts as texts } from './box_connector_texts';
 import {
   ChargeState,
   chargePictureOf,
-  connectorOf,
   followedTransaction,
   isUsedByAnother,
   mainButtonOf,
   nextChargeState,
   ownershipOf,
-  sameConnector,
   statusMessageOf,
   type ChargePicture,
   type MainAction,

@@ -20,7 +20,7 @@ import { useMyMutation } from '@/src/use_my_mutation';
 import { numberThousandFormat } from '@/src/utility';
 import { useAppStates } from '@/state/app_states';
 import { useIsLogged } from '@/state/auth_state';
-import { ReadFailureBody } from '@/pages/read_failure_body';
+import { ReadFailureBody } from '@/src/read_failure_body';
 import { offersVoucher } from './bill_figures';
 import { HistoryInfoCard, StationInfo, TransactionInfo, transactionTexts } from './transaction_parts';
 import carPicture from './car_charging.svg';

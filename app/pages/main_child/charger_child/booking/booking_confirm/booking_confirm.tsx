@@ -17,11 +17,11 @@ import { pushNamed, tryGoBack } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { DateTimeExtension, numberThousandFormat } from '@/src/utility';
-import { connectorOf } from '@/pages/main_child/charger_child/box_connector/charge_state';
+import { connectorOf } from '@/model/charge_box_extensions';
 import { RESERVATION_FEE, bookingTexts as texts } from '../booking_texts';
 import { CardDivider, InfoRow, SectionTitle } from '../booking_rows';
 import { useNow } from '../use_now';
-import { BookingRuleCard } from './booking_rule_card';
+import { BookingRuleCard } from '@/pages/main_child/charger_child/booking_rule_card';
 import { checkConfirmSlot, reservationBody, slotProblems } from './confirm_slot';
 
 /** A start that passes while the screen is open turns it down. */

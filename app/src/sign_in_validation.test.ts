@@ -15,8 +15,8 @@ import {
   recoveryStep,
   reinputPhone,
   type RecoveryState,
-} from './recovery_flow';
-import { loginBody, recoveryResetBody, recoveryVerifyBody, registrationBody } from './sign_in_bodies';
+} from '@/pages/signin/recovery_flow';
+import { loginBody, recoveryResetBody, recoveryVerifyBody, registrationBody } from '@/pages/signin/sign_in_bodies';
 import {
   addressError,
   confirmationError,

@@ -11,12 +11,12 @@ import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { Utility } from '@/src/my_utility';
 import { RestApi } from '@/src/restapi';
-import { useQueryWithAuth } from '@/src/use_query_with_auth';
-import { boxConnectorTexts as texts } from './box_connector_texts';
 import { isSupersededCall, useMyMutation } from '@/src/use_my_mutation';
-import { confirmForceStop, showForceStopFailed } from './charging_dialogs';
-import boxErrorPicture from './images/charge_box_error.svg';
-import stationPinPicture from './images/charge_on.svg';
+import { useQueryWithAuth } from '@/src/use_query_with_auth';
+import { boxConnectorTexts as texts } from './box_connector/box_connector_texts';
+import { confirmForceStop, showForceStopFailed } from './box_connector/charging_dialogs';
+import boxErrorPicture from './box_connector/images/charge_box_error.svg';
+import stationPinPicture from './box_connector/images/charge_on.svg';
 
 const CONTENT_MAX_WIDTH = 500;
 

@@ -10,7 +10,7 @@ import { MyColorScheme, MySize, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
-import { ReadFailureNotice } from '@/pages/read_failure_body';
+import { ReadFailureNotice } from '@/src/read_failure_body';
 import { StationQueries } from '@/pages/main_child/charger_child/charge_station/station_queries';
 import { TabWrapper } from '@/pages/main_child/charger_child/charge_station/tab_wrapper';
 import { averageText, scoreShare } from './review_figures';
