@@ -54,6 +54,11 @@ describe('Android project', () => {
       expect([...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((match) => match[1]).sort()).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
     }
   });
+
+  it('holds the phone upright: the map and the charging screen are laid out for it', () => {
+    const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0];
+    expect(activity).toContain('android:screenOrientation="portrait"');
+  });
 });
 
 describe('iOS project', () => {
@@ -76,6 +81,11 @@ describe('iOS project', () => {
     expect(plistStrings(entitlements, 'com.apple.developer.associated-domains')).toEqual(['applinks:$(WEB_LINK_HOST)']);
     expect(plistStrings(entitlements, 'aps-environment')).toHaveLength(1);
     expect(read('ios/App/App.xcodeproj/project.pbxproj').match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+  });
+
+  it('holds the phone upright; a tablet turns freely', () => {
+    expect(plistStrings(infoPlist, 'UISupportedInterfaceOrientations')).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(plistStrings(infoPlist, 'UISupportedInterfaceOrientations~ipad')).toContain('UIInterfaceOrientationLandscapeLeft');
   });
 });
 

@@ -181,7 +181,8 @@ export function TopUpPage() {
   };
 
   const topUp = async () => {
-    if (creating.current || error !== null) return;
+    // One payment at a time: the page watches the one whose dialog is open.
+    if (creating.current || watched.current || error !== null) return;
     creating.current = true;
     const chosen = method;
     try {

@@ -11,10 +11,10 @@ import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { Utility } from '@/src/my_utility';
 import { RestApi } from '@/src/restapi';
-import { useMyMutation } from '@/src/use_my_mutation';
+import { isSupersededCall, useMyMutation } from '@/src/use_my_mutation';
 import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { boxConnectorTexts as texts } from './box_connector/box_connector_texts';
-import { confirmForceStop, isOvertaken, showForceStopFailed } from './box_connector/charging_dialogs';
+import { confirmForceStop, showForceStopFailed } from './box_connector/charging_dialogs';
 import boxErrorPicture from './box_connector/images/charge_box_error.svg';
 import stationPinPicture from './box_connector/images/charge_on.svg';
 
@@ -76,7 +76,7 @@ export function ForceStopErrorBoxButton({ boxId, connector }: ForceStopErrorBoxB
       await forceStop.mutate(running.transactionId);
       void transaction.refetch();
     } catch (failure) {
-      if (!isOvertaken(failure)) await showForceStopFailed(failure);
+      if (!isSupersededCall(failure)) await showForceStopFailed(failure);
     }
   };
   return (

@@ -15,7 +15,7 @@ import { useMyIntl } from '@/src/my_intl';
 import { MyScaffoldScrollable } from '@/src/my_scaffold';
 import { pushNamed, tryGoBack } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
-import { duplicatedMutateMessage, useMyMutation } from '@/src/use_my_mutation';
+import { useMyMutation } from '@/src/use_my_mutation';
 import { DateTimeExtension, numberThousandFormat } from '@/src/utility';
 import { connectorOf } from '@/model/charge_box_extensions';
 import { RESERVATION_FEE, bookingTexts as texts } from '../booking_texts';
@@ -54,7 +54,7 @@ export function BookingConfirm({ boxId, connectorId, start, end }: BookingConfir
     try {
       await reservation.mutate(reservationBody(boxId, connectorId, check.start, check.end));
     } catch (failure) {
-      if (!(failure instanceof Error && failure.message === duplicatedMutateMessage)) void showErrorApiDialog(failure);
+      void showErrorApiDialog(failure);
       return;
     }
     // The deposit has left the balance.

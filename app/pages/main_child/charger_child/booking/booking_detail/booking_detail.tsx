@@ -21,7 +21,7 @@ import { ReadFailureBody } from '@/src/read_failure_body';
 import { LoadingBody } from '@/src/loading_page';
 import { pushNamed, tryGoBack } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
-import { duplicatedMutateMessage, useMyMutation } from '@/src/use_my_mutation';
+import { useMyMutation } from '@/src/use_my_mutation';
 import { DateTimeExtension, numberThousandFormat, parseDateTime } from '@/src/utility';
 import { BookingRuleCard } from '@/pages/main_child/charger_child/booking_rule_card';
 import { BoxPicture } from '@/pages/main_child/charger_child/box_picture';
@@ -186,7 +186,7 @@ function BookingContent({ id, booking, refetchBooking }: BookingContentProps) {
     try {
       await cancellation.mutate(id);
     } catch (failure) {
-      if (!(failure instanceof Error && failure.message === duplicatedMutateMessage)) void showErrorApiDialog(failure);
+      void showErrorApiDialog(failure);
       return;
     }
     // The refund has reached the balance.
