@@ -12,7 +12,7 @@ import { PathParameterError, pathSegment } from './rest_params';
 import { RestEnvelopeException, decodeListResponse, decodeOriginResponse, decodePaginationResponse, decodeResponse } from './rest_decoders';
 import { serializeQuery } from './rest_transport';
 import { RouteParameterError, formatQuery, parseQuery } from './route_query';
-import { checkOutsideLocation, matchRoute } from './route_table';
+import { checkOutsideLocation, matchRoute } from '@/route_table';
 import { SocketMessage, decodeChargeBoxEvent } from './socket_messages';
 
 const SEED = 20_261_226;

@@ -14,11 +14,12 @@ import { QueryKeys } from '@/src/constant';
 import { locationOfNamed, pushLocation } from '@/src/navigation';
 import { closePaymentDialog, paymentDialogOpen } from '@/src/payment_dialog_open';
 import type { PushMessage, PushService } from '@/src/push_service';
-import { checkOutsideLocation } from '@/src/route_table';
+import { checkOutsideLocation } from '@/route_table';
 import { useSocketMessages } from '@/src/websocket_builder';
 import { processNotificationMessage, processTxMessage } from './push_messages';
 import { useShellServices, type ShellServices } from './shell_services';
-import { useShellShown } from './shell_shown';
+import { useShellShown } from '@/src/shell_shown';
+
 import { DelayedReads } from '@/queries/read_again';
 import { askSessionIdsLater, isKnownRunning, readStoppedSession, useActiveSessionIdsQuery, useUnpaidSessionIdsQuery } from '@/queries/sessions';
 

@@ -2,9 +2,10 @@
 // connector's details.
 import { useEffect, useState } from 'react';
 import { AppPage, AppPageExtension } from '@/app_page';
-import { errorPageAppBar } from '@/pages/error_page';
-import { ReadFailureBody } from '@/pages/read_failure_body';
-import { LoadingBody, loadingPageAppBar } from '@/pages/loading_page';
+import { errorPageAppBar } from '@/src/error_page';
+import { ReadFailureBody } from '@/src/read_failure_body';
+import { LoadingBody, loadingPageAppBar } from '@/src/loading_page';
+
 import { MyScaffold } from '@/src/my_scaffold';
 import { replaceNamed } from '@/src/navigation';
 import { normalizeConnectorCode } from './qr_text_rule';

@@ -6,11 +6,12 @@ import { useMyIntl } from '@/src/my_intl';
 import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
 import { LoadingIndicator } from '@/src/placeholders';
 import { isPassingFailure } from '@/src/read_failure';
-import { ReadFailureBody } from '@/pages/read_failure_body';
-import { BoxConnectorError } from './box_connector_error';
+import { ReadFailureBody } from '@/src/read_failure_body';
+import { BoxConnectorError } from '@/pages/main_child/charger_child/box_connector_error';
 import { BoxConnectorMain } from './box_connector_main';
 import { boxConnectorTexts as texts } from './box_connector_texts';
-import { connectorOf } from './charge_state';
+import { connectorOf } from '@/model/charge_box_extensions';
+
 import { useChargeBoxQuery } from '@/queries/charge_boxes';
 
 /** The frame of every view of the screen. */

@@ -18,7 +18,8 @@ import { useMyMutation } from '@/src/use_my_mutation';
 import { numberThousandFormat } from '@/src/utility';
 import { useAppStates } from '@/state/app_states';
 import { useIsLogged } from '@/state/auth_state';
-import { ReadFailureBody } from '@/pages/read_failure_body';
+import { ReadFailureBody } from '@/src/read_failure_body';
+
 import { useChargeBoxQuery } from '@/queries/charge_boxes';
 import { afterPayment, useBillQuery, useSessionQuery } from '@/queries/sessions';
 import { offersVoucher } from './bill_figures';

@@ -14,13 +14,13 @@ import { useMyIntl } from '@/src/my_intl';
 import { MyScaffoldScrollable } from '@/src/my_scaffold';
 import { pushNamed, tryGoBack } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
-import { duplicatedMutateMessage, useMyMutation } from '@/src/use_my_mutation';
+import { useMyMutation } from '@/src/use_my_mutation';
 import { DateTimeExtension, numberThousandFormat } from '@/src/utility';
-import { connectorOf } from '@/pages/main_child/charger_child/box_connector/charge_state';
+import { connectorOf } from '@/model/charge_box_extensions';
 import { RESERVATION_FEE, bookingTexts as texts } from '../booking_texts';
 import { CardDivider, InfoRow, SectionTitle } from '../booking_rows';
 import { useNow } from '../use_now';
-import { BookingRuleCard } from './booking_rule_card';
+import { BookingRuleCard } from '@/pages/main_child/charger_child/booking_rule_card';
 import { checkConfirmSlot, reservationBody, slotProblems } from './confirm_slot';
 import { useChargeBoxQuery } from '@/queries/charge_boxes';
 
@@ -51,7 +51,7 @@ export function BookingConfirm({ boxId, connectorId, start, end }: BookingConfir
     try {
       await reservation.mutate(reservationBody(boxId, connectorId, check.start, check.end));
     } catch (failure) {
-      if (!(failure instanceof Error && failure.message === duplicatedMutateMessage)) void showErrorApiDialog(failure);
+      void showErrorApiDialog(failure);
       return;
     }
     // The deposit has left the balance.

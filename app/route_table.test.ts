@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppPage, AppPageExtension, appPageValues } from '@/app_page';
 import { GeoPosition } from '@/model/geo_position';
-import { RouteParameterError, RouteQuery, locationWithQuery, parseDecimalInt, parseQuery } from './route_query';
+import { RouteParameterError, RouteQuery, locationWithQuery, parseDecimalInt, parseQuery } from '@/src/route_query';
 import { LOCATION_PICK_START, checkOutsideLocation, matchRoute, readRouteArguments, routePattern, routedPages, type RoutedPage } from './route_table';
 
 /** The arguments a location gives its screen, read the way the route table reads them. */

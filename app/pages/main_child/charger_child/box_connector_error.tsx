@@ -11,11 +11,12 @@ import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { Utility } from '@/src/my_utility';
 import { RestApi } from '@/src/restapi';
-import { useMyMutation } from '@/src/use_my_mutation';
-import { boxConnectorTexts as texts } from './box_connector_texts';
-import { confirmForceStop, isOvertaken, showForceStopFailed } from './charging_dialogs';
-import boxErrorPicture from './images/charge_box_error.svg';
-import stationPinPicture from './images/charge_on.svg';
+import { isSupersededCall, useMyMutation } from '@/src/use_my_mutation';
+import { boxConnectorTexts as texts } from './box_connector/box_connector_texts';
+import { confirmForceStop, showForceStopFailed } from './box_connector/charging_dialogs';
+import boxErrorPicture from './box_connector/images/charge_box_error.svg';
+import stationPinPicture from './box_connector/images/charge_on.svg';
+
 import { useSessionQuery } from '@/queries/sessions';
 
 const CONTENT_MAX_WIDTH = 500;
@@ -74,7 +75,7 @@ export function ForceStopErrorBoxButton({ boxId, connector }: ForceStopErrorBoxB
       await forceStop.mutate(running.transactionId);
       void transaction.refetch();
     } catch (failure) {
-      if (!isOvertaken(failure)) await showForceStopFailed(failure);
+      if (!isSupersededCall(failure)) await showForceStopFailed(failure);
     }
   };
   return (

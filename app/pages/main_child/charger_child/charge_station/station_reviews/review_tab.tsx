@@ -8,7 +8,8 @@ import { ChargerStationExtension } from '@/model/station_extensions';
 import { MyColorScheme, MySize, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
-import { ReadFailureNotice } from '@/pages/read_failure_body';
+import { ReadFailureNotice } from '@/src/read_failure_body';
+
 import { TabWrapper } from '@/pages/main_child/charger_child/charge_station/tab_wrapper';
 import { averageText, scoreShare } from './review_figures';
 import { ReviewButton } from './review_button';
