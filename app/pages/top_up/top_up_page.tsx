@@ -134,7 +134,7 @@ export function TopUpPage() {
   // A second tap can arrive before the page has redrawn its button disabled.
   const creating = useRef(false);
   const amount = amountOf(amountText);
-  const error = amountError(amount);
+  const error = amountError(amountText);
 
   const create = useMyMutation(({ amount, method }: { amount: number; method: TopUpMethod }) => RestApi.singleton.topUpCreate(amount, TopUpMethodExtension.code(method)));
   const paymentId = watch?.paymentId ?? null;
