@@ -18,9 +18,9 @@ import { RestApi } from '@/src/restapi';
 import { duplicatedMutateMessage, useMyMutation } from '@/src/use_my_mutation';
 import { DateTimeExtension, numberThousandFormat } from '@/src/utility';
 import { connectorOf } from '@/model/charge_box_extensions';
-import { RESERVATION_FEE, bookingTexts as texts } from '../booking_texts';
-import { CardDivider, InfoRow, SectionTitle } from '../booking_rows';
-import { useNow } from '../use_now';
+import { RESERVATION_FEE, bookingTexts as texts } from '@/pages/main_child/charger_child/booking/booking_texts';
+import { CardDivider, InfoRow, SectionTitle } from '@/pages/main_child/charger_child/booking/booking_rows';
+import { useNow } from '@/pages/main_child/charger_child/booking/use_now';
 import { BookingRuleCard } from '@/pages/main_child/charger_child/booking_rule_card';
 import { checkConfirmSlot, reservationBody, slotProblems } from './confirm_slot';
 
