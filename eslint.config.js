@@ -43,9 +43,9 @@ const noLateComponentsInBarrel = {
   paths: [{ name: '@ionic/react', importNames: [...new Set(lateComponentNames)], message: 'This component is made in app/src/late_*.ts, so that it stays out of the start-up code; take it from there.' }],
 };
 
-// Shared code (app/src, app/state, app/model) serves the screens and never depends on one.
+// Shared code (app/src, app/state, app/model, app/queries) serves the screens and never depends on one.
 const noScreens = {
-  patterns: [{ regex: '^@/pages(/|$)', message: 'Shared code never imports a screen: move what both need to app/src, app/state or app/model.' }],
+  patterns: [{ regex: '^@/pages(/|$)', message: 'Shared code never imports a screen: move what both need to app/src, app/state, app/model or app/queries.' }],
 };
 
 // A screen imports from its own folder and from the files that lie directly in the folders above it
@@ -100,7 +100,7 @@ export default tseslint.config(
   },
   // Later entries replace the rule's options of earlier ones for the files they name.
   productImports(['app/**/*.{ts,tsx}'], ionicThroughBarrel),
-  productImports(['app/{src,state,model}/**/*.{ts,tsx}'], ionicThroughBarrel, noScreens),
+  productImports(['app/{src,state,model,queries}/**/*.{ts,tsx}'], ionicThroughBarrel, noScreens),
   productImports([barrel], noScreens, noLateComponentsInBarrel),
   productImports(elementMakers, noScreens),
   ...screenFolders().map((folder) => productImports([`app/pages/${folder}/*.{ts,tsx}`], ionicThroughBarrel, screenBoundary(folder))),
