@@ -2,7 +2,7 @@
 // field with its error line and eye button, focusing a field, one submission at a time and the
 // failure dialog.
 import { useRef, type KeyboardEvent, type Ref } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { capitalisationOf, type FieldKind } from './field_kind';
@@ -10,7 +10,6 @@ import { IonButton } from './late_button';
 import { IonInput } from './late_ionic';
 import { showErrorApiDialog } from './my_dialog';
 import { useMyIntl } from './my_intl';
-import { duplicatedMutateMessage } from './use_my_mutation';
 
 const fieldTexts = Object.freeze({
   showPassword: { en: 'Show password', vi: 'Hiện mật khẩu' },
@@ -84,9 +83,8 @@ export async function focusField(field: HTMLIonInputElement | null): Promise<voi
   input?.focus();
 }
 
-/** A failed call in the error dialog; a call superseded by a later one is no failure of the user's. */
+/** A failed call in the error dialog. */
 export function showFailure(failure: unknown): void {
-  if (failure instanceof Error && failure.message === duplicatedMutateMessage) return;
   void showErrorApiDialog(failure);
 }
 

@@ -2,7 +2,7 @@
 // while the user types.
 import { useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import type { User } from '@/model/user_models';
@@ -15,6 +15,7 @@ import { MyDialogEnum, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { CONTENT_MAX_WIDTH, MyScaffold, myScaffoldFooter } from '@/src/my_scaffold';
 import { RestApi } from '@/src/restapi';
+import { typedFieldText } from '@/src/sign_in_validation';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { emptyProfileForm, isProfileFormValid, profileErrors, profileFields, profileUpdateBody, type ProfileField, type ProfileForm } from './profile_form';
 import { SignedInPage } from '@/src/signed_in_page';
@@ -104,7 +105,7 @@ function ProfileUpdate() {
                     label={name === 'address' ? `${label} (${l10n.pick(profileUpdateTexts.optional)})` : label}
                     hint={l10n.pick(fieldTexts[name].hint)}
                     value={form[name]}
-                    onChange={(text) => setForm((current) => ({ ...current, [name]: text }))}
+                    onChange={(text) => setForm((current) => ({ ...current, [name]: typedFieldText(name, text) }))}
                     error={errors[name]}
                     readonly={busy}
                     enterKey={next ? 'next' : 'go'}
