@@ -15,12 +15,12 @@
 // imports this module.
 import { Suspense, createContext, type ComponentType, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
-import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@/src/ionic';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { defaultRoutePath } from './app_page';
-import { screenCodeViews } from './pages/code_failure_page';
-import { ErrorPage } from './pages/error_page';
-import { LoadingPage } from './pages/loading_page';
+import { screenCodeViews } from './src/code_failure_page';
+import { ErrorPage } from './src/error_page';
+import { LoadingPage } from './src/loading_page';
 import { afterNextPaint } from './src/after_next_paint';
 import { launchAddressFor } from './src/app_link_source';
 import { closeOverlaysOnBack } from './src/back_closes_overlay';

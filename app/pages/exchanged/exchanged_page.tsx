@@ -1,7 +1,7 @@
 // The outcome of one top-up: opened by the top-up page's status watch, by a provider's return
 // link through the main shell, or from a balance-history entry with the payment id alone.
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { format } from 'date-fns';
 import { diamondOutline } from 'ionicons/icons';
@@ -16,7 +16,7 @@ import type { PaymentReturn } from '@/src/payment_return';
 import { RestApi } from '@/src/restapi';
 import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { numberThousandFormat, parseDateTime } from '@/src/utility';
-import { RowHistoryInfo } from '@/pages/main_child/history_child/transaction/transaction_parts';
+import { RowHistoryInfo } from '@/src/history_info_row';
 import { topUpVerdict, type DetailState, type TopUpOutcome } from './top_up_verdict';
 
 const texts = Object.freeze({

@@ -1,7 +1,7 @@
 // The history tab of the main shell, the fourth tab, with its four sub-tabs: charging, reserved,
 // balance changes and notifications. Its screen's code loads when the tab is first shown, or
 // before, among the first, when the shell preloads the screens.
-import { tabCodeViews } from '@/pages/code_failure_page';
+import { tabCodeViews } from '@/src/code_failure_page';
 import { preloadable } from '@/src/preloadable';
 import type { TabController } from '@/state/tab_controller';
 

@@ -2,7 +2,7 @@
 // tab stays mounted once shown, so each keeps its scroll position and state; the map and the
 // scanner load their code only when their tab is first shown.
 import { Suspense, memo, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon, IonRippleEffect, StackContext } from '@ionic/react';
+import { IonIcon, IonRippleEffect, StackContext } from '@/src/ionic';
 import { flash, flashOutline, home, homeOutline, personCircle, personCircleOutline, scan, time } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { useTransactionState } from '@/state/app_states';
@@ -17,7 +17,7 @@ import { HomeTab } from './home_tab';
 import { HISTORY_SUB_TAB_COUNT, HistorySubTab, HistoryTab } from './history_tab';
 import { UserTab } from './user_tab';
 import { preloadable } from '@/src/preloadable';
-import { tabCodeViews } from '@/pages/code_failure_page';
+import { tabCodeViews } from '@/src/code_failure_page';
 
 const StationsTab = preloadable(() => import('./stations_tab').then((module) => module.default), tabCodeViews);
 const ScanTab = preloadable(() => import('./scan_tab').then((module) => module.default), tabCodeViews);

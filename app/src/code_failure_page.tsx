@@ -2,15 +2,15 @@
 // offline state, as for a read that found no network, with a retry (and over the shell the back
 // arrow out of it). All of it is start-up code, since it shows exactly when no more code can be
 // fetched: its retry is a plain button, not the late-loaded Ionic one.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
-import { MyColorScheme, MyTextStyle } from '@/src/constant';
-import { useMyIntl } from '@/src/my_intl';
-import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
-import { offlineTexts } from '@/src/offline_texts';
-import type { CodeViews } from '@/src/preloadable';
-import { readFailureKind } from '@/src/read_failure';
+import { MyColorScheme, MyTextStyle } from './constant';
+import { useMyIntl } from './my_intl';
+import { MySafeAreaBody, MyScaffold } from './my_scaffold';
+import { offlineTexts } from './offline_texts';
+import type { CodeViews } from './preloadable';
+import { readFailureKind } from './read_failure';
 import { errorPageAppBar } from './error_page';
 import { LoadingPage } from './loading_page';
 
