@@ -18,8 +18,8 @@ import { Route, useLocation, useNavigationType, useParams } from 'react-router-d
 import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { defaultRoutePath } from './app_page';
-import { ErrorPage } from './pages/error_page';
-import { LoadingPage } from './pages/loading_page';
+import { ErrorPage } from './src/error_page';
+import { LoadingPage } from './src/loading_page';
 import { afterNextPaint } from './src/after_next_paint';
 import { launchAddressFor } from './src/app_link_source';
 import { closeOverlaysOnBack } from './src/back_closes_overlay';

@@ -70,7 +70,7 @@ const rows = {
   ),
   appInfo: screen(none, () => import('./pages/main_child/user_child/app_info/app_info_page').then((module) => module.AppInfoPage)),
   boxDetail: screen(boxConnector, () => import('./pages/main_child/charger_child/box_detail/box_detail').then((module) => module.BoxDetail)),
-  allStationReviews: screen(byId, () => import('./pages/main_child/charger_child/station_reviews/station_review_page').then((module) => module.StationReviewPage)),
+  allStationReviews: screen(byId, () => import('./pages/main_child/charger_child/charge_station/station_reviews/station_review_page').then((module) => module.StationReviewPage)),
   qr: screen(
     ({ pathParameters }: RouteLocation) => ({ code: pathParameters['code'] ?? '' }),
     () => import('./pages/main_child/scan_qr/scan_qr_loading').then((module) => module.ScanQrLoading),

@@ -211,16 +211,22 @@ test('a read the backend refuses is asked once and answered at once', async ({ p
   expect(notificationReads).toHaveLength(1);
 });
 
-for (const { name, location, title, shows } of [
-  { name: 'the transaction page', location: `/transaction?id=${DEMO_TRANSACTION}`, title: `Transaction info #${DEMO_TRANSACTION}`, shows: 'Transaction information' },
-  { name: 'the reservation details', location: `/booking_detail?id=${DEMO_RESERVATION}`, title: 'Reserved slot information', shows: 'Reserve time' },
+for (const { name, location, title, shows, reads } of [
+  { name: 'the transaction page', location: `/transaction?id=${DEMO_TRANSACTION}`, title: `Transaction info #${DEMO_TRANSACTION}`, shows: 'Transaction information', reads: `/transactions/${DEMO_TRANSACTION}` },
+  { name: 'the reservation details', location: `/booking_detail?id=${DEMO_RESERVATION}`, title: 'Reserved slot information', shows: 'Reserve time', reads: `/reservation/${DEMO_RESERVATION}` },
+  { name: 'the profile', location: '/user_profile', title: 'User profile', shows: 'Delete account', reads: '/auth/profile' },
+  { name: 'the profile form', location: '/update_profile', title: 'Update user profile', shows: 'First name', reads: '/auth/profile' },
+  { name: 'the password change', location: '/change_password', title: 'Change password', shows: 'Old password', reads: '/auth/password' },
+  { name: 'the vehicle wizard', location: '/user_vehicle_add', title: 'Add your vehicle', shows: 'Select your car brand', reads: '/car/brands/all' },
 ]) {
   test(`${name} opened by a link while signed out invites to sign in and returns after it`, async ({ page }, testInfo) => {
-    const unasked = requestsTo(page, location.slice(0, location.indexOf('?')));
+    const unasked = requestsTo(page, reads);
     await page.goto(`/#${location}`);
     await expectScreen(page, title);
     await expectScreen(page, "You didn't sign in yet, let sign in to experience our service");
     await expect(shown(page.getByText('Your session has expired, please sign in again'))).toHaveCount(0);
+    // Nothing to fill in before signing in.
+    await expect(shown(page.locator('input, textarea'))).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('signed-out.png') });
     expect(unasked).toHaveLength(0);
 

@@ -54,6 +54,22 @@ describe('feed records', () => {
     expect(() => NewsFeeds.fromJson({})).toThrow(RecordTypeError);
   });
 
+  const article = (title: string) => ({ title, publish_date: '2026-12-20 08:00:00', link: `https://news.example/${title}` });
+  it.each([
+    ['a null date', { ...article('bad'), publish_date: null }],
+    ['a number for its date', { ...article('bad'), publish_date: 1766217600 }],
+    ['no title', { ...article('bad'), title: undefined }],
+    ['a number for its content', { ...article('bad'), content: 7 }],
+    ['no object at all', 'bad'],
+  ])('leaves out only an article with %s, keeping the others in order', (_name, bad) => {
+    const feeds = NewsFeeds.fromJson({ list: [article('first'), bad, article('last')] });
+    expect(feeds.list.map((feed) => feed.title)).toEqual(['first', 'last']);
+  });
+
+  it('still fails an article list that is not a list', () => {
+    expect(() => NewsFeeds.fromJson({ list: { 0: article('first') } })).toThrow(RecordTypeError);
+  });
+
   it('fails a utility link without an icon', () => {
     expect(() => AdsDetail.fromJson({ id: 1, title: 'T', url: 'u' })).toThrow(RecordTypeError);
   });

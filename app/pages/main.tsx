@@ -5,7 +5,7 @@ import { MyScaffold, preloadScaffoldChrome } from '@/src/my_scaffold';
 import { whenIdle } from '@/src/when_idle';
 import { preloadHistoryTab } from './main/history_tab';
 import { MainWrapWidget } from './main/main_wrap_widget';
-import { ShellShownContext } from './main/shell_shown';
+import { ShellShownContext } from '@/src/shell_shown';
 import { SnackBarWrap } from './main/snack_bar_wrap';
 
 /** `shown` is false while the route keeps the shell hidden beneath its loading page. */

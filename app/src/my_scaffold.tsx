@@ -14,7 +14,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { MyEdgeInsets, type MySize } from './constant';
 import { lateModule } from './late_module';
 import { canPop } from './navigation';
-import { useShellShown } from '@/pages/main/shell_shown';
+import { useShellShown } from '@/src/shell_shown';
 import { whenIdle } from './when_idle';
 
 export const CONTENT_MAX_WIDTH = 500;

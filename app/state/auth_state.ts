@@ -13,6 +13,7 @@ import { RestCore } from '@/src/rest_core';
 import type { RestClient } from '@/src/rest_transport';
 import { secureStore, type SecureStore } from '@/src/secure_store';
 import { socketForToken } from '@/src/socket_for_token';
+import { forgetWhereabouts } from '@/src/whereabouts';
 import { MyChangeNotifier, useStateQuery } from './my_change_notifier';
 
 /** The sign-in token's entry in the secure store. */
@@ -168,8 +169,24 @@ export class AuthState extends MyChangeNotifier {
     }
     this.socket(token);
     if (token !== previous) this.dropOtherUsersData(previous, token);
+    if (token === '' && previous !== '') this.forgetTrail();
     this.notifyListeners();
     this.refreshPoint();
+  }
+
+  /**
+   * At a sign-out (by the user, by an expired token or after the account's deletion): where the
+   * driver has been goes with the session, and the phone number stays only while the driver
+   * asked for it to be remembered.
+   */
+  private forgetTrail(): void {
+    if (!this.remember) {
+      this.savedPhone = '';
+      this.savedPassword = '';
+    }
+    void this.openStore()
+      .then(forgetWhereabouts)
+      .then((done) => done || console.debug('Whereabouts not all removed'), ignore('Whereabouts not removed'));
   }
 
   private keep(writes: Promise<unknown>, failure: string): void {

@@ -16,7 +16,7 @@ import type { PaymentReturn } from '@/src/payment_return';
 import { RestApi } from '@/src/restapi';
 import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { numberThousandFormat, parseDateTime } from '@/src/utility';
-import { RowHistoryInfo } from '@/pages/main_child/history_child/transaction/transaction_parts';
+import { RowHistoryInfo } from '@/src/history_info_row';
 import { topUpVerdict, type DetailState, type TopUpOutcome } from './top_up_verdict';
 
 const texts = Object.freeze({

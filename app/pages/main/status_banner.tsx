@@ -17,7 +17,7 @@ import { useSocketMessages } from '@/src/websocket_builder';
 import { bannerTexts } from './banner_texts';
 import { TAB_BAR_HEIGHT } from './main_child';
 import { useShellServices } from './shell_services';
-import { useShellShown } from './shell_shown';
+import { useShellShown } from '@/src/shell_shown';
 
 export const BALANCE_LOW = 'BALANCE_LOW';
 

@@ -13,9 +13,10 @@ import { useMyMutation } from '@/src/use_my_mutation';
 import { useSafeEffect } from '@/src/use_safe_effect';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
-import { rememberSignIn, rememberedInput, setRememberPassword } from './remembered_sign_in';
+import { rememberSignIn, rememberedInput, setRememberPassword } from '@/state/remembered_sign_in';
 import { loginBody } from './sign_in_bodies';
-import { InlineLink, SignInField, TermsSentence, focusField, paneAppBar, sharedTexts, showFailure, useOneAtATime, useOpenTerms } from './sign_in_parts';
+import { InlineLink, TermsSentence, paneAppBar, sharedTexts, useOpenTerms } from './sign_in_parts';
+import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
 import { useSignInServices } from './sign_in_services';
 
 export const loginTexts = Object.freeze({

@@ -25,7 +25,8 @@ import {
   type RecoveryState,
 } from './recovery_flow';
 import { recoveryRequestBody, recoveryResetBody, recoveryVerifyBody } from './sign_in_bodies';
-import { SignInField, focusField, paneAppBar, sharedTexts, showFailure, useOneAtATime, offerSignIn } from './sign_in_parts';
+import { paneAppBar, sharedTexts, offerSignIn } from './sign_in_parts';
+import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
 import { useSignInServices } from './sign_in_services';
 
 export const recoveryTexts = Object.freeze({

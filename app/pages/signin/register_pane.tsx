@@ -13,11 +13,12 @@ import { MyScaffold } from '@/src/my_scaffold';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
-import { fieldKindOfLabel } from './field_kind';
+import { fieldKindOfLabel } from '@/src/field_kind';
 import { registrationBody } from './sign_in_bodies';
-import { InlineLink, SignInField, TermsSentence, focusField, paneAppBar, sharedTexts, showFailure, useOneAtATime, useOpenTerms, offerSignIn } from './sign_in_parts';
+import { InlineLink, TermsSentence, paneAppBar, sharedTexts, useOpenTerms, offerSignIn } from './sign_in_parts';
+import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
 import { useSignInServices } from './sign_in_services';
-import { emptyRegistrationForm, isRegistrationReady, registrationErrors, registrationFields, type RegistrationField, type RegistrationForm } from './sign_in_validation';
+import { emptyRegistrationForm, isRegistrationReady, registrationErrors, registrationFields, typedFieldText, type RegistrationField, type RegistrationForm } from '@/src/sign_in_validation';
 
 export const registerTexts = Object.freeze({
   title: { en: 'Account Registation', vi: 'Đăng ký tài khoản' },
@@ -93,7 +94,7 @@ export function RegisterInput({ onShowLogin }: RegisterInputProps) {
         hint={l10n.pick(fieldTexts[name].hint)}
         kind={kind}
         value={form[name]}
-        onChange={(text) => setForm((current) => ({ ...current, [name]: text }))}
+        onChange={(text) => setForm((current) => ({ ...current, [name]: typedFieldText(name, text) }))}
         error={errors[name]}
         readonly={busy}
         visible={visible}

@@ -1,7 +1,7 @@
 // The request bodies of sign-in, registration and recovery, members in the order they are sent.
 // Texts go out exactly as typed; passwords only in their wire form.
-import { encodePassword } from './password_codec';
-import type { RegistrationForm } from './sign_in_validation';
+import { encodePassword } from '@/src/password_codec';
+import type { RegistrationForm } from '@/src/sign_in_validation';
 
 export function loginBody(phone: string, password: string): Record<string, string> {
   return { phone_number: phone, password: encodePassword(password) };

@@ -134,7 +134,7 @@ export function TopUpPage() {
   // A second tap can arrive before the page has redrawn its button disabled.
   const creating = useRef(false);
   const amount = amountOf(amountText);
-  const error = amountError(amount);
+  const error = amountError(amountText);
 
   const create = useMyMutation(({ amount, method }: { amount: number; method: TopUpMethod }) => RestApi.singleton.topUpCreate(amount, TopUpMethodExtension.code(method)));
   const paymentId = watch?.paymentId ?? null;
@@ -181,7 +181,8 @@ export function TopUpPage() {
   };
 
   const topUp = async () => {
-    if (creating.current || error !== null) return;
+    // One payment at a time: the page watches the one whose dialog is open.
+    if (creating.current || watched.current || error !== null) return;
     creating.current = true;
     const chosen = method;
     try {

@@ -28,7 +28,7 @@ import { launchUrl } from '@/src/url_launcher';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useAppStates, useAuthState, useLangState } from '@/state/app_states';
-import { AccountKeys } from './account_keys';
+import { AccountKeys } from '@/src/account_keys';
 import { hotlineChatUrl, hotlineTelUrl, isOpenableHelpUrl } from './help_links';
 import { userTexts } from './user_texts';
 

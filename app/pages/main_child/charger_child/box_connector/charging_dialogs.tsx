@@ -5,18 +5,12 @@ import { IonButton } from '@/src/late_button';
 import { ErrorResponse } from '@/src/error_response';
 import { Localized, MyDialogEnum, errorMessageOf, showMyDialog } from '@/src/my_dialog';
 import { offlineTexts } from '@/src/offline_texts';
-import { duplicatedMutateMessage } from '@/src/use_my_mutation';
 import { boxConnectorTexts as texts } from './box_connector_texts';
 
 /** The backend's refusal of a start for an unpaid bill. */
 export const UNPAID_BILL_CODE = 10303;
 /** The backend's refusal of a start for a balance too low. */
 export const LOW_BALANCE_CODE = 10503;
-
-/** A call overtaken by a newer one of the same action: the newer one reports for both. */
-export function isOvertaken(failure: unknown): boolean {
-  return failure instanceof Error && failure.message === duplicatedMutateMessage;
-}
 
 export type StartFailureChoice = 'checkout' | 'topUp';
 

@@ -10,9 +10,9 @@ import { StationChargeBoxInfo, StationDestinationInfo, StationStatus } from '@/m
 import { MyColorScheme, MySize, MyTextStyle } from '@/src/constant';
 import { MapServices } from '@/src/map_services';
 import { useMyIntl } from '@/src/my_intl';
-import { ratingText } from '@/pages/main_child/charger_child/station_reviews/review_figures';
-import { ReviewButton } from '@/pages/main_child/charger_child/station_reviews/review_button';
-import { StarReview } from '@/pages/main_child/charger_child/station_reviews/star_review';
+import { ratingText } from '@/pages/main_child/charger_child/charge_station/station_reviews/review_figures';
+import { ReviewButton } from '@/pages/main_child/charger_child/charge_station/station_reviews/review_button';
+import { StarReview } from '@/pages/main_child/charger_child/charge_station/station_reviews/star_review';
 import { chargeStationTexts as texts } from './charge_station_texts';
 import { controlNames } from '@/src/control_names';
 

@@ -1,7 +1,7 @@
 // The password change form's rules, checked while the user types, and the body it sends.
 import type { TextPair } from '@/gen_l10n/app_localizations';
-import { encodePassword } from '@/pages/signin/password_codec';
-import { confirmationError, newPasswordError } from '@/pages/signin/sign_in_validation';
+import { encodePassword } from '@/src/password_codec';
+import { confirmationError, newPasswordError } from '@/src/sign_in_validation';
 
 export const inputPasswordText: TextPair = { en: 'Input password', vi: 'Nhập mật khẩu' };
 

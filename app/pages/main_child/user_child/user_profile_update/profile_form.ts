@@ -1,7 +1,7 @@
 // The profile form's rules, checked while the user types, and the body it sends. Lengths count
 // UTF-16 code units of the text as typed; nothing is trimmed.
 import type { TextPair } from '@/gen_l10n/app_localizations';
-import { ADDRESS_MAX_LENGTH, EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, isEmail, validationTexts } from '@/pages/signin/sign_in_validation';
+import { ADDRESS_MAX_LENGTH, EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, isEmail, validationTexts } from '@/src/sign_in_validation';
 
 export const profileFormTexts = Object.freeze({
   firstNameEmpty: { en: 'Please input your first name', vi: 'Vui long nhập tên đệm và tên' },

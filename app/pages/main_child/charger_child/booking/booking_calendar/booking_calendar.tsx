@@ -8,7 +8,7 @@ import { add, chevronBack, chevronForward } from 'ionicons/icons';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { AppPage, AppPageExtension } from '@/app_page';
-import { ReadFailureNotice } from '@/pages/read_failure_body';
+import { ReadFailureNotice } from '@/src/read_failure_body';
 import { BookingSlotExtension, type BookingBox, type BookingSlot } from '@/model/booking_models';
 import { useAppStates } from '@/state/app_states';
 import { useUserId } from '@/state/auth_state';
@@ -35,7 +35,7 @@ import {
   windowDays,
   type CalendarEntry,
   type ReservationWindow,
-} from './booking_time';
+} from '@/pages/main_child/charger_child/booking/booking_time';
 import { Calender } from './day_view';
 import { showTimePickerSheet } from './time_picker_sheet';
 import { DatePicker, FabButton } from './ionic_parts';

@@ -32,7 +32,7 @@ import {
   sheetCanGoBack,
   sheetCanGoForward,
   type SheetChoice,
-} from './booking_time';
+} from '@/pages/main_child/charger_child/booking/booking_time';
 import './time_picker_sheet.css';
 import { Wheel, Wheels } from './ionic_parts';
 

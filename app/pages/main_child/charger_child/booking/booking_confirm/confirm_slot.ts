@@ -4,7 +4,7 @@
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { BookingSlot, BookingSlotExtension } from '@/model/booking_models';
 import { utcIsoText } from '@/src/rest_params';
-import { reservationWindow } from '../booking_calendar/booking_time';
+import { reservationWindow } from '@/pages/main_child/charger_child/booking/booking_time';
 
 /** The longest reservation the time-picker sheet offers. */
 export const LONGEST_RESERVATION_MINUTES = 240;

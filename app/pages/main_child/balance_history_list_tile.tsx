@@ -4,9 +4,9 @@ import { openPointHistoryEntry } from '@/model/point_history_action';
 import { PointHistoryTypeExtension, type PointHistory } from '@/model/point_models';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
-import { balanceChange, balanceIcons, balanceRowColors } from './history_looks';
-import { CircleIcon, HistoryRow, SubtitleWithTime, oneLine, relativeTime, wholeFigure } from './history_row';
-import { historyTexts as texts } from './history_texts';
+import { balanceChange, balanceIcons, balanceRowColors } from './history/history_looks';
+import { CircleIcon, HistoryRow, SubtitleWithTime, oneLine, relativeTime, wholeFigure } from './history/history_row';
+import { historyTexts as texts } from './history/history_texts';
 
 export function BalanceHistoryListTile({ entry }: { entry: PointHistory }) {
   const l10n = useMyIntl();

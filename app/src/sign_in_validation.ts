@@ -51,6 +51,22 @@ export function confirmationError(password: string, confirmation: string): TextP
 const lengthError = (max: number) => (text: string): TextPair | null => (text.length <= max ? null : validationTexts.tooLong);
 
 export const nameError = lengthError(NAME_MAX_LENGTH);
+
+// Controls (NUL, BEL, ESC, line ends: C0, DEL and C1) and the marks that reorder text (embeddings,
+// overrides, isolates, the direction marks). A name is shown to other drivers, in reviews and
+// queues, where such a character would hide or turn round what stands next to it.
+// eslint-disable-next-line no-control-regex -- the control characters are what it finds
+const NAME_UNSAFE = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** A name as typed, without control and direction characters, which no name needs. */
+export function nameText(typed: string): string {
+  return typed.replace(NAME_UNSAFE, '');
+}
+
+/** The text a form keeps for a field as typed: names lose what no name needs, the rest stays. */
+export function typedFieldText(field: string, typed: string): string {
+  return field === 'firstName' || field === 'lastName' ? nameText(typed) : typed;
+}
 export const addressError = lengthError(ADDRESS_MAX_LENGTH);
 
 export function emailError(email: string): TextPair | null {

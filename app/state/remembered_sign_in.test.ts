@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, memoryBackend } from '@/src/kv_store';
 import { memorySecureStore } from '@/src/secure_store';
 import { AuthState, REMEMBER_PASSWORD_KEY, SAVED_PASSWORD_KEY, SAVED_PHONE_KEY, type AuthBackend } from '@/state/auth_state';
-import { encodePassword } from './password_codec';
+import { encodePassword } from '@/src/password_codec';
 import { forgetRememberedPassword, rememberSignIn, rememberedInput } from './remembered_sign_in';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -15,8 +15,8 @@ import {
   recoveryStep,
   reinputPhone,
   type RecoveryState,
-} from './recovery_flow';
-import { loginBody, recoveryResetBody, recoveryVerifyBody, registrationBody } from './sign_in_bodies';
+} from '@/pages/signin/recovery_flow';
+import { loginBody, recoveryResetBody, recoveryVerifyBody, registrationBody } from '@/pages/signin/sign_in_bodies';
 import {
   addressError,
   confirmationError,
@@ -27,6 +27,7 @@ import {
   newPasswordError,
   passwordError,
   phoneError,
+  typedFieldText,
   validationTexts,
   type RegistrationForm,
 } from './sign_in_validation';
@@ -110,6 +111,27 @@ describe('registration field rules', () => {
     [`${times(89)}@example.com`, validationTexts.invalidEmail],
   ])('e-mail %j', (email, error) => {
     expect(emailError(email)).toEqual(error);
+  });
+});
+
+describe('names as typed', () => {
+  it.each([
+    ['NUL, BEL and ESC', 'An\u0000\u0007\u001B[31m', 'An[31m'],
+    ['a line end and a tab', 'Văn\nAn\t', 'VănAn'],
+    ['DEL and a C1 control', 'An\u007F\u0085', 'An'],
+    ['a right-to-left override', 'Lan\u202Egnp.exe', 'Langnp.exe'],
+    ['the other embeddings, isolates and marks', '\u202A\u202B\u202C\u202D\u2066\u2067\u2068\u2069\u200E\u200F\u061CAn', 'An'],
+  ])('drop %s', (_name, typed, kept) => {
+    expect(typedFieldText('firstName', typed)).toBe(kept);
+    expect(typedFieldText('lastName', typed)).toBe(kept);
+  });
+
+  it.each(['Nguyễn Thị Ánh', "O'Brien-Lê", 'Đặng 👩‍👩‍👧', ' two  blanks '])('keep %j as typed', (typed) => {
+    expect(typedFieldText('firstName', typed)).toBe(typed);
+  });
+
+  it('leave the other fields as typed', () => {
+    expect(typedFieldText('address', '12 Lê Lợi\u202E')).toBe('12 Lê Lợi\u202E');
   });
 });
 

@@ -2,7 +2,7 @@
 // kept by the sign-in state in the encrypted secure store only, in its wire form.
 import { Utility } from '@/src/my_utility';
 import type { AuthState } from '@/state/auth_state';
-import { encodePassword, decodePassword } from './password_codec';
+import { encodePassword, decodePassword } from '@/src/password_codec';
 
 export interface RememberedInput {
   readonly phone: string;
