@@ -15,7 +15,7 @@
 // imports this module.
 import { Suspense, createContext, type ComponentType, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
-import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@/src/ionic';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { defaultRoutePath } from './app_page';
 import { ErrorPage } from './src/error_page';

@@ -1,7 +1,7 @@
 // The mark of a screen that keeps showing what it last received because the network is gone:
 // the offline words of the main shell's banner and the time of the last reply, so that nobody
 // takes an old figure for a live one.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { MyColorScheme, MyTextStyle } from './constant';
 import { formatDatePattern } from './date_pattern';

@@ -2,7 +2,7 @@
 // bill not paid and per reservation starting soon. Each card loads what it shows by itself and,
 // when tapped, closes the dialog with the route to open; whoever opened the dialog opens it.
 import type { ReactNode } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from './ionic';
 import { batteryChargingOutline, chevronForward, receiptOutline, timerOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { AppPage, AppPageExtension } from '@/app_page';

@@ -1,7 +1,7 @@
 // The station search: free text and a filter, around the position; a tapped row closes the page
 // with its station, which the map tab then selects.
 import { useMemo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { optionsOutline } from 'ionicons/icons';
 import type { ChargerStation } from '@/model/charger_models';

@@ -1,6 +1,6 @@
 // The results of the station search: placeholders while loading (and after a failure), "No result!"
 // with a way back to the whole list, or one row per station that closes the page with it.
-import { IonLabel } from '@ionic/react';
+import { IonLabel } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { IonItem } from '@/src/late_item';
 import stationPicture from '@/assets/charger_station.jfif';

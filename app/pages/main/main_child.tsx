@@ -2,7 +2,7 @@
 // tab stays mounted once shown, so each keeps its scroll position and state; the map and the
 // scanner load their code only when their tab is first shown.
 import { Suspense, lazy, memo, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon, IonRippleEffect, StackContext } from '@ionic/react';
+import { IonIcon, IonRippleEffect, StackContext } from '@/src/ionic';
 import { flash, flashOutline, home, homeOutline, personCircle, personCircleOutline, scan, time } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { useTransactionState } from '@/state/app_states';

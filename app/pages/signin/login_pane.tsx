@@ -1,7 +1,7 @@
 // The login pane: phone number and password, the remembered sign-in, and the way back to the
 // screen that asked for a sign-in. The token itself is set by the REST client's reply watcher.
 import { useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { IonCheckbox } from '@/src/late_ionic';
 import type { TextPair } from '@/gen_l10n/app_localizations';

@@ -1,7 +1,7 @@
 // The password-recovery pane: the phone number, the code e-mailed to the account, then the new
 // password sent with the recovery token. Nothing here signs the user in.
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@/src/ionic';
 import { IonCard } from '@/src/late_card';
 import { IonButton } from '@/src/late_button';
 import { IonCardContent } from '@/src/late_ionic';

@@ -1,7 +1,7 @@
 // The registration pane: seven fields checked while the user types, the agreement to the terms,
 // and one call that creates the account. It does not sign the user in.
 import { useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { IonCheckbox } from '@/src/late_ionic';
 import type { TextPair } from '@/gen_l10n/app_localizations';

@@ -2,7 +2,7 @@
 // driving route to the selected station and that station's card, with the search list, previous /
 // next, my location and directions over the map.
 import { Suspense, lazy, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonCard } from '@/src/late_card';
 import { IonButton } from '@/src/late_button';
 import { arrowForward, chevronBack, chevronForward, locate, navigate, search } from 'ionicons/icons';

@@ -2,7 +2,7 @@
 // position. Signed out it still works: the balance reads 0. Loaded with the feed after the shell
 // has painted (see home_body_slot.tsx); its skeleton takes the same room meanwhile.
 import { useRef } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { chevronForward, diamondOutline, ticketOutline, timeOutline } from 'ionicons/icons';
 import { analytics } from '@/src/analytics';

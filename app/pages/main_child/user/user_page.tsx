@@ -2,7 +2,7 @@
 // channels and the application's pages. Signed out, the account part invites to sign in.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { IonIcon, IonLabel } from '@ionic/react';
+import { IonIcon, IonLabel } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { IonItem } from '@/src/late_item';
 import { add, chevronForward, informationCircle, lockClosed, logOut, personCircle, settings, shieldCheckmark, trash } from 'ionicons/icons';

@@ -1,7 +1,7 @@
 // The live block of the charging screen: state of charge, elapsed time, price, energy and power of
 // the followed session, as the box's meter events bring them.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonSpinner } from '@/src/late_spinner';
 import { batteryChargingOutline, cashOutline, flashOutline, timerOutline } from 'ionicons/icons';
 import { MyColorScheme, MySize, MyTextStyle } from '@/src/constant';

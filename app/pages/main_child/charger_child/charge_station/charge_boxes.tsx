@@ -1,7 +1,7 @@
 // The station's charge boxes: a search by box name, and a card per box whose connectors show
 // their live status, kept current by the socket channel. A connector row opens its box details.
 import { useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { chevronForward } from 'ionicons/icons';
 import { useQueryClient } from '@tanstack/react-query';
 import acPicture from '@/assets/images/charge_type/ac.svg';

@@ -1,7 +1,7 @@
 // One charging station: its photo under a bar that scrolls away, the station header, and three
 // tabs (its charge boxes, its information, its reviews) switched by the tab bar or by swiping.
 import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { IonContent, IonIcon, IonLabel, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonLabel, type RefresherEventDetail } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { IonSegment, IonSegmentButton } from '@/src/late_ionic';
 import { IonRefresher, IonRefresherContent } from '@/src/late_refresher';

@@ -1,7 +1,7 @@
 // One charging session with its bill, paid from the point balance here, with a voucher or without.
 // The session is the user's own: signed out, the page invites to sign in and shows it afterwards.
 import { useRef, useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { IonSpinner } from '@/src/late_spinner';
 import { cashOutline, ticketOutline } from 'ionicons/icons';

@@ -2,7 +2,7 @@
 // while the user types.
 import { useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import type { User } from '@/model/user_models';
