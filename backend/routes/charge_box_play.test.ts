@@ -228,6 +228,24 @@ describe('failures armed through the control route', () => {
   });
 });
 
+describe('events pushed through the control route', () => {
+  const status = { event_name: 'STATUS_NOTIFICATION', event_data: { connectorId: 1, status: 'Charging', errorCode: 'NoError' }, charge_box_id: 'EVB-DK-01' };
+
+  it('sends a burst of one event as many times in a row, to the one user it names', async () => {
+    const owner = await listen(driver);
+    const other = await listen(await api.tokenOf(1));
+    expect((await control('emit', { payload: status, uid: CHARGING_ACCOUNT.id, count: 1000 })).body).toEqual({ ok: true, count: 1000 });
+    await expect.poll(() => owner.length).toBe(1000);
+    expect(owner.every((h) => JSON.stringify(h.payload) === JSON.stringify(status))).toBe(true);
+    expect((await control('emit', { payload: status })).body).toEqual({ ok: true, count: 1 });
+    await expect.poll(() => other.length).toBe(1);
+  });
+
+  it.each([0, 10_001, 'many'])('refuses a burst of %j', async (count) => {
+    expect((await control('emit', { payload: status, count })).status).toBe(422);
+  });
+});
+
 it('leaves no step running once the server has closed', async () => {
   const other = await startTestBackend({ boxStepMs: 60_000 });
   expect((await other.call('POST', '/api/v1/transactions/remote/start', { token: await other.tokenOf(CHARGING_ACCOUNT.id), body: { charge_box_id: 'EVB-DK-01', connector_id: 1 } })).body.code).toBe(200);
