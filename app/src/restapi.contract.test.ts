@@ -153,8 +153,8 @@ describe('error replies read as ErrorResponse', () => {
     api.locale('vi');
     const vietnamese = await errorOf(api.login(loginBody(DEMO_ACCOUNT.phone, 'wrong-password')));
     api.locale('en');
-    expect(english).toEqual(new ErrorResponse(10101, 'Phone number or password is incorrect'));
-    expect(vietnamese).toEqual(new ErrorResponse(10101, 'Số điện thoại hoặc mật khẩu không đúng'));
+    expect(english).toEqual(new ErrorResponse(10101, 'Phone number or password is incorrect', 422));
+    expect(vietnamese).toEqual(new ErrorResponse(10101, 'Số điện thoại hoặc mật khẩu không đúng', 422));
   });
 
   it.each([
