@@ -37,8 +37,8 @@ export function readFailureKind(failure: unknown): ReadFailureKind {
     if (status >= 400 && status <= 499) return 'refused';
     return backendCodeOf(failure) !== null ? 'refused' : 'server';
   }
-  // A mutation's failure, already converted: without a code or a message no reply came.
-  if (failure instanceof ErrorResponse) return failure.code === null && failure.message === null ? 'network' : 'refused';
+  // A mutation's failure, already converted: only one without a reply, a code or a message found no way there.
+  if (failure instanceof ErrorResponse) return failure.code === null && failure.message === null && failure.replyStatus === null ? 'network' : 'refused';
   return 'broken';
 }
 
