@@ -1,7 +1,7 @@
 // The outcome of one top-up: opened by the top-up page's status watch, by a provider's return
 // link through the main shell, or from a balance-history entry with the payment id alone.
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { format } from 'date-fns';
 import { diamondOutline } from 'ionicons/icons';
