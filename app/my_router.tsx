@@ -32,7 +32,7 @@ import { RootWrapWidget } from './src/root_wrapper';
 import { RouteFrame } from './src/route_frame';
 import { ScreenBoundary } from './src/screen_boundary';
 import { RouteParameterError, RouteQuery } from './src/route_query';
-import { MAIN_SHELL, readRouteArguments, routePattern, routedPages, screenRows, type RoutedPage } from './route_table';
+import { MAIN_SHELL, handedRecordReason, readRouteArguments, routePattern, routedPages, screenRows, type RoutedPage } from './route_table';
 import { followHistory, type HistoryMove, type StackedScreen } from './src/screen_stack';
 import { whenIdle } from './src/when_idle';
 
@@ -324,7 +324,12 @@ export interface MyRouterProps {
  */
 function OutsideEntryRouting() {
   useLayoutEffect(() => {
-    const removeOutside = openOutsideEntriesThrough(pushLocation);
+    const removeOutside = openOutsideEntriesThrough((location) => {
+      // An address typed in or a "#/..." link comes from outside the app as well.
+      const handed = handedRecordReason(location);
+      if (handed === null) pushLocation(location);
+      else console.debug(`Not opened: ${handed}`);
+    });
     const removeOverlayBack = closeOverlaysOnBack({ closeTop: closeTopOverlay, routerAt: routerPlaceNow });
     return () => {
       removeOverlayBack();
