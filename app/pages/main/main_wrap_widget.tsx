@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useShellServices } from './shell_services';
 import { lateShellPart, useLateShellPart } from '@/src/late_shell_part';
 
-const shellListeners = lateShellPart('Shell listeners', () => import('./shell_listeners'));
+const shellListeners = lateShellPart(() => import('./shell_listeners'));
 
 const RIBBON_COLOUR = 'rgba(183, 28, 28, 0.63)';
 
@@ -35,7 +35,7 @@ function DevEnvRibbon() {
 
 export function MainWrapWidget({ children }: { children?: ReactNode }) {
   const services = useShellServices();
-  const listeners = useLateShellPart(shellListeners);
+  const listeners = useLateShellPart(shellListeners).module;
   return (
     <>
       {children}
