@@ -100,3 +100,18 @@ test('an article the backend got wrong leaves out only itself, on the home tab a
   await expect(page.getByTestId('news-row').filter({ visible: true })).toHaveCount(readable.length);
   await expect(page.getByText('Not found your request!').filter({ visible: true })).toHaveCount(0);
 });
+
+test('a signed-in driver opening the app with the server out of reach is greeted by name, on the home tab and the user tab', async ({ page }) => {
+  await signInAsDemo(page);
+  const name = home(page).getByTestId('user-name');
+  await expect(name).not.toHaveText('Valued customer');
+  const known = await name.innerText();
+
+  await page.route((url) => url.origin === E2E_BACKEND_URL, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expectScreen(page, 'Hello!');
+  await expectFailureIn(page, 'news', 'network', 'Your internet status is current offline!');
+  await expect(name).toHaveText(known);
+  await page.getByRole('tab', { name: 'User' }).click();
+  await expect(page.getByTestId('user-tab').getByTestId('user-name')).toHaveText(known);
+});

@@ -1,7 +1,7 @@
 // The page of an in-app path that has no route, and the same notice as the body of a screen
 // whose request found nothing.
 import { useEffect } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { warningOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';

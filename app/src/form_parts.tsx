@@ -2,7 +2,7 @@
 // field with its error line and eye button, focusing a field, one submission at a time and the
 // failure dialog.
 import { useRef, type KeyboardEvent, type Ref } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { capitalisationOf, type FieldKind } from './field_kind';

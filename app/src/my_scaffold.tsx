@@ -10,7 +10,7 @@
 // loading and error pages), never a different page per state. The route table mounts the one
 // page frame the router shows around every screen; a scaffold inside it is a nested page.
 import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from './ionic';
 import { MyEdgeInsets, type MySize } from './constant';
 import { lateModule } from './late_module';
 import { canPop } from './navigation';

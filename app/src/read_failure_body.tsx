@@ -1,7 +1,7 @@
 // What a screen shows when its read failed: what failed, said as it is, so that a lost
 // connection never reads as something that is not there, and a retry when one is given.
 import { useEffect } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { cloudOfflineOutline, warningOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';

@@ -4,7 +4,7 @@
 // warns once per session when the backend says the balance is too low to go on charging.
 import { useEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@/src/ionic';
 import { chevronForward, cloudOfflineOutline, notificationsOutline } from 'ionicons/icons';
 import { AppPage, AppPageExtension } from '@/app_page';
 import { useTransactionState } from '@/state/app_states';

@@ -1,7 +1,7 @@
 // The parts the three sign-in panes share: their app bar, inline links, the terms sentence and the
 // success dialog; the text field they share with the account screens is in src/form_parts.tsx.
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { arrowBack } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';

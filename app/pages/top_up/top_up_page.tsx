@@ -1,7 +1,7 @@
 // Buys points for the balance through a payment provider: the amount, the provider, then the
 // provider's page or application while the backend is asked every 10 s whether the payment is done.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { checkmarkCircle, diamondOutline } from 'ionicons/icons';

@@ -1,7 +1,7 @@
 // The rules of a slot reservation: its fee and what comes back of it. It only informs; the
 // backend charges and refunds.
 import { useId, useMemo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, TextStyleExtension } from '@/src/constant';

@@ -6,17 +6,18 @@ import { IonButton } from '@/src/late_button';
 import type { ChargerBox, ChargerConnector } from '@/model/charger_models';
 import { ChargerConnectorTypeExtension } from '@/model/charge_box_extensions';
 import { useTransactionState } from '@/state/app_states';
-import { MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { Utility } from '@/src/my_utility';
 import { RestApi } from '@/src/restapi';
 import { isSupersededCall, useMyMutation } from '@/src/use_my_mutation';
-import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { boxConnectorTexts as texts } from './box_connector/box_connector_texts';
 import { confirmForceStop, showForceStopFailed } from './box_connector/charging_dialogs';
 import boxErrorPicture from './box_connector/images/charge_box_error.svg';
 import stationPinPicture from './box_connector/images/charge_on.svg';
+
+import { useSessionQuery } from '@/queries/sessions';
 
 const CONTENT_MAX_WIDTH = 500;
 
@@ -61,9 +62,7 @@ export function ForceStopErrorBoxButton({ boxId, connector }: ForceStopErrorBoxB
   const transactionState = useTransactionState();
   const connectorTransaction = connector?.transactionId ?? null;
   const activeId = connectorTransaction === null ? null : (transactionState.activeIds.find((id) => id === connectorTransaction) ?? null);
-  const transaction = useQueryWithAuth([QueryKeys.transactionDetail, activeId, 'box error'], () =>
-    activeId === null ? Promise.resolve(null) : RestApi.singleton.getTransaction(activeId),
-  );
+  const transaction = useSessionQuery(activeId);
   const forceStop = useMyMutation((transactionId: number) => RestApi.singleton.stopChargeForce(transactionId));
   const l10n = useMyIntl();
 

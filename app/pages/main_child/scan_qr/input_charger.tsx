@@ -1,7 +1,7 @@
 // Typing a connector's code instead of scanning it: a button, and the dialog it opens, which
 // hands the code to the code-resolving page.
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { IonInput } from '@/src/late_ionic';
 import { createOutline } from 'ionicons/icons';

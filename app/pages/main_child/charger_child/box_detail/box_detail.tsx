@@ -32,6 +32,8 @@ import { boxDetailTexts as texts } from './box_detail_texts';
 import { showBoxInfoSheet } from './box_info_sheet';
 import { BoxPicture } from '@/pages/main_child/charger_child/box_picture';
 
+import { useChargeBoxQuery } from '@/queries/charge_boxes';
+
 const labelStyle = MyTextStyle.bodyMedium.of().outline;
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
 
@@ -166,10 +168,7 @@ export interface BoxDetailProps {
 export function BoxDetail({ boxId, connectorId }: BoxDetailProps) {
   const l10n = useMyIntl();
   const userId = useUserId(useAppStates().authState);
-  const boxQuery = useQuery({
-    queryKey: [QueryKeys.chargeBoxDetail, boxId, connectorId, 'detail box page'],
-    queryFn: () => RestApi.singleton.getChargeBox(boxId),
-  });
+  const boxQuery = useChargeBoxQuery(boxId);
   const box = boxQuery.data ?? null;
   const connector = useMemo(() => connectorOf(box, connectorId), [box, connectorId]);
   const myCheckIn = useQuery({

@@ -1,12 +1,12 @@
 // One charging station: its photo under a bar that scrolls away, the station header, and three
 // tabs (its charge boxes, its information, its reviews) switched by the tab bar or by swiping.
 import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { IonContent, IonIcon, IonLabel, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonLabel, type RefresherEventDetail } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { IonSegment, IonSegmentButton } from '@/src/late_ionic';
 import { IonRefresher, IonRefresherContent } from '@/src/late_refresher';
 import { arrowBack, bookmarkOutline } from 'ionicons/icons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import stationPicture from '@/assets/charger_station.jfif';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import type { ChargerStation } from '@/model/charger_models';
@@ -17,7 +17,7 @@ import { MyScaffold } from '@/src/my_scaffold';
 import { Utility } from '@/src/my_utility';
 import { NetworkImage } from '@/src/network_image';
 import { OfflineNotice, isKeptOffline } from '@/src/offline_notice';
-import { RestApi } from '@/src/restapi';
+import { useStationQuery } from '@/queries/stations';
 import { useAppStates } from '@/state/app_states';
 import { usePos } from '@/state/location_state';
 import { ReadFailureNotice } from '@/src/read_failure_body';
@@ -26,8 +26,8 @@ import { ChargeBoxes } from './charge_boxes';
 import { ChargeStationHeader } from './charge_station_header';
 import { chargeStationTexts as texts } from './charge_station_texts';
 import { InfoTab } from './info_tab';
-import { StationQueries } from './station_queries';
 import { TabWrapper } from './tab_wrapper';
+
 import { controlNames } from '@/src/control_names';
 
 const MAX_PHOTO_HEIGHT = 450;
@@ -133,12 +133,7 @@ export function ChargeStation({ id }: { id: number }) {
   const l10n = useMyIntl();
   const queryClient = useQueryClient();
   const position = usePos(useAppStates().locationState);
-  const stationQuery = useQuery({
-    queryKey: StationQueries.station(id, position),
-    queryFn: () => RestApi.singleton.getStation(id, position),
-    // A move gives a new key: the page keeps showing the station until the new distance is in.
-    placeholderData: (previous) => previous,
-  });
+  const stationQuery = useStationQuery(id, position);
   const station = stationQuery.data ?? null;
   // Until a retry's own outcome the page looks as while loading; a failure shows no stand-in station.
   const failed = station === null && stationQuery.isError && !stationQuery.isFetching;

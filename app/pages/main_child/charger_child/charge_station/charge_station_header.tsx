@@ -1,7 +1,7 @@
 // The block under a station's photo: name, rating with the review button, address, the vehicles
 // it serves, distance, free boxes, open or closed, and the way there in a maps application.
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { navigate } from 'ionicons/icons';
 import type { ChargerStation } from '@/model/charger_models';

@@ -1,6 +1,6 @@
 // The two cards of the transaction page: where the car was charged, and the session with its bill.
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { flash } from 'ionicons/icons';

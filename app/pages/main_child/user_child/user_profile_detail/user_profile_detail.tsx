@@ -2,7 +2,7 @@
 // account deletion behind a confirmation whose button unlocks after a countdown.
 import { useState, type CSSProperties } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { AccountKeys } from '@/src/account_keys';

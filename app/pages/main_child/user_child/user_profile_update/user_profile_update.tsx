@@ -2,7 +2,7 @@
 // while the user types.
 import { useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import type { User } from '@/model/user_models';
@@ -17,7 +17,8 @@ import { CONTENT_MAX_WIDTH, MyScaffold, myScaffoldFooter } from '@/src/my_scaffo
 import { RestApi } from '@/src/restapi';
 import { typedFieldText } from '@/src/sign_in_validation';
 import { useMyMutation } from '@/src/use_my_mutation';
-import { emptyProfileForm, isProfileFormValid, profileErrors, profileFields, profileUpdateBody, type ProfileField, type ProfileForm } from './profile_form';
+import { updateProfileBody } from '@/src/rest_bodies';
+import { emptyProfileForm, isProfileFormValid, profileErrors, profileFields, type ProfileField, type ProfileForm } from './profile_form';
 import { SignedInPage } from '@/src/signed_in_page';
 
 export const profileUpdateTexts = Object.freeze({
@@ -69,7 +70,7 @@ function ProfileUpdate() {
     if (!valid || busy) return;
     oneAtATime(async () => {
       try {
-        await update.mutate(profileUpdateBody(form));
+        await update.mutate(updateProfileBody(form, filledFrom?.address ?? ''));
       } catch (failure) {
         showFailure(failure);
         return;

@@ -2,7 +2,7 @@
 // card that adds the model to the account.
 import { useRef, useState, type ReactNode } from 'react';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { arrowBack, batteryCharging, informationCircle, timer } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';

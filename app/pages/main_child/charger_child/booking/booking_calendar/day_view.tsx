@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type Reac
 import { format } from 'date-fns';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
-import { bookingTexts } from '../booking_texts';
+import { bookingTexts } from '@/pages/main_child/charger_child/booking/booking_texts';
 import { sameDay, startOfDay, type CalendarEntry } from '@/pages/main_child/charger_child/booking/booking_time';
 
 export const PIXELS_PER_MINUTE = 1.3;

@@ -26,9 +26,10 @@ import { DateTimeExtension, numberThousandFormat, parseDateTime } from '@/src/ut
 import { BookingRuleCard } from '@/pages/main_child/charger_child/booking_rule_card';
 import { BoxPicture } from '@/pages/main_child/charger_child/box_picture';
 import { connectorOf } from '@/model/charge_box_extensions';
-import { RESERVATION_FEE, bookingTexts as texts } from '../booking_texts';
-import { CardDivider, InfoRow, SectionTitle } from '../booking_rows';
-import { useNow } from '../use_now';
+import { RESERVATION_FEE, bookingTexts as texts } from '@/pages/main_child/charger_child/booking/booking_texts';
+import { CardDivider, InfoRow, SectionTitle } from '@/pages/main_child/charger_child/booking/booking_rows';
+import { useNow } from '@/pages/main_child/charger_child/booking/use_now';
+import { useChargeBoxQuery } from '@/queries/charge_boxes';
 
 /** A reservation whose slot ends while it is shown can no longer be cancelled. */
 const CLOCK_TICK_MS = 15_000;
@@ -140,10 +141,7 @@ function BookingContent({ id, booking, refetchBooking }: BookingContentProps) {
   const now = useNow(CLOCK_TICK_MS);
   const [opening] = useState(() => ++openings);
 
-  const boxQuery = useQuery({
-    queryKey: [QueryKeys.chargeBoxDetail, booking.boxId, 'booking detail'],
-    queryFn: () => RestApi.singleton.getChargeBox(booking.boxId),
-  });
+  const boxQuery = useChargeBoxQuery(booking.boxId);
   const box = boxQuery.data ?? null;
   const connector = connectorOf(box, booking.connectorId);
 

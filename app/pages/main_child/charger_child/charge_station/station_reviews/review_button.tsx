@@ -10,13 +10,11 @@ import { Localized, MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src
 import { useMyDialog } from '@/src/my_dialog_host';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
-import { RestApi } from '@/src/restapi';
-import { useMyMutation } from '@/src/use_my_mutation';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
-import { StationQueries } from '@/pages/main_child/charger_child/charge_station/station_queries';
 import { StarReview } from './star_review';
 import { stationReviewsTexts as texts } from './station_reviews_texts';
+import { useReviewMutation } from '@/queries/stations';
 
 const FIRST_SCORE = 5;
 
@@ -91,9 +89,7 @@ export function ReviewButton({ stationId, compact = false }: ReviewButtonProps) 
   const l10n = useMyIntl();
   const { authState } = useAppStates();
   const signedIn = useStateQuery(authState, (state) => state.jwToken !== '');
-  const review = useMyMutation((body: { score: number; content: string }) => RestApi.singleton.addStationReview({ ...body, station_id: stationId }), {
-    listRefreshKeys: StationQueries.afterReview(stationId),
-  });
+  const review = useReviewMutation(stationId);
 
   const onReview = async (dialog: DialogHandle, score: number, content: string) => {
     try {

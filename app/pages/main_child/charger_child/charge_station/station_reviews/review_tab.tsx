@@ -2,24 +2,23 @@
 // reviews with the ways to all of them or to the first one.
 import type { CSSProperties } from 'react';
 import { IonButton } from '@/src/late_button';
-import { useQuery } from '@tanstack/react-query';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { ChargerStation } from '@/model/charger_models';
 import { ChargerStationExtension } from '@/model/station_extensions';
 import { MyColorScheme, MySize, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
-import { RestApi } from '@/src/restapi';
 import { ReadFailureNotice } from '@/src/read_failure_body';
-import { StationQueries } from '@/pages/main_child/charger_child/charge_station/station_queries';
+
 import { TabWrapper } from '@/pages/main_child/charger_child/charge_station/tab_wrapper';
 import { averageText, scoreShare } from './review_figures';
 import { ReviewButton } from './review_button';
 import { ReviewCard } from './review_card';
 import { StarReview } from './star_review';
 import { stationReviewsTexts as texts } from './station_reviews_texts';
+import { FIRST_REVIEWS_LIMIT, useFirstReviewsQuery } from '@/queries/stations';
 
-export const REVIEW_TAB_LIMIT = 10;
+export const REVIEW_TAB_LIMIT = FIRST_REVIEWS_LIMIT;
 const SCORES = [5, 4, 3, 2, 1] as const;
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column' };
@@ -55,11 +54,7 @@ export interface ReviewTabProps {
 export function ReviewTab({ stationId, station }: ReviewTabProps) {
   const l10n = useMyIntl();
   const hasStation = station !== null;
-  const reviews = useQuery({
-    queryKey: StationQueries.reviewTab(stationId),
-    queryFn: () => RestApi.singleton.getStationReviews({ station_id: stationId, limit: REVIEW_TAB_LIMIT }),
-    enabled: hasStation,
-  });
+  const reviews = useFirstReviewsQuery(stationId, hasStation);
   const reply = hasStation ? reviews.data : undefined;
   const noData = reply === undefined;
   const empty = reply !== undefined && reply.list.length === 0;

@@ -1,5 +1,5 @@
 // Five stars showing a rating to the half star; tappable when the caller can take a new score.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { starFill } from './review_figures';
 

@@ -4,7 +4,7 @@ import { InfinityPaginationBuilder } from '@/src/infinity_pagination';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffold, MyScaffoldBody } from '@/src/my_scaffold';
 import { RestApi } from '@/src/restapi';
-import { StationQueries } from '@/pages/main_child/charger_child/charge_station/station_queries';
+import { StationKeys } from '@/queries/stations';
 import { ReviewCard } from './review_card';
 import { stationReviewsTexts as texts } from './station_reviews_texts';
 
@@ -12,7 +12,7 @@ export function StationReviewPage({ id }: { id: number }) {
   const l10n = useMyIntl();
   const list = (
     <InfinityPaginationBuilder<StationReview>
-      queryKey={StationQueries.allReviews(id)}
+      queryKey={StationKeys.reviewPages(id)}
       itemKey={(review) => review.id}
       fetchPage={(query) => RestApi.singleton.getStationReviews({ ...query, station_id: id })}
       separatorBuilder={() => <div style={{ height: 12 }} />}

@@ -1,6 +1,7 @@
-// The date picker, the wheel pickers and the floating button, drawn with Ionic's own elements
-// defined here rather than through @ionic/react: its wrappers live in the start-up bundle, and
-// using them would move these components there too. This module is loaded only with the calendar.
+// The date picker, the wheel pickers and the floating button of the reservation calendar, drawn
+// with Ionic's own elements defined here rather than through @ionic/react: its wrappers live in the
+// start-up bundle, and using them would move these components there too. Only the calendar's code
+// imports this module, so it loads with that screen.
 import { createElement, useEffect, useRef } from 'react';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
