@@ -161,12 +161,12 @@ test('an app link opens its route over the shell; an unknown path opens the erro
   await expect(shell(page)).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/exchanged?amount=20000&orderId=33&resultCode=0');
   await expect(shell(page)).toBeHidden();
-  await expectScreen(page, '20,000');
+  await expectScreen(page, 'Transaction detail #33');
 
   await openInApp(page, '/no_such_screen');
   await expectScreen(page, 'Not found your request!');
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await expectScreen(page, '20,000');
+  await expectScreen(page, 'Transaction detail #33');
 });
 
 test('a launching link to an unknown path is ignored and the shell stays', async ({ page }) => {

@@ -94,6 +94,17 @@ describe('a session as the box plays it', () => {
     expect(pendingStepCount(api.backend)).toBe(0);
   });
 
+  it('stops a running session from outside as another phone of its owner would, once only', async () => {
+    const owner = await listen(driver);
+    await start(driver);
+    await expect.poll(async () => (await connectorOf()).connector_status).toBe('Charging');
+    expect((await control('stop-session', { transaction_id: 1007 })).body).toMatchObject({ ok: true, bill_id: expect.any(Number) });
+    await expect.poll(() => steps(owner).slice(4)).toEqual(['Finishing', 'STOP_TRANSACTION', 'Available']);
+    expect((await api.call('GET', '/api/v1/transactions/1007', { token: driver })).body.data).toMatchObject({ is_active: false, stop_reason: 'Remote' });
+    expect((await control('stop-session', { transaction_id: 1007 })).body.code).toBe(10307);
+    expect((await control('stop-session', { transaction_id: 999 })).status).toBe(404);
+  });
+
   it('reports rising meter values about every beat while charging, shows them on the transaction, and stops them with the session', async () => {
     const owner = await listen(driver);
     await start(driver);

@@ -58,7 +58,7 @@ export function ExchangedPage(passed: ExchangedPageProps) {
   const verdict = topUpVerdict(passed, detail);
   const success = verdict.outcome === 'success';
   const points = l10n.pick(texts.points);
-  const amount = numberThousandFormat(verdict.amount);
+  const amount = verdict.amount === null ? null : numberThousandFormat(verdict.amount);
   const badge: CSSProperties = success
     ? { background: MyColorScheme.secondaryContainer, color: MyColorScheme.secondary }
     : { background: `color-mix(in srgb, ${MyColorScheme.error} 16%, transparent)`, color: MyColorScheme.error };
@@ -84,9 +84,11 @@ export function ExchangedPage(passed: ExchangedPageProps) {
               <IonIcon aria-hidden="true" icon={diamondOutline} style={{ fontSize: 32 }} />
             </div>
             <span style={{ ...MyTextStyle.titleMedium.of().onSurface, textAlign: 'center' }}>{typeof verdict.headline === 'string' ? verdict.headline : l10n.pick(verdict.headline)}</span>
-            <span data-testid="top-up-amount" style={{ ...TextStyleExtension.bold(MyTextStyle.displaySmall.style), color: amountColours[verdict.outcome] }}>
-              {`${success ? '+' : ''}${amount} ${points}`}
-            </span>
+            {amount !== null && (
+              <span data-testid="top-up-amount" style={{ ...TextStyleExtension.bold(MyTextStyle.displaySmall.style), color: amountColours[verdict.outcome] }}>
+                {`${success ? '+' : ''}${amount} ${points}`}
+              </span>
+            )}
           </div>
         </MyCard>
         <div style={{ ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().onSurface), marginTop: 8 }}>{l10n.pick(texts.information)}</div>
@@ -96,8 +98,8 @@ export function ExchangedPage(passed: ExchangedPageProps) {
             <RowHistoryInfo label={l10n.pick(texts.paymentMethod)} value={verdict.provider ? TopUpMethodExtension.toName(verdict.provider, l10n) : ''} />
             <RowHistoryInfo label={l10n.pick(texts.timestamp)} value={timeText(verdict.time)} />
             <div style={{ height: 1, background: MyColorScheme.outlineVariant }} />
-            <RowHistoryInfo label={l10n.pick(texts.paymentAmount)} value={`${amount} vnđ`} />
-            <RowHistoryInfo label={l10n.pick(texts.pointsExchanged)} value={`${success ? '+' : ''}${amount} ${points}`} />
+            <RowHistoryInfo label={l10n.pick(texts.paymentAmount)} value={amount === null ? '' : `${amount} vnđ`} />
+            <RowHistoryInfo label={l10n.pick(texts.pointsExchanged)} value={amount === null ? '' : `${success ? '+' : ''}${amount} ${points}`} />
           </div>
         </MyCard>
       </div>

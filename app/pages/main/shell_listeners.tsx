@@ -10,6 +10,7 @@ import type { TransactionState } from '@/state/transaction_state';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
 import { getRedirectUriFragment } from '@/src/app_links';
+import { watchEndedSessions } from '@/src/ended_sessions';
 import { locationOfNamed, pushLocation } from '@/src/navigation';
 import { closePaymentDialog, paymentDialogOpen } from '@/src/payment_dialog_open';
 import type { PushMessage, PushService } from '@/src/push_service';
@@ -190,6 +191,15 @@ export function ShellListeners() {
     }
     if (message.event === 'startTransaction' || message.event === 'stopTransaction') askSessionIdsLater(queryClient, idReads);
   });
+
+  // A session of the user's that ended while its stop event could not come leads to its bill the same way.
+  useEffect(
+    () =>
+      watchEndedSessions((transaction) => {
+        if (transaction.userId === authState.uid) setPendingTransaction(String(transaction.transactionId));
+      }),
+    [authState],
+  );
 
   // Opening the pending pages, each when its value changes to one.
   useEffect(() => {

@@ -14,7 +14,8 @@ import { MyDialogEnum, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { CONTENT_MAX_WIDTH, MyScaffold, myScaffoldFooter } from '@/src/my_scaffold';
 import { typedFieldText } from '@/src/sign_in_validation';
-import { emptyProfileForm, isProfileFormValid, profileErrors, profileFields, profileUpdateBody, type ProfileField, type ProfileForm } from './profile_form';
+import { updateProfileBody } from '@/src/rest_bodies';
+import { emptyProfileForm, isProfileFormValid, profileErrors, profileFields, type ProfileField, type ProfileForm } from './profile_form';
 import { SignedInPage } from '@/src/signed_in_page';
 
 export const profileUpdateTexts = Object.freeze({
@@ -66,7 +67,7 @@ function ProfileUpdate() {
     if (!valid || busy) return;
     oneAtATime(async () => {
       try {
-        await update.mutate(profileUpdateBody(form));
+        await update.mutate(updateProfileBody(form, filledFrom?.address ?? ''));
       } catch (failure) {
         showFailure(failure);
         return;

@@ -19,7 +19,8 @@ import { RESERVATION_FEE, bookingTexts as texts } from '@/pages/main_child/charg
 import { CardDivider, InfoRow, SectionTitle } from '@/pages/main_child/charger_child/booking/booking_rows';
 import { useNow } from '@/pages/main_child/charger_child/booking/use_now';
 import { BookingRuleCard } from '@/pages/main_child/charger_child/booking_rule_card';
-import { checkConfirmSlot, reservationBody, slotProblems } from './confirm_slot';
+import { bookingBody } from '@/src/rest_bodies';
+import { checkConfirmSlot, slotProblems } from './confirm_slot';
 import { useChargeBoxQuery } from '@/queries/charge_boxes';
 import { useBookingAddMutation } from '@/queries/bookings';
 
@@ -48,7 +49,7 @@ export function BookingConfirm({ boxId, connectorId, start, end }: BookingConfir
   const reserve = async () => {
     if (!check.ok) return;
     try {
-      await reservation.mutate(reservationBody(boxId, connectorId, check.start, check.end));
+      await reservation.mutate(bookingBody(boxId, connectorId, check.start, check.end));
     } catch (failure) {
       void showErrorApiDialog(failure);
       return;
