@@ -18,6 +18,7 @@ import { Route, useLocation, useNavigationType, useParams } from 'react-router-d
 import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@/src/ionic';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { defaultRoutePath } from './app_page';
+import { screenCodeViews } from './src/code_failure_page';
 import { ErrorPage } from './src/error_page';
 import { LoadingPage } from './src/loading_page';
 import { afterNextPaint } from './src/after_next_paint';
@@ -26,12 +27,12 @@ import { closeOverlaysOnBack } from './src/back_closes_overlay';
 import { closeTopOverlay, screenMoving, screenShown } from './src/dialog_stack';
 import { bindRouter, locationChanged, pushLocation, routerPlaceNow } from './src/navigation';
 import { openOutsideEntriesThrough, routerPlace } from './src/outside_entries';
-import { preloadable, type Preloadable } from './src/preloadable';
+import { preloadable, preloadableScreens, type Preloadable } from './src/preloadable';
 import { RootWrapWidget } from './src/root_wrapper';
 import { RouteFrame } from './src/route_frame';
 import { ScreenBoundary } from './src/screen_boundary';
 import { RouteParameterError, RouteQuery } from './src/route_query';
-import { MAIN_SHELL, readRouteArguments, routePattern, routedPages, screenRows, type RoutedPage } from './route_table';
+import { MAIN_SHELL, handedRecordReason, readRouteArguments, routePattern, routedPages, screenRows, type RoutedPage } from './route_table';
 import { followHistory, type HistoryMove, type StackedScreen } from './src/screen_stack';
 import { whenIdle } from './src/when_idle';
 
@@ -55,31 +56,45 @@ const loadMainPage = () =>
 // Each screen over the shell, made from its row of the route table.
 const screenViews = Object.fromEntries(
   routedPages.flatMap((page) => {
-    const { code } = screenRows[page];
-    return code === MAIN_SHELL ? [] : [[page, preloadable(code as () => Promise<ComponentType<object>>)]];
+    const { code, preloadFirst } = screenRows[page];
+    return code === MAIN_SHELL ? [] : [[page, preloadable(code as () => Promise<ComponentType<object>>, screenCodeViews, { first: preloadFirst })]];
   }),
 ) as { readonly [P in RoutedPage]?: Preloadable<object> };
 
-// The screens a driver opens most from the main shell: their code loads, one at a time, while the
-// browser is idle after the shell has painted, so that the first tap on a station, a bill or "Top
-// up" draws the screen at once instead of a loading page.
-const likelyNextScreens: readonly Preloadable<never>[] = routedPages.flatMap((page) => {
-  const view = screenViews[page];
-  return view && screenRows[page].preloadFirst ? [view] : [];
-});
+/** Calls `then` at once while the browser has a network, else once it is back; the returned function cancels it. */
+function whenOnline(then: () => void): () => void {
+  if (navigator.onLine) {
+    then();
+    return () => {};
+  }
+  window.addEventListener('online', then, { once: true });
+  return () => window.removeEventListener('online', then);
+}
 
-/** Loads each screen's code in turn when the browser is idle; the returned function stops. */
-function preloadWhenIdle(screens: readonly Preloadable<never>[]): () => void {
+/**
+ * Once the shell has painted, loads the code of every screen and tab a driver can reach, one at
+ * a time while the browser is idle and has a network, those opened most first: a tap then draws
+ * its screen at once instead of a loading page, and a network lost in the middle of use strands
+ * nobody. A screen whose code fails is passed over: its view loads it again when opened. The
+ * development server builds each module when asked, so there only the first ones load. The
+ * returned function stops.
+ */
+function preloadWhenIdle(): () => void {
   let stopped = false;
   let cancel = () => {};
   const next = (index: number) => {
-    const screen = screens[index];
+    const screen = preloadableScreens(import.meta.env.PROD)[index];
     if (!screen || stopped) return;
-    cancel = whenIdle(() => {
-      screen.preload().then(
-        () => next(index + 1),
-        (error: unknown) => console.debug('Screen not preloaded:', error),
-      );
+    cancel = whenOnline(() => {
+      cancel = whenIdle(() => {
+        screen.preload().then(
+          () => next(index + 1),
+          (error: unknown) => {
+            console.debug('Screen not preloaded:', error);
+            next(index + 1);
+          },
+        );
+      });
     });
   };
   next(0);
@@ -136,7 +151,7 @@ function MainRoute() {
   useEffect(() => (mounting || splashUp ? undefined : afterNextPaint(() => setMounting(true))), [mounting, splashUp]);
   const shell = mounting ? main : null;
   const shown = waited && shell !== null;
-  useEffect(() => (shown ? preloadWhenIdle(likelyNextScreens) : undefined), [shown]);
+  useEffect(() => (shown ? preloadWhenIdle() : undefined), [shown]);
   return (
     <>
       {shell && (
@@ -309,7 +324,12 @@ export interface MyRouterProps {
  */
 function OutsideEntryRouting() {
   useLayoutEffect(() => {
-    const removeOutside = openOutsideEntriesThrough(pushLocation);
+    const removeOutside = openOutsideEntriesThrough((location) => {
+      // An address typed in or a "#/..." link comes from outside the app as well.
+      const handed = handedRecordReason(location);
+      if (handed === null) pushLocation(location);
+      else console.debug(`Not opened: ${handed}`);
+    });
     const removeOverlayBack = closeOverlaysOnBack({ closeTop: closeTopOverlay, routerAt: routerPlaceNow });
     return () => {
       removeOverlayBack();

@@ -86,7 +86,7 @@ describe('route table', () => {
     expect(LOCATION_PICK_START.equals(new GeoPosition(10.7786117, 106.671677))).toBe(true);
   });
 
-  it.each(['/transaction?id=abc', '/transaction?id=', '/box_detail?connectorId=1.5', '/vouchers?billId=x', '/exchanged?amount=lots'])(
+  it.each(['/transaction?id=abc', '/transaction?id=', '/box_detail?connectorId=1.5', '/vouchers?billId=x'])(
     '%s cannot build its screen (the error page opens instead of sending NaN)',
     (location) => {
       expect(() => argumentsAt(location)).toThrow(RouteParameterError);
@@ -128,7 +128,8 @@ describe('locations from outside', () => {
     ['/admin', 'no route'],
     ['/transaction?id=1%20OR%201', 'not an integer'],
     ['/charge_station?id=../../x', 'not an integer'],
-    ['/exchanged?amount=1e9', 'not an integer'],
+    ['/voucher_detail?canUse=true&voucherJson=%7B%22id%22%3A1%7D', 'hands over a record'],
+    ['/voucher_detail?voucherJson=x', 'hands over a record'],
   ])('%j is refused (%s)', (location, reason) => {
     const check = checkOutsideLocation(location);
     expect(check.ok).toBe(false);

@@ -138,6 +138,22 @@ export function matchRoute(pathname: string): RouteMatch | null {
 export type LocationCheck = { readonly ok: true; readonly page: RoutedPage } | { readonly ok: false; readonly reason: string };
 
 /**
+ * Parameters that hand a screen a whole record to draw (the voucher detail's voucher): the app's
+ * own screens pass them, but from outside they would put words of anyone's choosing in the app's
+ * own look, so a location from outside carries ids and flags only.
+ */
+const RECORD_PARAMETERS: readonly string[] = ['voucherJson'];
+
+/** Why a location from outside is refused for the record it hands over, or null when it hands over none. */
+export function handedRecordReason(location: string): string | null {
+  const queryStart = location.indexOf('?');
+  if (queryStart < 0) return null;
+  const query = parseQuery(location.slice(queryStart + 1));
+  const handed = RECORD_PARAMETERS.find((key) => query.has(key));
+  return handed === undefined ? null : `the parameter "${handed}" hands over a record, which only the app's own screens may pass`;
+}
+
+/**
  * Whether an in-app location that came from outside (an app link, a push message) names a
  * route whose screen can be built from its parameters. The main route is not one of them: the
  * shell is always beneath.
@@ -150,6 +166,8 @@ export function checkOutsideLocation(location: string, baseAddress = ''): Locati
   const match = matchRoute(pathname);
   if (!match) return { ok: false, reason: `no route for "${pathname}"` };
   if (match.page === 'main') return { ok: false, reason: 'the main route is always open' };
+  const handed = handedRecordReason(location);
+  if (handed !== null) return { ok: false, reason: handed };
   try {
     const query = new RouteQuery(parseQuery(queryStart < 0 ? '' : location.slice(queryStart + 1)));
     readRouteArguments(match.page, { query, pathParameters: match.pathParameters, baseAddress, now: new Date() });

@@ -24,9 +24,17 @@ export function isKeptOffline(read: KeptRead): boolean {
 
 /** Shown above content kept from before the network went; nothing while the read is current. */
 export function OfflineNotice({ read }: { read: KeptRead }) {
+  return isKeptOffline(read) ? <OfflineMark updatedAt={read.dataUpdatedAt} /> : null;
+}
+
+/**
+ * The mark itself, for a screen that knows by other means that its content is no longer live (a
+ * live screen whose socket lost the server); `updatedAt` is when the content last came, in
+ * milliseconds since the epoch.
+ */
+export function OfflineMark({ updatedAt }: { updatedAt: number }) {
   const l10n = useMyIntl();
-  if (!isKeptOffline(read)) return null;
-  const time = formatDatePattern(new Date(read.dataUpdatedAt), 'HH:mm');
+  const time = formatDatePattern(new Date(updatedAt), 'HH:mm');
   return (
     <div
       role="status"

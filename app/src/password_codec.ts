@@ -1,7 +1,9 @@
-// Every password leaves the device as Base64 (standard alphabet, padded) of its UTF-8 bytes; the
-// remembered password is kept in that same form.
+// Every password leaves the device in one wire form, and the remembered password is kept in it.
 
-/** The wire form of a password. */
+/**
+ * The wire form of a password: Base64 (standard alphabet, padded) of its UTF-8 bytes. The bytes
+ * are taken with TextEncoder: btoa alone accepts only Latin-1 and fails on any other letter.
+ */
 export function encodePassword(password: string): string {
   let binary = '';
   for (const byte of new TextEncoder().encode(password)) binary += String.fromCharCode(byte);

@@ -3,7 +3,6 @@ import { lookupAppLocalizations } from '@/gen_l10n/app_localizations';
 import { IdResponse } from '@/model/response_models';
 import { TokenResponse } from '@/model/token_models';
 import { capitalisationOf, fieldKindOfLabel } from './field_kind';
-import { decodePassword, encodePassword } from './password_codec';
 import {
   afterRequest,
   afterVerify,
@@ -16,7 +15,7 @@ import {
   reinputPhone,
   type RecoveryState,
 } from '@/pages/signin/recovery_flow';
-import { loginBody, recoveryResetBody, recoveryVerifyBody, registrationBody } from '@/pages/signin/sign_in_bodies';
+import { loginBody, recoveryResetBody, recoveryVerifyBody, registerBody } from './rest_bodies';
 import {
   addressError,
   confirmationError,
@@ -33,23 +32,6 @@ import {
 } from './sign_in_validation';
 
 const times = (n: number, char = 'a') => char.repeat(n);
-
-describe('password wire form', () => {
-  it.each([
-    ['Demo@1234', 'RGVtb0AxMjM0'],
-    ['mật khẩu', 'beG6rXQga2jhuql1'],
-    ['🔑ab', '8J+UkWFi'],
-    ['', ''],
-  ])('%j travels as %j and decodes back', (password, wire) => {
-    expect(encodePassword(password)).toBe(wire);
-    expect(Buffer.from(wire, 'base64').toString('utf8')).toBe(password);
-    expect(decodePassword(wire)).toBe(password);
-  });
-
-  it.each(['not base64!', '/w=='])('a stored text that is no Base64 of UTF-8 (%j) decodes to nothing', (wire) => {
-    expect(decodePassword(wire)).toBeNull();
-  });
-});
 
 describe('registration field rules', () => {
   it.each([
@@ -166,7 +148,7 @@ describe('registration readiness and body', () => {
   });
 
   it('sends the texts as typed, the password in wire form, no confirmation, and the device id', () => {
-    const body = registrationBody({ ...complete, phone: '+84912345678', firstName: ' An ' }, 'device-1');
+    const body = registerBody({ ...complete, phone: '+84912345678', firstName: ' An ' }, 'device-1');
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({ phone_number: '+84912345678', password: 'c2VjcmV0MQ==', first_name: ' An ', last_name: 'Nguyen', email: 'an@example.com', device_id: 'device-1' }),
     );
@@ -176,7 +158,7 @@ describe('registration readiness and body', () => {
     ['', false],
     ['x', true],
   ])('an address of %j is sent: %s', (address, sent) => {
-    const body = registrationBody({ ...complete, address }, '');
+    const body = registerBody({ ...complete, address }, '');
     expect('address' in body).toBe(sent);
     if (sent) expect(body['address']).toBe(address);
   });

@@ -52,8 +52,8 @@ describe('useMyMutation', () => {
   });
 
   it.each([
-    ['message_app of the error body', errorReply({ code: 10503, message: 'Balance low', errors: { message_app: 'Số dư thấp' } }), new ErrorResponse(10503, 'Số dư thấp')],
-    ['message of the error body without errors', errorReply({ code: 10503, message: 'Balance low' }), new ErrorResponse(10503, 'Balance low')],
+    ['message_app of the error body', errorReply({ code: 10503, message: 'Balance low', errors: { message_app: 'Số dư thấp' } }), new ErrorResponse(10503, 'Số dư thấp', 400)],
+    ['message of the error body without errors', errorReply({ code: 10503, message: 'Balance low' }), new ErrorResponse(10503, 'Balance low', 400)],
     ['nothing for a failure without a reply', new HttpFailure('connectionError', request, null, 'Network Error'), new ErrorResponse(null, null)],
     ['code 0 for a malformed envelope', new RestEnvelopeException('body data in List type (expected Object)'), new ErrorResponse(0, null)],
     ['code 0 for a record that fails to read', new TypeError('IdResponse.id: expected int, got string'), new ErrorResponse(0, null)],
@@ -105,7 +105,7 @@ describe('useMyMutation', () => {
     calls[0]!.resolve('taken');
     await expect(first).rejects.toThrow(duplicatedMutateMessage);
     calls[1]!.reject(errorReply({ code: 1, message: 'no' }));
-    await expect(second).rejects.toEqual(new ErrorResponse(1, 'no'));
+    await expect(second).rejects.toEqual(new ErrorResponse(1, 'no', 400));
     await expect.poll(() => hook.result.current.result.status).toBe('error');
     expect(invalidated(client, [QueryKeys.booking, 'B1'])).toBe(true);
   });

@@ -58,6 +58,7 @@ export class Websocket implements SocketMessageSink {
   private readonly listeners = new Map<string, SocketListener>();
   private serverAddress: string | null = null;
   private contact: SocketContact = 'none';
+  private contactSince = Date.now();
   private readonly contactWatchers = new Set<() => void>();
 
   /**
@@ -111,6 +112,11 @@ export class Websocket implements SocketMessageSink {
     return this.contact;
   }
 
+  /** When `serverContact` took its present value, in milliseconds since the epoch. */
+  get serverContactSince(): number {
+    return this.contactSince;
+  }
+
   /** Calls `onChange` at every change of `serverContact`; returns the end of the watch. */
   watchContact(onChange: () => void): () => void {
     this.contactWatchers.add(onChange);
@@ -124,6 +130,7 @@ export class Websocket implements SocketMessageSink {
   private setContact(contact: SocketContact): void {
     if (contact === this.contact) return;
     this.contact = contact;
+    this.contactSince = Date.now();
     for (const watcher of [...this.contactWatchers]) watcher();
   }
 

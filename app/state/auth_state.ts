@@ -9,6 +9,7 @@ import type { UserPoint } from '@/model/user_point_models';
 import { getInfo } from '@/src/device_info';
 import type { HttpReply } from '@/src/http_failure';
 import { KeyValueStore } from '@/src/kv_store';
+import { deviceRegistrationBody } from '@/src/device_registration_body';
 import { RestCore } from '@/src/rest_core';
 import type { RestClient } from '@/src/rest_transport';
 import { secureStore, type SecureStore } from '@/src/secure_store';
@@ -219,14 +220,13 @@ export class AuthState extends MyChangeNotifier {
   /** Registers the device, with its push token when there is one, while a user is signed in. */
   async updatePushToken(): Promise<void> {
     if (this.token === '') return;
-    let body: Record<string, unknown>;
+    let device: { toJson(): Record<string, string> } | null = null;
     try {
-      body = (await this.deviceInfo()).toJson();
+      device = await this.deviceInfo();
     } catch {
-      body = {};
+      // Registered without a description: the push token still reaches the backend.
     }
-    if (this.push !== '') body = { ...body, device_token: this.push };
-    await this.api().registerUserDevice(body);
+    await this.api().registerUserDevice(deviceRegistrationBody(device, this.push));
   }
 
   /** Reloads the balance; returns at once. A reply for a user who has since signed out is dropped. */

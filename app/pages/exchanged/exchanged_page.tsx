@@ -7,17 +7,16 @@ import { format } from 'date-fns';
 import { diamondOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { TopUpMethodExtension } from '@/model/point_models';
-import { MyColorScheme, MyColors, MyTextStyle, QueryKeys, TextStyleExtension } from '@/src/constant';
+import { MyColorScheme, MyColors, MyTextStyle, TextStyleExtension } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffoldScrollable } from '@/src/my_scaffold';
 import { tryGoBack } from '@/src/navigation';
 import type { PaymentReturn } from '@/src/payment_return';
-import { RestApi } from '@/src/restapi';
-import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { numberThousandFormat, parseDateTime } from '@/src/utility';
 import { RowHistoryInfo } from '@/src/history_info_row';
 import { topUpVerdict, type DetailState, type TopUpOutcome } from './top_up_verdict';
+import { useTopUpDetailQuery } from '@/queries/wallet';
 
 const texts = Object.freeze({
   title: { en: 'Transaction detail', vi: 'Chi tiết giao dịch' },
@@ -31,7 +30,6 @@ const texts = Object.freeze({
 } satisfies Record<string, TextPair>);
 
 /** Tag of this page's detail query. */
-const PAGE_TAG = 'ExchangedPage';
 
 const amountColours: Readonly<Record<TopUpOutcome, string>> = {
   success: MyColorScheme.primary,
@@ -55,12 +53,12 @@ export type ExchangedPageProps = PaymentReturn;
 export function ExchangedPage(passed: ExchangedPageProps) {
   const l10n = useMyIntl();
   const { paymentId } = passed;
-  const detailQuery = useQueryWithAuth([QueryKeys.topUpDetail, PAGE_TAG, paymentId], () => (paymentId === null ? Promise.resolve(null) : RestApi.singleton.topUpDetail(paymentId)));
+  const detailQuery = useTopUpDetailQuery(paymentId);
   const detail: DetailState = detailQuery.data ? { kind: 'loaded', detail: detailQuery.data } : detailQuery.isPending ? { kind: 'loading' } : { kind: 'unavailable' };
   const verdict = topUpVerdict(passed, detail);
   const success = verdict.outcome === 'success';
   const points = l10n.pick(texts.points);
-  const amount = numberThousandFormat(verdict.amount);
+  const amount = verdict.amount === null ? null : numberThousandFormat(verdict.amount);
   const badge: CSSProperties = success
     ? { background: MyColorScheme.secondaryContainer, color: MyColorScheme.secondary }
     : { background: `color-mix(in srgb, ${MyColorScheme.error} 16%, transparent)`, color: MyColorScheme.error };
@@ -86,9 +84,11 @@ export function ExchangedPage(passed: ExchangedPageProps) {
               <IonIcon aria-hidden="true" icon={diamondOutline} style={{ fontSize: 32 }} />
             </div>
             <span style={{ ...MyTextStyle.titleMedium.of().onSurface, textAlign: 'center' }}>{typeof verdict.headline === 'string' ? verdict.headline : l10n.pick(verdict.headline)}</span>
-            <span data-testid="top-up-amount" style={{ ...TextStyleExtension.bold(MyTextStyle.displaySmall.style), color: amountColours[verdict.outcome] }}>
-              {`${success ? '+' : ''}${amount} ${points}`}
-            </span>
+            {amount !== null && (
+              <span data-testid="top-up-amount" style={{ ...TextStyleExtension.bold(MyTextStyle.displaySmall.style), color: amountColours[verdict.outcome] }}>
+                {`${success ? '+' : ''}${amount} ${points}`}
+              </span>
+            )}
           </div>
         </MyCard>
         <div style={{ ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().onSurface), marginTop: 8 }}>{l10n.pick(texts.information)}</div>
@@ -98,8 +98,8 @@ export function ExchangedPage(passed: ExchangedPageProps) {
             <RowHistoryInfo label={l10n.pick(texts.paymentMethod)} value={verdict.provider ? TopUpMethodExtension.toName(verdict.provider, l10n) : ''} />
             <RowHistoryInfo label={l10n.pick(texts.timestamp)} value={timeText(verdict.time)} />
             <div style={{ height: 1, background: MyColorScheme.outlineVariant }} />
-            <RowHistoryInfo label={l10n.pick(texts.paymentAmount)} value={`${amount} vnđ`} />
-            <RowHistoryInfo label={l10n.pick(texts.pointsExchanged)} value={`${success ? '+' : ''}${amount} ${points}`} />
+            <RowHistoryInfo label={l10n.pick(texts.paymentAmount)} value={amount === null ? '' : `${amount} vnđ`} />
+            <RowHistoryInfo label={l10n.pick(texts.pointsExchanged)} value={amount === null ? '' : `${success ? '+' : ''}${amount} ${points}`} />
           </div>
         </MyCard>
       </div>

@@ -10,7 +10,7 @@ import type { TransactionState } from '@/state/transaction_state';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
 import { getRedirectUriFragment } from '@/src/app_links';
-import { QueryKeys } from '@/src/constant';
+import { watchEndedSessions } from '@/src/ended_sessions';
 import { locationOfNamed, pushLocation } from '@/src/navigation';
 import { closePaymentDialog, paymentDialogOpen } from '@/src/payment_dialog_open';
 import type { PushMessage, PushService } from '@/src/push_service';
@@ -22,6 +22,7 @@ import { useShellShown } from '@/src/shell_shown';
 
 import { DelayedReads } from '@/queries/read_again';
 import { askSessionIdsLater, isKnownRunning, readStoppedSession, useActiveSessionIdsQuery, useUnpaidSessionIdsQuery } from '@/queries/sessions';
+import { readBalanceHistoryAgain } from '@/queries/wallet';
 
 /** The key-value entry holding the id of the next local notification. */
 export const LOCAL_NOTIFY_ID_KEY = '_localNotifyIdKey';
@@ -191,6 +192,15 @@ export function ShellListeners() {
     if (message.event === 'startTransaction' || message.event === 'stopTransaction') askSessionIdsLater(queryClient, idReads);
   });
 
+  // A session of the user's that ended while its stop event could not come leads to its bill the same way.
+  useEffect(
+    () =>
+      watchEndedSessions((transaction) => {
+        if (transaction.userId === authState.uid) setPendingTransaction(String(transaction.transactionId));
+      }),
+    [authState],
+  );
+
   // Opening the pending pages, each when its value changes to one.
   useEffect(() => {
     if (shown && pendingTransaction !== null) openOutsideLocation(locationOfNamed(AppPageExtension.routeName(AppPage.transaction), { id: pendingTransaction }));
@@ -204,7 +214,7 @@ export function ShellListeners() {
     if (!openOutsideLocation(location, () => paymentDialogOpen() && closePaymentDialog())) return;
     if (location.startsWith(AppPageExtension.toPath(AppPage.exchanged))) {
       authState.refreshPoint();
-      void queryClient.invalidateQueries({ queryKey: [QueryKeys.userPointsHistory] });
+      void readBalanceHistoryAgain(queryClient);
     }
   }, [shown, pendingLink, authState, queryClient]);
 

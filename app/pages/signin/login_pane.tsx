@@ -14,7 +14,7 @@ import { useSafeEffect } from '@/src/use_safe_effect';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
 import { rememberSignIn, rememberedInput, setRememberPassword } from '@/state/remembered_sign_in';
-import { loginBody } from './sign_in_bodies';
+import { loginBody } from '@/src/rest_bodies';
 import { InlineLink, TermsSentence, paneAppBar, sharedTexts, useOpenTerms } from './sign_in_parts';
 import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
 import { useSignInServices } from './sign_in_services';

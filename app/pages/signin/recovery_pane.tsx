@@ -24,7 +24,7 @@ import {
   resetInput,
   type RecoveryState,
 } from './recovery_flow';
-import { recoveryRequestBody, recoveryResetBody, recoveryVerifyBody } from './sign_in_bodies';
+import { recoveryRequestBody, recoveryResetBody, recoveryVerifyBody } from '@/src/rest_bodies';
 import { paneAppBar, sharedTexts, offerSignIn } from './sign_in_parts';
 import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
 import { useSignInServices } from './sign_in_services';

@@ -14,7 +14,7 @@ import { useMyMutation } from '@/src/use_my_mutation';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
 import { fieldKindOfLabel } from '@/src/field_kind';
-import { registrationBody } from './sign_in_bodies';
+import { registerBody } from '@/src/rest_bodies';
 import { InlineLink, TermsSentence, paneAppBar, sharedTexts, useOpenTerms, offerSignIn } from './sign_in_parts';
 import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
 import { useSignInServices } from './sign_in_services';
@@ -65,7 +65,7 @@ export function RegisterInput({ onShowLogin }: RegisterInputProps) {
     oneAtATime(async () => {
       try {
         const device = await services.deviceInfo();
-        await register.mutate(registrationBody(form, device?.deviceId ?? ''));
+        await register.mutate(registerBody(form, device?.deviceId ?? ''));
       } catch (failure) {
         showFailure(failure);
         return;

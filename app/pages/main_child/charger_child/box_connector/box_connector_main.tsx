@@ -3,19 +3,24 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton } from '@/src/late_button';
 import { IonSpinner } from '@/src/late_spinner';
+import { useQueryClient } from '@tanstack/react-query';
+import { readAgain } from '@/queries/read_again';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { ChargeConnectorStatus, ChargerConnector } from '@/model/charger_models';
 import { useAuthState, useTransactionState } from '@/state/app_states';
-import { MyColorScheme, MyColors, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyColorScheme, MyColors, MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
+import { preloadDialogs } from '@/src/my_dialog_host';
 import { MyScrollableBody } from '@/src/my_scaffold';
-import { OfflineNotice } from '@/src/offline_notice';
+import { announceEndedSession } from '@/src/ended_sessions';
+import { useLiveContact } from '@/src/live_contact';
+import { OfflineMark } from '@/src/offline_notice';
+import { isNetworkFailure } from '@/src/read_failure';
 import { Utility } from '@/src/my_utility';
 import { pushNamed } from '@/src/navigation';
 import { RestApi, type JsonBody } from '@/src/restapi';
 import { isSupersededCall, useMyMutation } from '@/src/use_my_mutation';
-import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useSocketMessages } from '@/src/websocket_builder';
 import { connectorOf, sameConnector } from '@/model/charge_box_extensions';
 import { joinQueueText, openCheckIn } from '@/pages/main_child/charger_child/queue_link';
@@ -34,7 +39,7 @@ import {
   type MainAction,
   type MessageTone,
 } from './charge_state';
-import { confirmStop, offerForceStop, showForceStopFailed, showStartFailed } from './charging_dialogs';
+import { confirmStop, offerForceStop, showForceStopFailed, showStartFailed, showStopUnsent } from './charging_dialogs';
 import carCharging from './images/car_charging.svg';
 import carError from './images/car_error.svg';
 import carStep1 from './images/car_step1.svg';
@@ -44,8 +49,9 @@ import motorbikeCharging from './images/motorbike_charging.svg';
 import motorbikeStep1 from './images/motorbike_step1.svg';
 import motorbikeStep2 from './images/motorbike_step2.svg';
 import { loadingText } from '@/src/placeholders';
-import { useReadSessionsAgain } from '@/queries/sessions';
+import { SessionKeys, useReadSessionsAgain } from '@/queries/sessions';
 import { useChargeBoxQuery, useReadBoxAgain } from '@/queries/charge_boxes';
+import { useProfileQuery } from '@/queries/account';
 
 /**
  * How long an accepted start or stop may wait for the connector to move on. A box that never
@@ -107,7 +113,7 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
   const transactionState = useTransactionState();
 
   const boxQuery = useChargeBoxQuery(boxId);
-  const profile = useQueryWithAuth([QueryKeys.userProfile, 'connector setup'], () => RestApi.singleton.getUserInfo());
+  const profile = useProfileQuery();
   const { refetch: refetchBox } = boxQuery;
   const { refetch: refetchProfile } = profile;
 
@@ -163,6 +169,37 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
     startedTransactionId,
   });
   const usedByAnother = isUsedByAnother(chargeState, ownership);
+
+  // The user's own session that the connector held. When the connector no longer holds it, the
+  // session is read: one that has ended leads to its bill. Its stop event does that already, but
+  // the event never comes when the network or the server was away at the time.
+  const ownSession = useRef<number | null>(null);
+  useEffect(() => {
+    if (transactionId !== null && ownership === 'own') {
+      ownSession.current = transactionId;
+      return;
+    }
+    const left = ownSession.current;
+    if (left === null || left === transactionId) return;
+    ownSession.current = null;
+    RestApi.singleton.getTransaction(left).then(
+      (transaction) => {
+        if (transaction && !transaction.isActive) announceEndedSession(transaction);
+      },
+      (error: unknown) => console.debug('Session that left the connector not read:', error),
+    );
+  }, [transactionId, ownership]);
+
+  // Back in contact after the server or the network was away: whatever happened meanwhile is read
+  // again (the box, the user's running and unpaid sessions, the session's own record).
+  const queryClient = useQueryClient();
+  const catchUp = () => {
+    void refetchBox();
+    for (const key of [SessionKeys.activeIds, SessionKeys.unpaidIds, SessionKeys.sessions]) void readAgain(queryClient, key);
+  };
+  // The stop asks first, also when the network has gone in the middle of the charge.
+  useEffect(preloadDialogs, []);
+  const contact = useLiveContact(boxQuery, () => void refetchBox({ cancelRefetch: false }), catchUp);
 
   const readBoxAgain = useReadBoxAgain();
   useSocketMessages((message) => {
@@ -230,7 +267,9 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
       accept();
     } catch (failure) {
       setPending(null);
-      if (!isSupersededCall(failure)) await showForceStopFailed(failure);
+      if (isSupersededCall(failure)) return;
+      if (isNetworkFailure(failure)) await showStopUnsent();
+      else await showForceStopFailed(failure);
     }
   };
 
@@ -245,7 +284,9 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
     } catch (failure) {
       setPending(null);
       if (isSupersededCall(failure)) return;
-      if (await offerForceStop(failure)) await onForceStop();
+      // Without a way to the backend a force stop would fail the same way: only a refusal offers it.
+      if (isNetworkFailure(failure)) await showStopUnsent();
+      else if (await offerForceStop(failure)) await onForceStop();
     }
   };
 
@@ -289,8 +330,8 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
         </div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          {/* Without the network the connector's last known state stays, marked as such, with its Stop. */}
-          <OfflineNotice read={boxQuery} />
+          {/* Without the network or the server the connector's last known state stays, marked as such, with its Stop. */}
+          {contact.lost && <OfflineMark updatedAt={contact.updatedAt} />}
           <img src={pictures[picture]} width={320} alt="" style={{ maxWidth: '100%', alignSelf: 'center' }} data-testid="charge-picture" data-picture={picture} />
           {message && (
             <MyCard>

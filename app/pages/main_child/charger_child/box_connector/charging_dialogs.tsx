@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { IonButton } from '@/src/late_button';
 import { ErrorResponse } from '@/src/error_response';
 import { Localized, MyDialogEnum, errorMessageOf, showMyDialog } from '@/src/my_dialog';
+import { offlineTexts } from '@/src/offline_texts';
 import { boxConnectorTexts as texts } from './box_connector_texts';
 
 /** The backend's refusal of a start for an unpaid bill. */
@@ -100,6 +101,19 @@ export function showForceStopFailed(failure: unknown): Promise<unknown> {
   return showMyDialog(<Localized pair={texts.stopErrorTitle} />, {
     type: MyDialogEnum.error,
     content: errorMessageOf(failure) ?? <Localized pair={texts.stopFail} />,
+    actions: (dialog) => [
+      <IonButton key="understand" onClick={() => dialog.close()}>
+        <Localized pair={texts.understand} />
+      </IonButton>,
+    ],
+  });
+}
+
+/** Tells that a stop could not reach the backend: the session goes on, and the user may stop again once back online. */
+export function showStopUnsent(): Promise<unknown> {
+  return showMyDialog(<Localized pair={offlineTexts.offline} />, {
+    type: MyDialogEnum.error,
+    content: <Localized pair={offlineTexts.recheck} />,
     actions: (dialog) => [
       <IonButton key="understand" onClick={() => dialog.close()}>
         <Localized pair={texts.understand} />

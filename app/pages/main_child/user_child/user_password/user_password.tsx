@@ -12,7 +12,8 @@ import { replaceNamed } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { useAppStates } from '@/state/app_states';
-import { changePasswordBody, isPasswordFormReady, passwordErrors } from './password_form';
+import { changePasswordBody } from '@/src/rest_bodies';
+import { isPasswordFormReady, passwordErrors } from './password_form';
 import { SignedInPage } from '@/src/signed_in_page';
 
 export const passwordTexts = Object.freeze({
@@ -56,7 +57,7 @@ function PasswordChange() {
     if (!ready || busy) return;
     oneAtATime(async () => {
       try {
-        await change.mutate(changePasswordBody(form));
+        await change.mutate(changePasswordBody(form.old, form.next));
       } catch (failure) {
         showFailure(failure);
         return;

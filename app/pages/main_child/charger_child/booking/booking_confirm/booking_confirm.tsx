@@ -7,22 +7,22 @@ import { BookingSlotExtension } from '@/model/booking_models';
 import { ChargerConnectorExtension } from '@/model/charge_box_extensions';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
-import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { Localized, MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffoldScrollable } from '@/src/my_scaffold';
 import { pushNamed, tryGoBack } from '@/src/navigation';
-import { RestApi } from '@/src/restapi';
-import { useMyMutation } from '@/src/use_my_mutation';
 import { DateTimeExtension, numberThousandFormat } from '@/src/utility';
 import { connectorOf } from '@/model/charge_box_extensions';
 import { RESERVATION_FEE, bookingTexts as texts } from '@/pages/main_child/charger_child/booking/booking_texts';
 import { CardDivider, InfoRow, SectionTitle } from '@/pages/main_child/charger_child/booking/booking_rows';
 import { useNow } from '@/pages/main_child/charger_child/booking/use_now';
 import { BookingRuleCard } from '@/pages/main_child/charger_child/booking_rule_card';
-import { checkConfirmSlot, reservationBody, slotProblems } from './confirm_slot';
+import { bookingBody } from '@/src/rest_bodies';
+import { checkConfirmSlot, slotProblems } from './confirm_slot';
 import { useChargeBoxQuery } from '@/queries/charge_boxes';
+import { useBookingAddMutation } from '@/queries/bookings';
 
 /** A start that passes while the screen is open turns it down. */
 const CLOCK_TICK_MS = 5_000;
@@ -43,13 +43,13 @@ export function BookingConfirm({ boxId, connectorId, start, end }: BookingConfir
   const boxQuery = useChargeBoxQuery(boxId);
   const box = boxQuery.data ?? null;
   const connector = connectorOf(box, connectorId);
-  const reservation = useMyMutation(RestApi.singleton.addBooking, { refreshKeys: [QueryKeys.booking] });
+  const reservation = useBookingAddMutation();
   const sending = reservation.result.status === 'loading';
 
   const reserve = async () => {
     if (!check.ok) return;
     try {
-      await reservation.mutate(reservationBody(boxId, connectorId, check.start, check.end));
+      await reservation.mutate(bookingBody(boxId, connectorId, check.start, check.end));
     } catch (failure) {
       void showErrorApiDialog(failure);
       return;
