@@ -47,6 +47,7 @@ import {
   type StationChoice,
 } from './station_selection';
 import { useMapStationsQuery } from '@/queries/stations';
+import { hasFailedRead, ReadFailureNotice } from '@/src/read_failure_body';
 
 const VectorMap = lazy(() => import('@/src/vector_map'));
 
@@ -281,7 +282,14 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
                 <div style={{ flex: 1 }} />
                 {map && <FlattenIconButton icon={locate} elevation={2} label={l10n.pick(texts.myLocation)} onTap={() => void myLocation()} />}
               </div>
-              <StationCard station={selected} onOpen={openStation} onDirections={directions} />
+              {/* Without the stations around, the card says why the map shows none. */}
+              {hasFailedRead(stationsQuery) ? (
+                <IonCard data-testid="station-card" style={{ margin: 0, boxShadow: 'none', borderRadius: 0, ...MyEdgeInsets.symmetricHorizontal(MySize.normal) }}>
+                  <ReadFailureNotice compact error={stationsQuery.error} onRetry={() => void stationsQuery.refetch()} />
+                </IonCard>
+              ) : (
+                <StationCard station={selected} onOpen={openStation} onDirections={directions} />
+              )}
             </div>
           </div>
         </MySafeAreaBody>
