@@ -1,0 +1,1 @@
+var e=new URL(`charger_box-C3Bmj39T.svg`,import.meta.url).href;export{e as t};

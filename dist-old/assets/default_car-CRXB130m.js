@@ -1,0 +1,1 @@
+var e=new URL(`default_car-yzAdqBKh.svg`,import.meta.url).href;export{e as t};

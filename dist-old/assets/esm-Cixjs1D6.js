@@ -1,0 +1,1 @@
+import{vn as e}from"./index-DPY514pg.js";var t=e(`PushNotifications`,{});export{t as PushNotifications};

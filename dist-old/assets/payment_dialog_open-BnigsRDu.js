@@ -1,0 +1,1 @@
+var e=null;function t(){return e!==null}function n(t){return e=t,()=>{e===t&&(e=null)}}function r(){let t=e;e=null,t?.()}export{n,t as r,r as t};

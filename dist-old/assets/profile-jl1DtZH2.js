@@ -1,0 +1,1 @@
+var e=new URL(`profile-DovzVWz5.svg`,import.meta.url).href;export{e as t};

@@ -1,0 +1,1 @@
+import{_n as e}from"./index-DPY514pg.js";var t=class extends e{async show(e){}async hide(e){}};export{t as SplashScreenWeb};
