@@ -9,6 +9,7 @@ import { contentPolicy } from './scripts/content_policy.ts';
 import { OVERLAYS_MODULE, contentWithoutOverlays } from './scripts/content_without_overlays.ts';
 import { iconsWithImporter } from './scripts/icons_with_importer.ts';
 import { ionicIconsApart } from './scripts/ionic_icons_apart.ts';
+import { pushWorker } from './scripts/push_worker.ts';
 
 const chromium = findChromium();
 
@@ -32,7 +33,7 @@ const ionicCoreComponents = [
 export default defineConfig({
   // Relative base so the same build serves from a web host and from a native shell.
   base: './',
-  plugins: [react(), iconsWithImporter(), ionicIconsApart(), contentWithoutOverlays(), contentPolicy()],
+  plugins: [react(), iconsWithImporter(), ionicIconsApart(), contentWithoutOverlays(), contentPolicy(), pushWorker()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion),
     'import.meta.env.VITE_APP_BUILD_NUMBER': JSON.stringify(buildNumber),
@@ -120,7 +121,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['app/**/*.browser.test.{ts,tsx}'],
-          // A loaded CI machine can stretch the timing of a real browser; one retry there.
+          // A loaded CI machine can stretch the timing of a real browser; one retry there, and the
+          // test command names a test that passed only on it and counts it as failed.
           retry: process.env.CI ? 1 : 0,
           // A screen test drives real animations, and a few of them real intervals of seconds.
           testTimeout: 60_000,

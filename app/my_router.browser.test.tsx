@@ -58,7 +58,8 @@ describe('route table', () => {
     const shell = page.getByTestId('main-shell').element();
     pushNamed('AppPage.chargeStation', { id: '15' });
     await expect.poll(currentLocation).toBe('/charge_station?id=15');
-    await visible('station-name');
+    // The station page's tabs show whether or not its read (unanswered here) succeeds.
+    await expectScreenSeen('Charge boxes');
     await expect.poll(() => states.routeState.path).toBe('/charge_station');
     expect(shell.isConnected).toBe(true);
     expect(canPop()).toBe(true);

@@ -10,30 +10,29 @@
 // state. A path opened over itself with another query stacks a fresh screen inside the frame, and
 // going back shows the one beneath as it was left.
 //
-// Screens are imported lazily, one line each, through the table of their code in
-// route_screen_code.ts, and take the screen enumeration from "@/app_page": nothing but the entry
-// point imports this module.
-import { Suspense, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// The routes and their screens are drawn from the one route table (route_table.ts), where each
+// screen's code is an importer that runs at the screen's first use: nothing but the entry point
+// imports this module.
+import { Suspense, createContext, type ComponentType, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
-import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@/src/ionic';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { defaultRoutePath } from './app_page';
-import { ErrorPage } from './pages/error_page';
-import { LoadingPage } from './pages/loading_page';
-import { UpComingPage } from './pages/upcoming_page';
+import { screenCodeViews } from './src/code_failure_page';
+import { ErrorPage } from './src/error_page';
+import { LoadingPage } from './src/loading_page';
 import { afterNextPaint } from './src/after_next_paint';
 import { launchAddressFor } from './src/app_link_source';
 import { closeOverlaysOnBack } from './src/back_closes_overlay';
 import { closeTopOverlay, screenMoving, screenShown } from './src/dialog_stack';
 import { bindRouter, locationChanged, pushLocation, routerPlaceNow } from './src/navigation';
 import { openOutsideEntriesThrough, routerPlace } from './src/outside_entries';
-import { lateModule } from './src/late_module';
-import { preloadable, type Preloadable } from './src/preloadable';
+import { preloadable, preloadableScreens, type Preloadable } from './src/preloadable';
 import { RootWrapWidget } from './src/root_wrapper';
 import { RouteFrame } from './src/route_frame';
 import { ScreenBoundary } from './src/screen_boundary';
 import { RouteParameterError, RouteQuery } from './src/route_query';
-import { readRouteArguments, routePattern, routedPages, type RouteArguments, type RoutedPage } from './src/route_table';
+import { MAIN_SHELL, handedRecordReason, readRouteArguments, routePattern, routedPages, screenRows, type RoutedPage } from './route_table';
 import { followHistory, type HistoryMove, type StackedScreen } from './src/screen_stack';
 import { whenIdle } from './src/when_idle';
 
@@ -54,52 +53,48 @@ const loadMainPage = () =>
     mainPageModule = module;
     return module;
   });
-// The table of the screens' code; a failed load is tried again at the next screen.
-const screenCode = lateModule(() => import('./route_screen_code').then((module) => module.screenCode));
-const SignInScreen = preloadable(() => screenCode.load().then((code) => code.signIn()));
-const TransactionScreen = preloadable(() => screenCode.load().then((code) => code.transaction()));
-const VouchersScreen = preloadable(() => screenCode.load().then((code) => code.vouchers()));
-const VoucherDetailScreen = preloadable(() => screenCode.load().then((code) => code.voucherDetail()));
-const TopUpScreen = preloadable(() => screenCode.load().then((code) => code.topUp()));
-const ExchangedScreen = preloadable(() => screenCode.load().then((code) => code.exchanged()));
-const ScanQrLoadingScreen = preloadable(() => screenCode.load().then((code) => code.scanQrLoading()));
-const BoxDetailScreen = preloadable(() => screenCode.load().then((code) => code.boxDetail()));
-const BoxConnectorScreen = preloadable(() => screenCode.load().then((code) => code.boxConnector()));
-const RedeemScreen = preloadable(() => screenCode.load().then((code) => code.redeem()));
-const NewsScreen = preloadable(() => screenCode.load().then((code) => code.news()));
-const NotificationDetailScreen = preloadable(() => screenCode.load().then((code) => code.notificationDetail()));
-const BookingCalendarScreen = preloadable(() => screenCode.load().then((code) => code.bookingCalendar()));
-const SettingScreen = preloadable(() => screenCode.load().then((code) => code.setting()));
-const AppInfoScreen = preloadable(() => screenCode.load().then((code) => code.appInfo()));
-const ChangePasswordScreen = preloadable(() => screenCode.load().then((code) => code.changePassword()));
-const UserProfileScreen = preloadable(() => screenCode.load().then((code) => code.userProfile()));
-const UpdateProfileScreen = preloadable(() => screenCode.load().then((code) => code.updateProfile()));
-const UserVehicleAddScreen = preloadable(() => screenCode.load().then((code) => code.userVehicleAdd()));
-const BookingConfirmScreen = preloadable(() => screenCode.load().then((code) => code.bookingConfirm()));
-const BookingDetailScreen = preloadable(() => screenCode.load().then((code) => code.bookingDetail()));
-const ChargeStationScreen = preloadable(() => screenCode.load().then((code) => code.chargeStation()));
-const StationReviewScreen = preloadable(() => screenCode.load().then((code) => code.stationReview()));
-const CheckInScreen = preloadable(() => screenCode.load().then((code) => code.checkIn()));
-const ChargeStationsListScreen = preloadable(() => screenCode.load().then((code) => code.chargeStationsList()));
-const LocationPickScreen = preloadable(() => screenCode.load().then((code) => code.locationPick()));
+// Each screen over the shell, made from its row of the route table.
+const screenViews = Object.fromEntries(
+  routedPages.flatMap((page) => {
+    const { code, preloadFirst } = screenRows[page];
+    return code === MAIN_SHELL ? [] : [[page, preloadable(code as () => Promise<ComponentType<object>>, screenCodeViews, { first: preloadFirst })]];
+  }),
+) as { readonly [P in RoutedPage]?: Preloadable<object> };
 
-// The screens a driver opens most from the main shell: their code loads, one at a time, while the
-// browser is idle after the shell has painted, so that the first tap on a station, a bill or "Top
-// up" draws the screen at once instead of a loading page.
-const likelyNextScreens: readonly Preloadable<never>[] = [ChargeStationScreen, TransactionScreen, TopUpScreen];
+/** Calls `then` at once while the browser has a network, else once it is back; the returned function cancels it. */
+function whenOnline(then: () => void): () => void {
+  if (navigator.onLine) {
+    then();
+    return () => {};
+  }
+  window.addEventListener('online', then, { once: true });
+  return () => window.removeEventListener('online', then);
+}
 
-/** Loads each screen's code in turn when the browser is idle; the returned function stops. */
-function preloadWhenIdle(screens: readonly Preloadable<never>[]): () => void {
+/**
+ * Once the shell has painted, loads the code of every screen and tab a driver can reach, one at
+ * a time while the browser is idle and has a network, those opened most first: a tap then draws
+ * its screen at once instead of a loading page, and a network lost in the middle of use strands
+ * nobody. A screen whose code fails is passed over: its view loads it again when opened. The
+ * development server builds each module when asked, so there only the first ones load. The
+ * returned function stops.
+ */
+function preloadWhenIdle(): () => void {
   let stopped = false;
   let cancel = () => {};
   const next = (index: number) => {
-    const screen = screens[index];
+    const screen = preloadableScreens(import.meta.env.PROD)[index];
     if (!screen || stopped) return;
-    cancel = whenIdle(() => {
-      screen.preload().then(
-        () => next(index + 1),
-        (error: unknown) => console.debug('Screen not preloaded:', error),
-      );
+    cancel = whenOnline(() => {
+      cancel = whenIdle(() => {
+        screen.preload().then(
+          () => next(index + 1),
+          (error: unknown) => {
+            console.debug('Screen not preloaded:', error);
+            next(index + 1);
+          },
+        );
+      });
     });
   };
   next(0);
@@ -156,7 +151,7 @@ function MainRoute() {
   useEffect(() => (mounting || splashUp ? undefined : afterNextPaint(() => setMounting(true))), [mounting, splashUp]);
   const shell = mounting ? main : null;
   const shown = waited && shell !== null;
-  useEffect(() => (shown ? preloadWhenIdle(likelyNextScreens) : undefined), [shown]);
+  useEffect(() => (shown ? preloadWhenIdle() : undefined), [shown]);
   return (
     <>
       {shell && (
@@ -172,47 +167,11 @@ function MainRoute() {
 const shellHolder = Object.freeze({ position: 'absolute', inset: 0 } as const);
 const hiddenShellHolder = Object.freeze({ ...shellHolder, visibility: 'hidden' } as const);
 
-type ScreenBuilders = { readonly [P in RoutedPage]: (args: RouteArguments<P>) => ReactNode };
-
-// Screens not offered yet show the upcoming page; their arguments are read all the same, so a
-// location they could not be built from opens the error page.
-const upcoming = () => <UpComingPage />;
-
-const screens: ScreenBuilders = {
-  main: () => <MainRoute />,
-  locationPick: ({ initialPosition }) => <LocationPickScreen initialPosition={initialPosition} />,
-  login: () => <SignInScreen />,
-  userVehicleAdd: () => <UserVehicleAddScreen />,
-  upcoming,
-  settings: () => <SettingScreen />,
-  changePassword: () => <ChangePasswordScreen />,
-  userProfile: () => <UserProfileScreen />,
-  updateProfile: () => <UpdateProfileScreen />,
-  chargeStation: ({ id }) => <ChargeStationScreen id={id} />,
-  boxConnector: ({ boxId, connectorId }) => <BoxConnectorScreen boxId={boxId} connectorId={connectorId} />,
-  transaction: ({ id }) => <TransactionScreen id={id} />,
-  topUp: () => <TopUpScreen />,
-  exchanged: (args) => <ExchangedScreen {...args} />,
-  appInfo: () => <AppInfoScreen />,
-  boxDetail: ({ boxId, connectorId }) => <BoxDetailScreen boxId={boxId} connectorId={connectorId} />,
-  allStationReviews: ({ id }) => <StationReviewScreen id={id} />,
-  qr: ({ code }) => <ScanQrLoadingScreen code={code} />,
-  news: () => <NewsScreen />,
-  bookingCalendar: ({ boxId, connectorId }) => <BookingCalendarScreen boxId={boxId} connectorId={connectorId} />,
-  bookingConfirm: (args) => <BookingConfirmScreen {...args} />,
-  bookingDetail: ({ id }) => <BookingDetailScreen id={id} />,
-  notificationDetail: ({ id }) => <NotificationDetailScreen id={id} />,
-  chargeStationsList: () => <ChargeStationsListScreen />,
-  checkIn: ({ boxId, connectorId }) => <CheckInScreen boxId={boxId} connectorId={connectorId} />,
-  voucher: (args) => <RedeemScreen {...args} />,
-  vouchers: (args) => <VouchersScreen {...args} />,
-  voucherDetail: (args) => <VoucherDetailScreen {...args} />,
-};
-
 function buildScreen<P extends RoutedPage>(page: P, search: string, pathParameters: Readonly<Record<string, string | undefined>>, baseAddress: string): ReactNode {
   try {
     const args = readRouteArguments(page, { query: RouteQuery.parse(search), pathParameters, baseAddress, now: new Date() });
-    return screens[page](args);
+    const View: ComponentType<object> | undefined = screenViews[page];
+    return View ? <View {...(args as object)} /> : <MainRoute />;
   } catch (error) {
     if (error instanceof RouteParameterError) return <ErrorPage error={error} />;
     throw error;
@@ -365,7 +324,12 @@ export interface MyRouterProps {
  */
 function OutsideEntryRouting() {
   useLayoutEffect(() => {
-    const removeOutside = openOutsideEntriesThrough(pushLocation);
+    const removeOutside = openOutsideEntriesThrough((location) => {
+      // An address typed in or a "#/..." link comes from outside the app as well.
+      const handed = handedRecordReason(location);
+      if (handed === null) pushLocation(location);
+      else console.debug(`Not opened: ${handed}`);
+    });
     const removeOverlayBack = closeOverlaysOnBack({ closeTop: closeTopOverlay, routerAt: routerPlaceNow });
     return () => {
       removeOverlayBack();

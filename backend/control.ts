@@ -1,4 +1,4 @@
-// Test-only control route: reset the data, push socket events, play the payment provider, read a
+// Test-only control route: reset the data, stop a session from outside, push socket events (one or a burst), play the payment provider, read a
 // recovery code as if from the user's mailbox, read the logged clicks on utility links, move a
 // connector as a charge box would, make the next start or stop of a session fail, give a user
 // enough history to page through, and add reviews or charge boxes to a station. Mounted only in
@@ -12,6 +12,7 @@ import { HISTORY_PAGE_ROWS, addHistoryPages } from './history_pages.ts';
 import { addBoxes } from './many_boxes.ts';
 import { findBox, findConnector } from './network.ts';
 import { settlePayment } from './payments.ts';
+import { stopSession } from './sessions.ts';
 import { iso, minutesFrom } from './clock.ts';
 import { body, queryText, requiredInt, requiredText } from './request_values.ts';
 import type { Backend } from './server.ts';
@@ -25,6 +26,7 @@ const REVIEW_SCORES = [5, 4, 5, 3, 4] as const;
 
 const MAX_HISTORY_ROWS = 2000;
 const MAX_ADDED_BOXES = 10_000;
+const MAX_BURST = 10_000;
 
 const START_REFUSALS: readonly unknown[] = [ErrorCode.unpaidBill, ErrorCode.balanceTooLow] satisfies StartRefusalCode[];
 
@@ -54,10 +56,22 @@ export function controlRouter(backend: Backend): Router {
     backend.store.armedFailures.stop = fail;
     res.json({ ok: true, fail });
   });
+  /** {transaction_id}: a running session stopped from outside, as its owner's other phone would stop it. */
+  router.post('/stop-session', (req, res) => {
+    const transaction = backend.store.transactions.find((t) => t.transaction_id === requiredInt(body(req), 'transaction_id'));
+    if (!transaction) throw ApiError.notFound({ en: 'Transaction', vi: 'giao dịch sạc' });
+    if (!transaction.is_active) throw ApiError.refused(ErrorCode.notActive, { en: 'This charging session has already stopped.', vi: 'Phiên sạc này đã kết thúc.' });
+    const bill = stopSession(backend, transaction, 'Remote');
+    res.json({ ok: true, bill_id: bill.id });
+  });
+  /** {payload, uid?, count?}: the event to everyone (or to one user's clients), `count` times in a row as a burst (1 by default, at most 10,000). */
   router.post('/emit', (req, res) => {
     const { payload, uid } = req.body as { payload?: unknown; uid?: number };
-    emitChargeBoxEvent(backend, payload, uid);
-    res.json({ ok: true });
+    const values = body(req);
+    const count = values.count === undefined ? 1 : requiredInt(values, 'count');
+    if (count < 1 || count > MAX_BURST) throw ApiError.validation({ en: 'The field "count" must be from 1 to 10000', vi: 'Trường "count" phải từ 1 đến 10000' });
+    for (let i = 0; i < count; i++) emitChargeBoxEvent(backend, payload, uid);
+    res.json({ ok: true, count });
   });
   /** {id, status}: the provider's verdict on a top-up (10 pending, 20 paid, 30 failed). */
   router.post('/payment-status', (req, res) => {

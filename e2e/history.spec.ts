@@ -158,7 +158,7 @@ test('a hostile notification body shows only its text and safe links, which open
   const content = screenOnTop(page).getByTestId('notification-content');
   await expect(content.locator('script, form, input, button, [onerror]')).toHaveCount(0);
   await expect(content.locator('a[href^="javascript"]')).toHaveCount(0);
-  const fair = content.locator('a#fair-link');
+  const fair = content.getByRole('link', { name: 'Read more' });
   await expect(fair).toHaveAttribute('href', 'https://evcharge.example/maintenance');
   await expect(fair).toHaveAttribute('target', '_blank');
   await expect(fair).toHaveAttribute('rel', 'noopener noreferrer');
@@ -176,6 +176,27 @@ test('a hostile notification body shows only its text and safe links, which open
   await expectScreen(page, 'Thanks for your patience.');
   expect(tracked).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('notification-hostile.png') });
+});
+
+test('ids and names in a notification body leave the platform check on the web, also beneath another screen', async ({ page }) => {
+  const platform = () =>
+    page.evaluate(() => {
+      const { Capacitor } = window as unknown as { Capacitor: { getPlatform(): string; isNativePlatform(): boolean } };
+      return [Capacitor.getPlatform(), Capacitor.isNativePlatform()];
+    });
+  await signInAsDemo(page);
+  await page.evaluate((id) => {
+    window.location.hash = `/notification_detail?id=${id}`;
+  }, added.hostileNotification);
+  await expectScreen(page, 'Planned maintenance tonight.');
+  await expect(screenOnTop(page).getByTestId('notification-content').getByRole('link', { name: 'Get the app' })).toHaveCount(1);
+  expect(await platform()).toEqual(['web', false]);
+  await page.evaluate(() => {
+    window.location.hash = '/news';
+  });
+  await expectScreen(page, 'Top news');
+  await expect(page.getByText('Get the app')).toHaveCount(1);
+  expect(await platform()).toEqual(['web', false]);
 });
 
 test('the news page lists every article', async ({ page }) => {

@@ -75,3 +75,43 @@ test.describe('as a Vietnamese driver on a small phone in the dark, signed out',
     await page.screenshot({ path: testInfo.outputPath('home-vi-dark-news.png') });
   });
 });
+
+test('an article the backend got wrong leaves out only itself, on the home tab and in the news', async ({ page }) => {
+  // The feed as sent, with one article's date null and another's a number.
+  await page.route(backendRead['/feed'], async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { list: { title: string; publish_date: unknown }[] } };
+    const [first, second, ...rest] = body.data.list;
+    const list = [{ ...first!, publish_date: null }, { ...second!, publish_date: 1766217600 }, ...rest];
+    await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, list } } });
+  });
+  const feed = (await (await page.request.get(`${E2E_BACKEND_URL}/api/v1/feed`)).json()) as { data: { list: { title: string }[] } };
+  const readable = feed.data.list.slice(2).map((article) => article.title);
+  expect(readable.length).toBeGreaterThan(0);
+
+  await page.goto('/');
+  await expectScreen(page, 'Hello!');
+  await expect(home(page).getByTestId('news-article')).toHaveCount(Math.min(readable.length, 10));
+  await expect(home(page).getByTestId('news-article').first()).toContainText(readable[0]!);
+  await expect(home(page).getByTestId('news').getByTestId('error-body')).toHaveCount(0);
+
+  await home(page).getByTestId('news').getByRole('button', { name: 'View all' }).click();
+  await expectScreen(page, readable[0]!);
+  await expect(page.getByTestId('news-row').filter({ visible: true })).toHaveCount(readable.length);
+  await expect(page.getByText('Not found your request!').filter({ visible: true })).toHaveCount(0);
+});
+
+test('a signed-in driver opening the app with the server out of reach is greeted by name, on the home tab and the user tab', async ({ page }) => {
+  await signInAsDemo(page);
+  const name = home(page).getByTestId('user-name');
+  await expect(name).not.toHaveText('Valued customer');
+  const known = await name.innerText();
+
+  await page.route((url) => url.origin === E2E_BACKEND_URL, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expectScreen(page, 'Hello!');
+  await expectFailureIn(page, 'news', 'network', 'Your internet status is current offline!');
+  await expect(name).toHaveText(known);
+  await page.getByRole('tab', { name: 'User' }).click();
+  await expect(page.getByTestId('user-tab').getByTestId('user-name')).toHaveText(known);
+});

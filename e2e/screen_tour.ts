@@ -92,7 +92,7 @@ export const STOPS: readonly Stop[] = [
   { name: 'transaction', path: '/transaction?id=1002', signedIn: true },
   { name: 'unpaid transaction', path: '/transaction?id=1003', signedIn: true },
   { name: 'top up', path: '/top_up', signedIn: true },
-  { name: 'exchanged', path: '/exchanged?amount=20000&orderId=33&resultCode=0', signedIn: true },
+  { name: 'exchanged', path: '/exchanged?payment_method=momo&orderId=7001&resultCode=0', signedIn: true },
   { name: 'app information', path: '/app_info', signedIn: true },
   { name: 'box detail', path: `/box_detail?${box}`, signedIn: true },
   { name: 'station reviews', path: '/all_station_reviews?id=1', signedIn: true },

@@ -7,9 +7,10 @@ import { expectScreen, openInApp } from './screen.ts';
 
 const DEMO_PHONE = '0901234567';
 const DEMO_PASSWORD = 'Demo@1234';
-const DEMO_USER_ID = 1;
-/** The demo user's unpaid session. */
-const UNPAID_TRANSACTION = 1003;
+/** A driver charging on EVB-DK-01/2 in session 1004. */
+const RUNNING_PHONE = '0912345678';
+const RUNNING_USER_ID = 2;
+const RUNNING_TRANSACTION = 1004;
 
 const shell = (page: Page) => page.getByTestId('main-shell');
 
@@ -18,11 +19,11 @@ async function resetBackend(page: Page): Promise<void> {
   expect(reply.ok()).toBe(true);
 }
 
-async function signInAsDemo(page: Page): Promise<void> {
+async function signInAsDemo(page: Page, phone = DEMO_PHONE): Promise<void> {
   await openInApp(page, '/login');
   await expectScreen(page, 'Sign In');
   const login = page.getByTestId('login-pane');
-  await login.getByLabel('Enter your phone number').fill(DEMO_PHONE);
+  await login.getByLabel('Enter your phone number').fill(phone);
   await login.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await login.getByRole('button', { name: 'Sign In' }).click();
   await expect(shell(page)).toBeVisible();
@@ -160,12 +161,12 @@ test('an app link opens its route over the shell; an unknown path opens the erro
   await expect(shell(page)).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/exchanged?amount=20000&orderId=33&resultCode=0');
   await expect(shell(page)).toBeHidden();
-  await expectScreen(page, '20,000');
+  await expectScreen(page, 'Transaction detail #33');
 
   await openInApp(page, '/no_such_screen');
   await expectScreen(page, 'Not found your request!');
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await expectScreen(page, '20,000');
+  await expectScreen(page, 'Transaction detail #33');
 });
 
 test('a launching link to an unknown path is ignored and the shell stays', async ({ page }) => {
@@ -190,23 +191,25 @@ test.describe('signed in as the demo driver', () => {
     await expect(page.getByText('You reserved this slot')).toBeVisible();
   });
 
-  test('the socket stop of the user’s own session opens its bill, over a bill already open', async ({ page }) => {
+  test('the socket stop of the user’s own running session opens its bill, over a bill already open', async ({ page }) => {
+    const added = await page.request.post(`${E2E_BACKEND_URL}/__control/history-pages`, { data: { user_id: RUNNING_USER_ID, rows: 1 } });
+    const oldSession = ((await added.json()) as { transactions: number[] }).transactions[0]!;
     await page.goto('/');
     await expectScreen(page, 'Home');
-    await signInAsDemo(page);
+    await signInAsDemo(page, RUNNING_PHONE);
     await expect(page.getByTestId('actions-banner')).toBeVisible();
-    await openInApp(page, '/transaction?id=1001');
-    await expectScreen(page, 'Transaction info #1001');
+    await openInApp(page, `/transaction?id=${oldSession}`);
+    await expectScreen(page, `Transaction info #${oldSession}`);
     // The socket connects a moment after the sign-in; the event is sent again until it has arrived.
     await expect(async () => {
       const emitted = await page.request.post(`${E2E_BACKEND_URL}/__control/emit`, {
-        data: { uid: DEMO_USER_ID, payload: { event_name: 'STOP_TRANSACTION', event_data: { transactionId: UNPAID_TRANSACTION }, charge_box_id: 'EVB-DK-01' } },
+        data: { uid: RUNNING_USER_ID, payload: { event_name: 'STOP_TRANSACTION', event_data: { transactionId: RUNNING_TRANSACTION }, charge_box_id: 'EVB-DK-01', transaction: { transaction_id: RUNNING_TRANSACTION } } },
       });
       expect(emitted.ok()).toBe(true);
-      await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: 1500 }).toBe(`#/transaction?id=${UNPAID_TRANSACTION}`);
+      await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: 1500 }).toBe(`#/transaction?id=${RUNNING_TRANSACTION}`);
     }).toPass({ timeout: 20_000 });
-    await expectScreen(page, `Transaction info #${UNPAID_TRANSACTION}`);
+    await expectScreen(page, `Transaction info #${RUNNING_TRANSACTION}`);
     await page.goBack();
-    await expectScreen(page, 'Transaction info #1001');
+    await expectScreen(page, `Transaction info #${oldSession}`);
   });
 });

@@ -105,16 +105,45 @@ test("a station's opening hours read as its own clock says, whatever the phone's
   }
 });
 
-test('a station that cannot be read keeps its loading look, with its tabs there', async ({ page }) => {
+test('a station that cannot be read says so alone, with its charge boxes still there, and comes with a retry', async ({ page }) => {
   await page.goto('/#/');
   await openInApp(page, '/charge_station?id=99');
-  await expectScreen(page, 'Station');
-  const station = screenOnTop(page);
-  await expect(station.getByTestId('station-name')).toHaveText('Station');
-  await expect(station.getByTestId('station-address')).toHaveText('...');
-  await expect(station.getByTestId('directions-button')).toHaveAttribute('disabled');
+  await expectScreen(page, 'Not found your request!');
+  let station = screenOnTop(page);
+  await expect(station.getByTestId('error-body')).toHaveAttribute('data-failure', 'refused');
   await expect(station.getByText('No result!')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('c-station-missing.png') });
+
+  // The server fails station 1 only: its boxes come, no made-up station stands beside the failure.
+  const stationRead = (url: URL) => url.origin === E2E_BACKEND_URL && url.pathname === `/api/v1/charge-stations/${STATION.id}`;
+  await page.route(stationRead, (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' }));
+  await openInApp(page, `/charge_station?id=${STATION.id}`);
+  await expectScreen(page, 'An error has been occurred.', 30_000);
+  station = screenOnTop(page);
+  await expect(boxCard(page, 'EVB-DK-01')).toBeVisible();
+  for (const testId of ['station-name', 'station-rating', 'station-address', 'star-review', 'directions-button']) await expect(station.getByTestId(testId)).toHaveCount(0);
+  await expect(station.getByText('(0 reviews)')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('c-station-failed.png') });
+
+  await page.unroute(stationRead);
+  await station.getByRole('button', { name: 'Try again' }).click();
+  await expectScreen(page, STATION.name);
+  await expect(station.getByTestId('station-rating')).toHaveText('4.3 (4 reviews)');
+  // The unknown station's page lies beneath, hidden.
+  await expect(station.getByTestId('error-body').filter({ visible: true })).toHaveCount(0);
+});
+
+test.describe('on a small phone in the dark, in Vietnamese', () => {
+  test.use({ locale: 'vi-VN', colorScheme: 'dark', viewport: { width: 360, height: 740 } });
+
+  test('a station read without a network says so, and the boxes tab still answers', async ({ page }) => {
+    await page.goto('/#/');
+    await page.route((url) => url.pathname === `/api/v1/charge-stations/${STATION.id}`, (route) => route.abort('internetdisconnected'));
+    await openInApp(page, `/charge_station?id=${STATION.id}`);
+    await expectScreen(page, 'Không có kết nối internet!', 30_000);
+    await expect(boxCard(page, 'EVB-DK-01')).toBeVisible();
+    await expect(screenOnTop(page).getByTestId('station-name')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('c-station-offline-vi-dark.png') });
+  });
 });
 
 test("a connector's new status changes its own box card only, and a connector opens the box details", async ({ page, request }) => {

@@ -14,7 +14,11 @@ import type { Plugin } from 'vite';
  *   code, cached pictures, map markers);
  * - connections to http(s) and ws(s) for the same reason (backend, socket, maps, push);
  * - workers from the application and from blob: addresses (the QR scanner's);
- * - no plug-ins, and no base address that could move where relative addresses lead.
+ * - no plug-ins, and no base address that could move where relative addresses lead;
+ * - no form posts anywhere: the application posts no forms, so markup that reached the page can
+ *   send no field to another origin nor move the application's window by a form.
+ * Who may frame the page (frame-ancestors) is not read from a meta policy: the web host must send
+ * it as a header.
  */
 export const CONTENT_POLICY = [
   "default-src 'self'",
@@ -27,6 +31,7 @@ export const CONTENT_POLICY = [
   "worker-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'none'",
+  "form-action 'none'",
 ].join('; ');
 
 export function contentPolicy(): Plugin {

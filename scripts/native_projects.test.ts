@@ -1,8 +1,9 @@
 // What the native projects ask of the phone and which links open them: declared by hand in files
 // the CLI made, so nothing else notices when one goes missing or falls out of step.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config.ts';
+import { WEB_LINK_SETTINGS, webLinkSettings } from './ios_web_link.mjs';
 
 const read = (path: string) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
 
@@ -37,6 +38,27 @@ describe('Android project', () => {
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(`<string name="custom_url_scheme">${config.appId}</string>`);
     expect(read('android/app/build.gradle')).toContain('manifestPlaceholders = webLinkPlaceholders()');
   });
+
+  it('shares no files: no file provider, no path of the phone exposed', () => {
+    expect(manifest).not.toMatch(/FileProvider|FILE_PROVIDER_PATHS/);
+    expect(existsSync(new URL('../android/app/src/main/res/xml/file_paths.xml', import.meta.url))).toBe(false);
+  });
+
+  it('keeps its stores out of cloud backups and device-to-device transfers', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(body).not.toContain('<include');
+      expect([...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((match) => match[1]).sort()).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+    }
+  });
+
+  it('holds the phone upright: the map and the charging screen are laid out for it', () => {
+    const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0];
+    expect(activity).toContain('android:screenOrientation="portrait"');
+  });
 });
 
 describe('iOS project', () => {
@@ -56,9 +78,42 @@ describe('iOS project', () => {
     expect(plistStrings(infoPlist, 'UIBackgroundModes')).toContain('remote-notification');
     expect(plistStrings(infoPlist, 'CFBundleURLSchemes')).toEqual([config.appId]);
     const entitlements = read('ios/App/App/App.entitlements');
-    expect(plistStrings(entitlements, 'com.apple.developer.associated-domains')).toEqual([`applinks:${webUrl.hostname}`]);
+    expect(plistStrings(entitlements, 'com.apple.developer.associated-domains')).toEqual(['applinks:$(WEB_LINK_HOST)']);
     expect(plistStrings(entitlements, 'aps-environment')).toHaveLength(1);
     expect(read('ios/App/App.xcodeproj/project.pbxproj').match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+  });
+
+  it('holds the phone upright; a tablet turns freely', () => {
+    expect(plistStrings(infoPlist, 'UISupportedInterfaceOrientations')).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(plistStrings(infoPlist, 'UISupportedInterfaceOrientations~ipad')).toContain('UIInterfaceOrientationLandscapeLeft');
+  });
+});
+
+describe("the iOS app's associated domain", () => {
+  const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  it('is read, in both configurations of the app, from the settings that every sync writes', () => {
+    const { scripts } = JSON.parse(read('package.json')) as { scripts: Record<string, string> };
+    expect(scripts['capacitor:copy:after']).toBe('node scripts/ios_web_link.mjs');
+    const appConfigurations = [...pbxproj.matchAll(/\/\* (Debug|Release) \*\/ = \{\s*isa = XCBuildConfiguration;\s*(?:baseConfigurationReference = \w+ \/\* ([\w.]+) \*\/;)?\s*buildSettings = \{[^}]*?CODE_SIGN_ENTITLEMENTS/g)];
+    expect(appConfigurations.map((match) => [match[1], match[2]])).toEqual([
+      ['Debug', 'debug.xcconfig'],
+      ['Release', 'release.xcconfig'],
+    ]);
+    for (const file of ['ios/debug.xcconfig', 'ios/release.xcconfig']) expect(read(file)).toMatch(/^#include "App\/web_link\.xcconfig"$/m);
+    expect(WEB_LINK_SETTINGS).toBe('ios/App/web_link.xcconfig');
+    expect(read('ios/.gitignore')).toMatch(/^App\/web_link\.xcconfig$/m);
+  });
+
+  it.each([
+    ['the configured web front-end', webUrl.href, webUrl.hostname],
+    ['an operator host with a port and a path', 'https://charge.example.vn:8443/app', 'charge.example.vn'],
+  ])('is the host of %s', (_name, address, host) => {
+    expect(webLinkSettings(JSON.stringify({ webUrl: address }))).toMatch(new RegExp(`^WEB_LINK_HOST = ${host.replaceAll('.', '\\.')}$`, 'm'));
+  });
+
+  it.each([['an address without a host a link can carry', 'https://[::1]/'], ['no address', 'not an address']])('refuses %s', (_name, address) => {
+    expect(() => webLinkSettings(JSON.stringify({ webUrl: address }))).toThrow();
   });
 });
 

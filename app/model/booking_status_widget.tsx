@@ -1,5 +1,5 @@
 // The status badge of a reservation: an icon and the state's text in the state's colour.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { checkmark, close, lockClosed, reload, timeOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { TextPair } from '@/gen_l10n/app_localizations';

@@ -115,3 +115,13 @@ export const ConnectorReservationExtension = Object.freeze({
     return l10n.pick({ en: `from ${from} to ${to}`, vi: `từ ${from} đến ${to}` });
   },
 });
+
+/** The box's connector of that id, or null when the box, its connector list or such a connector is missing. */
+export function connectorOf(box: ChargerBox | null, connectorId: number): ChargerConnector | null {
+  return box?.connectors?.find((connector) => connector.connectorId === connectorId) ?? null;
+}
+
+/** Connectors compared by value: a refetch brings a new record even when nothing changed. */
+export function sameConnector(a: ChargerConnector | null, b: ChargerConnector | null): boolean {
+  return a === b || (a !== null && b !== null && a.equals(b));
+}

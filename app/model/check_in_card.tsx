@@ -1,6 +1,6 @@
 // One entry of a connector's check-in queue as a card: place, name, telephone or waiting count,
 // the entry's state and when it joined.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { call, hourglassOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import type { CSSProperties, ReactElement } from 'react';

@@ -1,6 +1,6 @@
 // The badge of a connector's derived status: what every screen shows of whether it is free, in
 // use or out of service.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { checkmark, close, time } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';
 import type { TextPair } from '@/gen_l10n/app_localizations';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { AdsDetail } from './ads_models';
 import { BannerDetail } from './banner_models';
@@ -33,10 +33,18 @@ describe('article picture', () => {
     );
   });
 
-  it('reads a long article repeating the tag\'s opening at once', () => {
-    const started = performance.now();
-    expect(NewsFeedExtension.imageUrl(article('<img src="'.repeat(50_000)))).toBeNull();
-    expect(performance.now() - started).toBeLessThan(200);
+  it('reads a long article repeating the tag\'s opening in a few scans of each line, never running the pattern', () => {
+    // The pattern backtracks for a time that grows with the cube of such a line's length.
+    const lines = 40;
+    const long = article(Array.from({ length: lines }, () => '<img src="'.repeat(5_000)).join('\n'));
+    const patternRuns = vi.spyOn(imgRex, 'exec');
+    const scans = [vi.spyOn(String.prototype, 'indexOf'), vi.spyOn(String.prototype, 'lastIndexOf')];
+    const image = NewsFeedExtension.imageUrl(long);
+    const counts = { patternRuns: patternRuns.mock.calls.length, scans: scans.reduce((sum, scan) => sum + scan.mock.calls.length, 0) };
+    vi.restoreAllMocks();
+    expect(image).toBeNull();
+    expect(counts.patternRuns).toBe(0);
+    expect(counts.scans).toBeLessThanOrEqual(4 * lines);
   });
 });
 
@@ -52,6 +60,22 @@ describe('feed records', () => {
   it('reads an empty article list and fails without one', () => {
     expect(NewsFeeds.fromJson({ list: [] }).list).toEqual([]);
     expect(() => NewsFeeds.fromJson({})).toThrow(RecordTypeError);
+  });
+
+  const article = (title: string) => ({ title, publish_date: '2026-12-20 08:00:00', link: `https://news.example/${title}` });
+  it.each([
+    ['a null date', { ...article('bad'), publish_date: null }],
+    ['a number for its date', { ...article('bad'), publish_date: 1766217600 }],
+    ['no title', { ...article('bad'), title: undefined }],
+    ['a number for its content', { ...article('bad'), content: 7 }],
+    ['no object at all', 'bad'],
+  ])('leaves out only an article with %s, keeping the others in order', (_name, bad) => {
+    const feeds = NewsFeeds.fromJson({ list: [article('first'), bad, article('last')] });
+    expect(feeds.list.map((feed) => feed.title)).toEqual(['first', 'last']);
+  });
+
+  it('still fails an article list that is not a list', () => {
+    expect(() => NewsFeeds.fromJson({ list: { 0: article('first') } })).toThrow(RecordTypeError);
   });
 
   it('fails a utility link without an icon', () => {

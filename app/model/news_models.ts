@@ -1,5 +1,5 @@
 // News articles of the home feed.
-import { defineRecord, list, opt, rec, req, string } from './record_kit';
+import { defineRecord, opt, readableList, rec, req, string } from './record_kit';
 
 export class NewsFeed extends defineRecord('NewsFeed', {
   title: req('title', string),
@@ -9,8 +9,9 @@ export class NewsFeed extends defineRecord('NewsFeed', {
   contentSnippet: opt('content_snippet', string),
 }) {}
 
+// Each article stands alone: one that cannot be read is left out, not the whole news.
 export class NewsFeeds extends defineRecord('NewsFeeds', {
-  list: req('list', list(rec(() => NewsFeed))),
+  list: req('list', readableList(rec(() => NewsFeed))),
 }) {}
 
 /**

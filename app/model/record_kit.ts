@@ -202,6 +202,31 @@ export function list<T>(element: Kind<T>): Kind<readonly T[]> {
   };
 }
 
+/**
+ * A JSON array of the element kind of which only the elements that read are kept, in order: for a
+ * list whose entries stand alone (news articles), where one entry the backend got wrong would
+ * otherwise cost the driver all the others. The array itself must still be one.
+ */
+export function readableList<T>(element: Kind<T>): Kind<readonly T[]> {
+  const whole = list(element);
+  return {
+    ...whole,
+    read(value, where) {
+      if (!Array.isArray(value)) fail(where, `List<${element.label}>`, value);
+      const kept: T[] = [];
+      value.forEach((item, i) => {
+        try {
+          kept.push(element.read(item, `${where}[${i}]`));
+        } catch (error) {
+          if (!(error instanceof RecordTypeError || error instanceof ArgumentError)) throw error;
+          console.debug(`Dropped an unreadable entry: ${error.message}`);
+        }
+      });
+      return Object.freeze(kept);
+    },
+  };
+}
+
 /** What the kit needs of a record class to read it as a nested field. */
 type RecordReader = (abstract new (init: never) => RecordBase) & { readonly recordName: string; fromJson(json: unknown): unknown };
 

@@ -1,6 +1,6 @@
 // The ready-made parts that show a station the same way on the map list, the search results, the
 // station page and the home feed: name, address, available boxes, distance, open or closed, picture.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { alarm, locate } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import stationPicture from '@/assets/charger_station.jfif';

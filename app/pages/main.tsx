@@ -3,22 +3,19 @@
 import { useEffect, useMemo } from 'react';
 import { MyScaffold, preloadScaffoldChrome } from '@/src/my_scaffold';
 import { whenIdle } from '@/src/when_idle';
-import { preloadHistoryTab } from './main/history_tab';
 import { MainWrapWidget } from './main/main_wrap_widget';
-import { ShellShownContext } from './main/shell_shown';
+import { ShellShownContext } from '@/src/shell_shown';
 import { SnackBarWrap } from './main/snack_bar_wrap';
 
 /** `shown` is false while the route keeps the shell hidden beneath its loading page. */
 export function MainPage({ shown = true }: { shown?: boolean }) {
   // Once the shell has painted, so that a screen opened over it draws its top bar's buttons in its
-  // first frame, and the history tab its screen at the first switch to it.
+  // first frame.
   useEffect(
     () =>
       shown
         ? whenIdle(() => {
-            preloadScaffoldChrome()
-              .then(preloadHistoryTab)
-              .catch((error: unknown) => console.debug('Page frame parts or history tab not preloaded:', error));
+            preloadScaffoldChrome().catch((error: unknown) => console.debug('Page frame parts not preloaded:', error));
           })
         : undefined,
     [shown],

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderInApp } from '@/src/testing/screen_kit_harness';
-import { ErrorPage } from './error_page';
-import { LoadingPage } from './loading_page';
+import { ErrorPage } from '@/src/error_page';
+import { LoadingPage } from '@/src/loading_page';
 import { UpComingPage } from './upcoming_page';
 
 describe('plain pages', () => {

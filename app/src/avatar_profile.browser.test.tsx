@@ -52,7 +52,7 @@ describe('updateAvatarProfile', () => {
   });
 
   it.each([
-    ['the backend message', rejection(413, { code: 413, errors: { message_app: 'Ảnh quá lớn' } }), new ErrorResponse(413, 'Ảnh quá lớn')],
+    ['the backend message', rejection(413, { code: 413, errors: { message_app: 'Ảnh quá lớn' } }), new ErrorResponse(413, 'Ảnh quá lớn', 413)],
     ['a body that is no error object, as it came', rejection(500, [1, 2]), 'same'],
     ['a failure of the picker, as it came', new Error('gallery closed unexpectedly'), 'same'],
   ])('reports %s to the failure function and skips the refresh', async (_what, failure, expected) => {

@@ -2,7 +2,7 @@
 // a picture from the gallery and upload it as the new avatar.
 import { useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { IonButton } from './late_button';
 import { pencil } from 'ionicons/icons';
 import defaultPicture from '@/assets/images/profile.svg';

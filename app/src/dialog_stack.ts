@@ -1,6 +1,7 @@
 // The dialogs and sheets that are open, shared between the functions that open them (anywhere in
 // the code, also outside a view) and the one host view that draws them.
 import type { ReactNode } from 'react';
+import { holdTapsUntil } from './tap_guard';
 
 /** What a view inside a dialog uses to close it. */
 export interface DialogHandle<T = unknown> {
@@ -34,6 +35,19 @@ interface Entry {
   /** Set by the first close only, so a double tap cannot change the answer. */
   result?: { value: unknown };
   settle: (value: unknown) => void;
+  /** Ends the hold on taps that lasts while it comes up. */
+  shown: () => void;
+  /** Ends the hold on taps that lasts while it goes. */
+  gone: () => void;
+}
+
+/** A promise and the function that fulfils it. */
+function signal(): [Promise<void>, () => void] {
+  let fulfil = () => {};
+  const promise = new Promise<void>((resolve) => {
+    fulfil = resolve;
+  });
+  return [promise, fulfil];
 }
 
 let entries: readonly Entry[] = [];
@@ -41,6 +55,8 @@ let snapshot: readonly OpenOverlay[] = [];
 let nextId = 1;
 let screenOnTop: string | null = '';
 const listeners = new Set<() => void>();
+/** Ends the hold on taps of the move under way, once its screen is shown. */
+let moveArrived: (() => void) | null = null;
 
 function publish(next: readonly Entry[]): void {
   entries = next;
@@ -48,10 +64,17 @@ function publish(next: readonly Entry[]): void {
   for (const listener of listeners) listener();
 }
 
-/** Opens a dialog or sheet; completes with the value it is closed with, undefined when dismissed. */
+/**
+ * Opens a dialog or sheet; completes with the value it is closed with, undefined when dismissed.
+ * Until it has come up, a further tap (the second of a double tap) reaches neither the screen
+ * beneath, which would open it a second time, nor the dialog, whose button may lie under the
+ * finger.
+ */
 export function openOverlay<T>(request: OverlayRequest): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
+    const [shownSignal, shown] = signal();
+    holdTapsUntil(shownSignal);
     const handle: DialogHandle = {
       close(value?: unknown) {
         const entry = entries.find((candidate) => candidate.overlay.id === id);
@@ -62,6 +85,8 @@ export function openOverlay<T>(request: OverlayRequest): Promise<T | undefined> 
       owner: screenOnTop,
       overlay: Object.freeze({ ...request, id, closing: false, handle }),
       settle: (value) => resolve(value as T | undefined),
+      shown,
+      gone: () => {},
     };
     publish([...entries, entry]);
   });
@@ -71,7 +96,13 @@ export function openOverlay<T>(request: OverlayRequest): Promise<T | undefined> 
 function closeEntries(closed: readonly Entry[], value: unknown): void {
   const closing = closed.filter((entry) => !entry.result);
   if (closing.length === 0) return;
-  for (const entry of closing) entry.result = { value };
+  for (const entry of closing) {
+    entry.result = { value };
+    // The tap that closes it never reaches what lies beneath.
+    const [goneSignal, gone] = signal();
+    entry.gone = gone;
+    holdTapsUntil(goneSignal);
+  }
   publish(entries.map((entry) => (closing.includes(entry) ? { ...entry, overlay: { ...entry.overlay, closing: true } } : entry)));
 }
 
@@ -95,6 +126,12 @@ export function closeTopOverlay(): boolean {
  */
 export function screenMoving(): void {
   screenOnTop = null;
+  // A tap that leaves a screen (the last step of a wizard, say) never reaches the one it arrives at.
+  if (!moveArrived) {
+    const [arrived, arrive] = signal();
+    moveArrived = arrive;
+    holdTapsUntil(arrived);
+  }
 }
 
 /**
@@ -104,6 +141,8 @@ export function screenMoving(): void {
  */
 export function screenShown(entryKey: string): void {
   screenOnTop = entryKey;
+  moveArrived?.();
+  moveArrived = null;
   for (const entry of entries) entry.owner ??= entryKey;
   closeEntries(
     entries.filter((entry) => entry.owner !== entryKey),
@@ -111,12 +150,23 @@ export function screenShown(entryKey: string): void {
   );
 }
 
+/** Called by the host once an overlay has come up and takes taps. */
+export function overlayShown(id: number): void {
+  entries.find((candidate) => candidate.overlay.id === id)?.shown();
+}
+
 /** Called by the host once an overlay has left the screen, whichever way it was closed. */
 export function overlayGone(id: number): void {
   const entry = entries.find((candidate) => candidate.overlay.id === id);
   if (!entry) return;
   publish(entries.filter((candidate) => candidate !== entry));
-  entry.settle(entry.result?.value);
+  endEntry(entry, entry.result?.value);
+}
+
+function endEntry(entry: Entry, value: unknown): void {
+  entry.shown();
+  entry.gone();
+  entry.settle(value);
 }
 
 /** Without a host nothing can be shown: every overlay still open ends without a value. */
@@ -124,7 +174,7 @@ export function dropAllOverlays(): void {
   const gone = entries;
   if (gone.length === 0) return;
   publish([]);
-  for (const entry of gone) entry.settle(undefined);
+  for (const entry of gone) endEntry(entry, undefined);
 }
 
 export function subscribeOverlays(listener: () => void): () => void {

@@ -16,7 +16,7 @@ describe('ErrorResponse.fromHttpFailure', () => {
     ['a code alone', { code: 500 }, 500, null],
     ['an empty object', {}, null, null],
   ])('takes %s', (_name, body, code, message) => {
-    expect(ErrorResponse.fromHttpFailure(failureWith(body))).toEqual(new ErrorResponse(code, message));
+    expect(ErrorResponse.fromHttpFailure(failureWith(body))).toEqual(new ErrorResponse(code, message, 400));
   });
 
   it.each([
@@ -24,7 +24,7 @@ describe('ErrorResponse.fromHttpFailure', () => {
     ['an empty body', ''],
   ])('gives neither code nor message for %s', (_name, data) => {
     const failure = data === null ? new HttpFailure('connectionError', request, null, 'Network Error') : failureWith(data, 502);
-    expect(ErrorResponse.fromHttpFailure(failure)).toEqual(new ErrorResponse(null, null));
+    expect(ErrorResponse.fromHttpFailure(failure)).toEqual(new ErrorResponse(null, null, failure.statusCode));
   });
 
   it.each([

@@ -8,6 +8,8 @@ export class ErrorResponse {
     readonly code: number | null,
     /** The text for the user, or null when the dialog's own texts must stand in. */
     readonly message: string | null,
+    /** The HTTP status of the reply that carried it; null when no reply came or it did not come from HTTP. */
+    readonly replyStatus: number | null = null,
   ) {}
 
   /**
@@ -18,6 +20,6 @@ export class ErrorResponse {
   static fromHttpFailure(failure: HttpFailure): ErrorResponse {
     const body = failure.response?.data;
     const origin = ErrorResponseOrigin.fromJson(body === undefined || body === null || body === '' ? {} : body);
-    return new ErrorResponse(origin.code, origin.errors?.messageApp ?? origin.message);
+    return new ErrorResponse(origin.code, origin.errors?.messageApp ?? origin.message, failure.statusCode);
   }
 }

@@ -1,5 +1,5 @@
 // The round, flat icon button of the station map, the station header and the notification bell.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { IonCard } from '@/src/late_card';
 import { MyEdgeInsets, MySize } from './constant';
 

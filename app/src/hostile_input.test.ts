@@ -8,7 +8,7 @@ import { locationOfNamed } from './navigation';
 import { PathParameterError, pathSegment } from './rest_params';
 import { serializeQuery } from './rest_transport';
 import { RouteParameterError, formatQuery } from './route_query';
-import { checkOutsideLocation } from './route_table';
+import { checkOutsideLocation } from '@/route_table';
 import { decodeChargeBoxEvent, dispatchChargeBoxEvent } from './socket_messages';
 import { Websocket } from './websocket_builder';
 

@@ -2,7 +2,7 @@
 // refreshes on a pull, on a change of its search text and whenever its query key is fetched
 // (first display, a change of key, an invalidation after a mutation).
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, type RefresherEventDetail } from './ionic';
 import { hashKey, useQuery, type QueryKey } from '@tanstack/react-query';
 import { refresh as refreshIcon } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';

@@ -1,6 +1,6 @@
 // The invitation a section shows in place of content it cannot show yet: an icon in the muted
 // colour, why, and the button that leads to what is missing (signing in, a first top-up).
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { IonButton } from './late_button';
 import { MyColorScheme, MyTextStyle } from './constant';
 

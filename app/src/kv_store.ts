@@ -97,6 +97,11 @@ export class KeyValueStore {
     return typeof value === 'number' ? value : undefined;
   }
 
+  /** Every key held, in no particular order. */
+  keys(): string[] {
+    return [...this.memory.keys()];
+  }
+
   containsKey(key: string): boolean {
     return this.memory.has(key);
   }

@@ -1,6 +1,6 @@
 // What a paged list's first page, or a part of a screen, shows when its data could not be had: the
 // words of the paged-list component, English in both languages, and a button that asks again.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { refresh as refreshIcon } from 'ionicons/icons';
 import { MyTextStyle } from './constant';
 import { IonButton } from './late_button';

@@ -1,6 +1,6 @@
 // Where the user is, as an address; a tap refreshes the position, or asks for location access.
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { IonCard } from '@/src/late_card';
 import { locate, locationOutline } from 'ionicons/icons';
 import type { GeoPosition } from '@/model/geo_position';

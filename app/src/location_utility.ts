@@ -5,9 +5,7 @@ import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { DEFAULT_POSITION, GeoPosition } from '@/model/geo_position';
 import { KeyValueStore } from './kv_store';
-
-export const LATITUDE_KEY = 'ev_latitude';
-export const LONGITUDE_KEY = 'ev_longitude';
+import { LATITUDE_KEY, LONGITUDE_KEY } from './whereabouts';
 
 export type LocationPermission = 'always' | 'whileInUse' | 'denied' | 'deniedForever' | 'undetermined';
 

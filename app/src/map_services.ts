@@ -9,10 +9,9 @@ import { MyEnvironment } from '@/my_env';
 import { GeoPosition } from '@/model/geo_position';
 import { Geocode } from '@/model/location_models';
 import { SimpleCache } from './simple_cache';
+import { DRIVING_CACHE_PREFIX, GEOCODING_CACHE_PREFIX } from './whereabouts';
 
 export const UNKNOWN_LOCATION = 'Unknown location';
-export const GEOCODING_CACHE_PREFIX = '_geocoding_';
-export const DRIVING_CACHE_PREFIX = '_driving_';
 export const GOOGLE_MAPS_ZOOM = 16;
 
 /** The deployment settings the services need; read at each call. */

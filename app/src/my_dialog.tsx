@@ -15,6 +15,7 @@ import { ErrorResponse } from './error_response';
 import { useMyDialog } from './my_dialog_host';
 import { useMyIntl } from './my_intl';
 import { HttpFailure } from './http_failure';
+import { isSupersededCall } from './use_my_mutation';
 
 /** The picture on top of a dialog, in declared order. */
 export const MyDialogEnum = Object.freeze({
@@ -141,8 +142,12 @@ export interface ErrorApiDialogOptions {
   actions?: readonly ReactNode[];
 }
 
-/** Shows a failed backend call: its message, or the generic texts when it has none. */
+/**
+ * Shows a failed backend call: its message, or the generic texts when it has none. A call that
+ * another call of its action answers for (a repeated tap) is no failure of the user's: nothing shows.
+ */
 export function showErrorApiDialog<T = never>(failure: unknown, { actions }: ErrorApiDialogOptions = {}): Promise<T | undefined> {
+  if (isSupersededCall(failure)) return Promise.resolve(undefined);
   const message = errorMessageOf(failure);
   return showMyDialog<T>(message ?? <Localized pair={texts.genericTitle} />, {
     type: MyDialogEnum.error,

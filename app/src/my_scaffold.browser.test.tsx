@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { IonButton, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { ShellShownContext } from '@/pages/main/shell_shown';
+import { ShellShownContext } from '@/src/shell_shown';
 import { MyScaffold, MyScaffoldScrollable, MyScrollableBody, MySafeAreaBody } from './my_scaffold';
 import { bindRouter } from './navigation';
 import { renderInApp } from './testing/screen_kit_harness';

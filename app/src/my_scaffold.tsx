@@ -10,11 +10,11 @@
 // loading and error pages), never a different page per state. The route table mounts the one
 // page frame the router shows around every screen; a scaffold inside it is a nested page.
 import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from './ionic';
 import { MyEdgeInsets, type MySize } from './constant';
 import { lateModule } from './late_module';
 import { canPop } from './navigation';
-import { useShellShown } from '@/pages/main/shell_shown';
+import { useShellShown } from '@/src/shell_shown';
 import { whenIdle } from './when_idle';
 
 export const CONTENT_MAX_WIDTH = 500;

@@ -2,7 +2,7 @@
 // of push messages and app links. The route table binds the router here once it is mounted.
 import { AppPage, AppPageExtension, appPageValues } from '@/app_page';
 import { RouteParameterError, isWellFormedText, locationWithQuery } from './route_query';
-import { isRoutedPage, routePattern, type RoutedPage } from './route_table';
+import { isRoutedPage, routePattern, type RoutedPage } from '@/route_table';
 
 /** What navigation needs of the router. */
 export interface RouterPort {

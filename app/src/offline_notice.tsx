@@ -1,7 +1,7 @@
 // The mark of a screen that keeps showing what it last received because the network is gone:
 // the offline words of the main shell's banner and the time of the last reply, so that nobody
 // takes an old figure for a live one.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { MyColorScheme, MyTextStyle } from './constant';
 import { formatDatePattern } from './date_pattern';
@@ -24,9 +24,17 @@ export function isKeptOffline(read: KeptRead): boolean {
 
 /** Shown above content kept from before the network went; nothing while the read is current. */
 export function OfflineNotice({ read }: { read: KeptRead }) {
+  return isKeptOffline(read) ? <OfflineMark updatedAt={read.dataUpdatedAt} /> : null;
+}
+
+/**
+ * The mark itself, for a screen that knows by other means that its content is no longer live (a
+ * live screen whose socket lost the server); `updatedAt` is when the content last came, in
+ * milliseconds since the epoch.
+ */
+export function OfflineMark({ updatedAt }: { updatedAt: number }) {
   const l10n = useMyIntl();
-  if (!isKeptOffline(read)) return null;
-  const time = formatDatePattern(new Date(read.dataUpdatedAt), 'HH:mm');
+  const time = formatDatePattern(new Date(updatedAt), 'HH:mm');
   return (
     <div
       role="status"

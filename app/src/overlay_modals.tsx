@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { DialogHandleContext } from './dialog_handle_context';
-import { overlayGone, type OpenOverlay } from './dialog_stack';
+import { overlayGone, overlayShown, type OpenOverlay } from './dialog_stack';
 import './my_dialog.css';
 
 defineModal();
@@ -35,6 +35,23 @@ async function createModal(options: ModalOptions): Promise<HTMLIonModalElement> 
   // Elements of Ionic's standalone build have no componentOnReady; they are ready by the next frame.
   await new Promise((resolve) => requestAnimationFrame(resolve));
   return modal;
+}
+
+/** Ionic's overlays that hide the application from screen readers while they are up. */
+const HIDING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-picker-legacy';
+
+/**
+ * Lets screen readers reach the application again once no overlay is up. Ionic does so when it
+ * dismisses the last one it counts, but not for a modal taken away without its dismissal (its
+ * view went first), nor when dialogs stacked quickly end out of the order they came in.
+ */
+function revealAppWhenNoOverlay(): void {
+  const up = [...document.querySelectorAll<HTMLElement & { overlayIndex?: number }>(HIDING_OVERLAYS)].some(
+    (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
+  );
+  if (up) return;
+  document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+  document.body.classList.remove('backdrop-no-scroll');
 }
 
 function OverlayModal({ overlay }: { overlay: OpenOverlay }) {
@@ -73,6 +90,7 @@ function OverlayModal({ overlay }: { overlay: OpenOverlay }) {
         if (mounted) setTimeout(() => overlayGone(overlay.id), 0);
       });
       await modal.present();
+      overlayShown(overlay.id);
       // Closed by an action while it was being shown.
       if (closing.current) await modal.dismiss();
     })();
@@ -81,6 +99,8 @@ function OverlayModal({ overlay }: { overlay: OpenOverlay }) {
       modalRef.current = null;
       // The host went away with the overlay still open: it leaves at once, without its animation.
       if (modal && !dismissed) modal.remove();
+      // Ionic reveals the application in the task after its dismissal ends; check after it.
+      setTimeout(revealAppWhenNoOverlay, 0);
     };
     // An overlay's options are fixed when it opens; only its closing changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps

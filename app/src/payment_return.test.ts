@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { paymentIdKeys, readPaymentReturn, resultCodeKeys } from './payment_return';
-import { RouteParameterError, parseQuery } from './route_query';
+import { parseQuery } from './route_query';
 
 const NOW = new Date(Date.UTC(2025, 2, 5, 2, 30, 0, 123));
 
@@ -12,9 +12,8 @@ describe('payment return', () => {
     expect(resultCodeKeys()).toEqual(['resultCode', 'status', 'vnp_TransactionStatus', 'status', 'error_code', 'result_code']);
   });
 
-  it('reads a provider link, with the present moment as timestamp', () => {
+  it('reads a provider link, with the present moment as timestamp, and takes no amount from it', () => {
     expect(read('amount=50000&payment_method=vnpay&vnp_TxnRef=812&vnp_TransactionStatus=00')).toEqual({
-      amount: 50000,
       paymentId: 812,
       resultCode: 0,
       paymentMethod: 'vnpay',
@@ -23,7 +22,7 @@ describe('payment return', () => {
   });
 
   it('reads keys that all carry the "amp;" prefix', () => {
-    expect(read('amp;amount=20000&amp;orderId=33&amp;resultCode=9000&amp;timestamp=T1')).toMatchObject({ amount: 20000, paymentId: 33, resultCode: 9000, timestamp: 'T1' });
+    expect(read('amp;amount=20000&amp;orderId=33&amp;resultCode=9000&amp;timestamp=T1')).toMatchObject({ paymentId: 33, resultCode: 9000, timestamp: 'T1' });
   });
 
   it.each([
@@ -47,18 +46,18 @@ describe('payment return', () => {
     expect(read(query).resultCode).toBe(code);
   });
 
-  it('defaults the amount to 0 and the method to the empty text', () => {
-    expect(read('orderId=1')).toMatchObject({ amount: 0, paymentMethod: '' });
+  it('defaults the method to the empty text', () => {
+    expect(read('orderId=1')).toMatchObject({ paymentMethod: '' });
   });
 
-  it('refuses an amount that is no integer', () => {
-    expect(() => read('amount=5e4')).toThrow(RouteParameterError);
+  it.each(['amount=5e4', 'amount=-5000000', 'amount=5000000'])('takes %j neither as a figure nor as a fault', (query) => {
+    expect(read(`${query}&orderId=1`)).toEqual({ paymentId: 1, resultCode: null, paymentMethod: '', timestamp: '2025-03-05T02:30:00.123Z' });
   });
 
   it('lays the route parameters over the query of the start address', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const result = read('amount=20000&orderId=33', 'https://web.example/?amount=1&resultCode=0&payment_method=momo#/exchanged?amount=20000');
-    expect(result).toMatchObject({ amount: 20000, paymentId: 33, resultCode: 0, paymentMethod: 'momo' });
+    expect(result).toMatchObject({ paymentId: 33, resultCode: 0, paymentMethod: 'momo' });
     expect(debug.mock.calls.map((call) => call[0])).toEqual([
       'Uri.base of exchanged',
       'https://web.example/?amount=1&resultCode=0&payment_method=momo#/exchanged?amount=20000',

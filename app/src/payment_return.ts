@@ -1,11 +1,11 @@
 // What a payment provider's return link says about a top-up. Each provider names its result
 // code and order id differently, and some links arrive with every key prefixed "amp;" (an
-// "&amp;" that was never unescaped).
+// "&amp;" that was never unescaped). A link carries no amount that is taken: whoever wrote it
+// could claim any figure, so the amount shown is the backend's record's.
 import { TopUpReturnKeys } from '@/model/top_up_method_models';
-import { RouteParameterError, parseDecimalInt, parseQuery } from './route_query';
+import { parseDecimalInt, parseQuery } from './route_query';
 
 export interface PaymentReturn {
-  readonly amount: number;
   /** The provider's result code; null when the link carries none that is an integer. */
   readonly resultCode: number | null;
   readonly timestamp: string;
@@ -56,7 +56,6 @@ function queryOfAddress(address: string): Map<string, string> {
 /**
  * Reads the return link's parameters. The query of the address the application was started at
  * lies beneath them (the route's value wins): some providers put their values before the "#".
- * An amount that is no integer cannot be shown.
  */
 export function readPaymentReturn(route: Parameters, baseAddress = '', now: Date = new Date()): PaymentReturn {
   let parameters = route;
@@ -67,11 +66,7 @@ export function readPaymentReturn(route: Parameters, baseAddress = '', now: Date
     console.debug(JSON.stringify(Object.fromEntries(base)));
     parameters = new Map([...base, ...route]);
   }
-  const amountText = lookup(parameters, 'amount') ?? '0';
-  const amount = parseDecimalInt(amountText);
-  if (amount === null) throw new RouteParameterError(`The parameter "amount" is not an integer: "${amountText}"`);
   return Object.freeze({
-    amount,
     resultCode: firstInteger(parameters, resultCodeKeys()),
     timestamp: lookup(parameters, 'timestamp') ?? now.toISOString(),
     paymentMethod: lookup(parameters, 'payment_method') ?? '',

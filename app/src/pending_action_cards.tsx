@@ -2,22 +2,22 @@
 // bill not paid and per reservation starting soon. Each card loads what it shows by itself and,
 // when tapped, closes the dialog with the route to open; whoever opened the dialog opens it.
 import type { ReactNode } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from './ionic';
 import { batteryChargingOutline, chevronForward, receiptOutline, timerOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { AppPage, AppPageExtension } from '@/app_page';
 import { BookingDetailExtension, type BookingDetail } from '@/model/booking_models';
 import type { ChargerBox } from '@/model/charger_models';
 import type { ChargeBilling, ChargeTransaction } from '@/model/tx_models';
-import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from './constant';
+import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from './constant';
 import { formatDatePattern } from './date_pattern';
 import type { RouteResult } from './my_dialog';
 import { useMyDialog } from './my_dialog_host';
 import { useMyIntl } from './my_intl';
 import { RestApi } from './restapi';
-import { useQueryWithAuth } from './use_query_with_auth';
 import { DateTimeExtension, numberThousandFormat } from './utility';
+import { useChargeBoxQuery } from '@/queries/charge_boxes';
+import { useBillQuery, useSessionQuery } from '@/queries/sessions';
 
 /** What the cards read from the backend. */
 export interface PendingActionApi {
@@ -82,12 +82,10 @@ function ActionRow({ icon, title, detail, result, testId }: ActionRowProps) {
   );
 }
 
-const sessionKey = (transactionId: number) => [QueryKeys.transactionDetail, transactionId, 'action'];
-
 /** One running session and, once it is known, where it charges; a tap opens its connector screen. */
 export function ActiveTransactionWidget({ transactionId, api = backend() }: { transactionId: number; api?: PendingActionApi }) {
   const l10n = useMyIntl();
-  const session = useQueryWithAuth(sessionKey(transactionId), () => api.getTransaction(transactionId)).data ?? null;
+  const session = useSessionQuery(transactionId, (id) => api.getTransaction(id)).data ?? null;
   const result: RouteResult | undefined =
     session?.boxId != null
       ? [AppPageExtension.routeName(AppPage.boxConnector), { boxId: session.boxId, ...(session.connectorId != null ? { connectorId: String(session.connectorId) } : {}) }]
@@ -106,11 +104,9 @@ export function ActiveTransactionWidget({ transactionId, api = backend() }: { tr
 /** One unpaid session and its bill once the session has stopped; a tap opens its transaction page. */
 export function UnpaidTransactionWidget({ transactionId, api = backend() }: { transactionId: number; api?: PendingActionApi }) {
   const l10n = useMyIntl();
-  const session = useQueryWithAuth(sessionKey(transactionId), () => api.getTransaction(transactionId)).data ?? null;
-  // The key holds the session's values, so the bill is asked for again as soon as the session arrives or changes.
-  const billKey = session ? [QueryKeys.billingByTransaction, session.transactionId, session.isActive, 'action'] : [QueryKeys.billingByTransaction, 'action'];
-  const bill =
-    useQueryWithAuth(billKey, async () => (session && !session.isActive ? api.getBillingByTransaction(session.transactionId) : null)).data ?? null;
+  const session = useSessionQuery(transactionId, (id) => api.getTransaction(id)).data ?? null;
+  // A running session has no bill yet: the bill is asked for once the session is known to have stopped.
+  const bill = useBillQuery(transactionId, { read: (id) => api.getBillingByTransaction(id), enabled: session !== null && !session.isActive }).data ?? null;
   return (
     <ActionRow
       testId="unpaid-transaction-card"
@@ -144,11 +140,7 @@ export function BookingNotifyWidget({ booking }: { booking: BookingDetail }) {
 /** Where a session charges: station, box and cable, once the box is loaded. */
 export function DetailChargingInfo({ boxId, connectorNumber, api = backend() }: { boxId: string | null; connectorNumber: number | null; api?: PendingActionApi }) {
   const l10n = useMyIntl();
-  const box =
-    useQuery({
-      queryKey: [QueryKeys.chargeBoxDetail, boxId, 'action'],
-      queryFn: async () => (boxId ? api.getChargeBox(boxId) : null),
-    }).data ?? null;
+  const box = useChargeBoxQuery(boxId || null, (id) => api.getChargeBox(id)).data ?? null;
   if (!box) return null;
   // A value the backend left out leaves its line out.
   const lines: [TextPair, string | null | undefined][] = [

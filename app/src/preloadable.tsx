@@ -1,7 +1,11 @@
-// A screen whose code loads at its first use, or earlier when asked. React.lazy suspends at its
-// first drawing even when the code is already there, and React then holds the fallback on screen
-// for a while; a screen made here draws at once when its code was loaded beforehand.
-import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
+// A screen whose code loads at its first use, or earlier when asked, through the late-module
+// loader. React.lazy suspends at its first drawing even when the code is already there, and
+// keeps a failed load for good; a screen made here draws at once when its code was loaded
+// beforehand, shows its waiting view while it loads, and when the load failed shows that (a
+// failed fetch of code is a failed fetch) with a retry, loading again by itself once the
+// network is back.
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { lateModule } from './late_module';
 import { withQueryCache } from './query_cache';
 
 export interface Preloadable<P> {
@@ -10,25 +14,40 @@ export interface Preloadable<P> {
   preload(): Promise<unknown>;
 }
 
+/** What stands in the screen's place when its code could not be had. */
+export type CodeFailureView = (props: { failure: unknown; onRetry: () => void }) => ReactNode;
+
+/** What stands in the screen's place until its code is there. */
+export interface CodeViews {
+  readonly waiting: ReactNode;
+  readonly Failed: CodeFailureView;
+}
+
+export interface PreloadableOptions {
+  /** A screen a driver opens most from the shell: preloaded before the others. */
+  readonly first?: boolean;
+}
+
+/** Every screen made here, those to preload first ahead, each group in the order made. */
+const made: { readonly first: Preloadable<never>[]; readonly later: Preloadable<never>[] } = { first: [], later: [] };
+
 /** Every such screen reads through the query cache, so its code is loaded only with the cache. */
-export function preloadable<P extends object>(loadCode: () => Promise<ComponentType<P>>): Preloadable<P> {
-  const load = withQueryCache(loadCode);
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const preload = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+export function preloadable<P extends object>(loadCode: () => Promise<ComponentType<P>>, { waiting, Failed }: CodeViews, { first = false }: PreloadableOptions = {}): Preloadable<P> {
+  const code = lateModule(withQueryCache(loadCode));
   function Screen(props: P) {
-    // Chosen once per drawn screen: turning from the lazy one to the loaded one would mount the
-    // screen afresh and lose what it holds.
-    const [direct] = useState<ComponentType<P> | null>(() => loaded);
-    return createElement(direct ?? Lazy, props);
+    const { module, failure } = code.useLoadState();
+    if (module) return createElement(module, props);
+    return failure === null ? waiting : <Failed failure={failure} onRetry={code.retry} />;
   }
-  return Object.assign(Screen, { preload });
+  const screen = Object.assign(Screen, { preload: code.load });
+  (first ? made.first : made.later).push(screen);
+  return screen;
+}
+
+/**
+ * The screens made so far, those to preload first ahead; with `all` false only those. Read
+ * anew at each step of a preload, since a screen's code may make further screens.
+ */
+export function preloadableScreens(all: boolean): readonly Preloadable<never>[] {
+  return all ? [...made.first, ...made.later] : made.first;
 }

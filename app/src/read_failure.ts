@@ -1,11 +1,13 @@
 // What a failed backend call means for the screen that made it. One decision, made here, for the
 // query cache's retries and for every screen that chooses between "not there", "kept, but stale"
 // and "try again".
+import { CodeLoadFailure } from './code_load';
 import { ErrorResponse } from './error_response';
 import { HttpFailure } from './http_failure';
 
 /**
- * - `network`: no complete reply came (no connection, a time-out, a cancelled request).
+ * - `network`: no complete reply came (no connection, a time-out, a cancelled request, code that
+ *   could not be fetched).
  * - `refused`: the backend answered and said no (a 4xx status, or an error reply that carries one
  *   of the backend's own codes). Asking again gets the same answer.
  * - `server`: the server failed without a word of its own (a 5xx, a gateway's page).
@@ -27,14 +29,16 @@ function backendCodeOf(failure: HttpFailure): number | null {
 }
 
 export function readFailureKind(failure: unknown): ReadFailureKind {
+  // Code after start-up comes over the same network as the data.
+  if (failure instanceof CodeLoadFailure) return 'network';
   if (failure instanceof HttpFailure) {
     const status = failure.statusCode;
     if (status === null) return 'network';
     if (status >= 400 && status <= 499) return 'refused';
     return backendCodeOf(failure) !== null ? 'refused' : 'server';
   }
-  // A mutation's failure, already converted: without a code or a message no reply came.
-  if (failure instanceof ErrorResponse) return failure.code === null && failure.message === null ? 'network' : 'refused';
+  // A mutation's failure, already converted: only one without a reply, a code or a message found no way there.
+  if (failure instanceof ErrorResponse) return failure.code === null && failure.message === null && failure.replyStatus === null ? 'network' : 'refused';
   return 'broken';
 }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MyDeviceInfo } from './device_info';
-import { avatarForm, bookingBody, changePasswordBody, deviceRegistrationBody, encodePassword, loginBody, recoveryResetBody, registerBody, updateProfileBody } from './rest_bodies';
+import { deviceRegistrationBody } from './device_registration_body';
+import { avatarForm, bookingBody, changePasswordBody, loginBody, recoveryResetBody, registerBody, updateProfileBody } from './rest_bodies';
+import { decodePassword, encodePassword } from './password_codec';
 import { pathSegment, PathParameterError, utcIsoText, utcIsoTextEndOfMillisecond } from './rest_params';
 
 describe('encodePassword', () => {
@@ -9,25 +11,41 @@ describe('encodePassword', () => {
     ['Vietnamese letters, from their UTF-8 bytes', 'Mật khẩu', 'TeG6rXQga2jhuql1'],
     ['a letter outside the basic plane', '🔑x', '8J+UkXg='],
     ['the empty text', '', ''],
-  ])('encodes %s', (_name, password, encoded) => {
+  ])('encodes %s, and decodes it back', (_name, password, encoded) => {
     expect(encodePassword(password)).toBe(encoded);
     expect(new TextDecoder().decode(Uint8Array.from(atob(encoded), (c) => c.charCodeAt(0)))).toBe(password);
+    expect(decodePassword(encoded)).toBe(password);
   });
 
-  it('encodes every password of the account bodies', () => {
+  it.each(['not base64!', '/w=='])('a stored text that is no Base64 of UTF-8 (%j) decodes to nothing', (wire) => {
+    expect(decodePassword(wire)).toBeNull();
+  });
+
+  it('encodes every password of the account bodies, and keeps the confirmation on the device', () => {
     expect(loginBody('0901234567', 'ab')).toEqual({ phone_number: '0901234567', password: 'YWI=' });
     expect(recoveryResetBody('tok', 'ab')).toEqual({ token: 'tok', password: 'YWI=' });
-    expect(changePasswordBody('ab', 'cd')).toEqual({ current_password: 'YWI=', new_password: 'Y2Q=' });
+    expect(JSON.stringify(changePasswordBody('Demo@1234', 'Mật khẩu'))).toBe('{"current_password":"RGVtb0AxMjM0","new_password":"TeG6rXQga2jhuql1"}');
   });
 });
 
 describe('bodies with optional keys', () => {
-  const registration = { phoneNumber: '0901', password: 'ab', firstName: 'An', lastName: 'Le', email: 'a@b.vn', deviceId: '', address: '' };
+  const registration = { phone: '0901', password: 'ab', confirmation: 'ab', firstName: 'An', lastName: 'Le', email: 'a@b.vn', address: '' };
+  const profile = { firstName: 'Văn An', lastName: 'Nguyễn', email: 'an@example.com' };
 
-  it('sends the address of a registration or profile only when it is not empty', () => {
-    expect(Object.keys(registerBody(registration))).toEqual(['phone_number', 'password', 'first_name', 'last_name', 'email', 'device_id']);
-    expect(registerBody({ ...registration, address: 'Hà Nội' })['address']).toBe('Hà Nội');
-    expect(updateProfileBody({ firstName: 'An', lastName: 'Le', email: 'a@b.vn', address: '' })).toEqual({ first_name: 'An', last_name: 'Le', email: 'a@b.vn' });
+  it('sends the address of a registration only when it is not empty', () => {
+    expect(Object.keys(registerBody(registration, ''))).toEqual(['phone_number', 'password', 'first_name', 'last_name', 'email', 'device_id']);
+    expect(registerBody({ ...registration, address: 'Hà Nội' }, '')['address']).toBe('Hà Nội');
+  });
+
+  it.each([
+    ['an address typed', '12 Lê Lợi', '', { address: '12 Lê Lợi' }],
+    ['an address changed', '14 Lê Lợi', '12 Lê Lợi', { address: '14 Lê Lợi' }],
+    ['no address, as before', '', '', {}],
+    ['the address cleared', '', '12 Lê Lợi', { address: '' }],
+  ])('a profile update with %s', (_name, address, storedAddress, sent) => {
+    expect(JSON.stringify(updateProfileBody({ ...profile, address }, storedAddress))).toBe(
+      JSON.stringify({ first_name: 'Văn An', last_name: 'Nguyễn', email: 'an@example.com', ...sent }),
+    );
   });
 
   it('describes the device only when it could be read, and the push token only when there is one', () => {

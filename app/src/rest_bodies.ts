@@ -1,43 +1,27 @@
-// The request bodies whose form carries a rule of its own: encoded passwords, keys sent only
-// when they have a value, times in UTC and the avatar upload.
-import type { MyDeviceInfo } from './device_info';
+// The request bodies of the screens, built here and nowhere else, so that the screens and the
+// contract test against the stand-in backend use the same builders (the sign-in state's device
+// registration has a module of its own, device_registration_body.ts, as it is part of start-up).
+// Members go out in the order they are built; texts exactly as typed; passwords only in their wire
+// form (password_codec.ts).
+import { encodePassword } from './password_codec';
 import { utcIsoText } from './rest_params';
-
-/**
- * Base64 (standard alphabet, padded) of the password's UTF-8 bytes. The bytes are taken with
- * TextEncoder: btoa alone accepts only Latin-1 and fails on any other letter.
- */
-export function encodePassword(password: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(password)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
+import type { RegistrationForm } from './sign_in_validation';
 
 export function loginBody(phoneNumber: string, password: string): Record<string, string> {
   return { phone_number: phoneNumber, password: encodePassword(password) };
 }
 
-export interface RegistrationInput {
-  readonly phoneNumber: string;
-  readonly password: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly email: string;
-  /** The empty text when the device id cannot be read. */
-  readonly deviceId: string;
-  readonly address: string;
-}
-
-export function registerBody(input: RegistrationInput): Record<string, string> {
+/** The confirmation is never sent; the device id is the empty text when it cannot be read; an empty address is left out. */
+export function registerBody(form: RegistrationForm, deviceId: string): Record<string, string> {
   const body: Record<string, string> = {
-    phone_number: input.phoneNumber,
-    password: encodePassword(input.password),
-    first_name: input.firstName,
-    last_name: input.lastName,
-    email: input.email,
-    device_id: input.deviceId,
+    phone_number: form.phone,
+    password: encodePassword(form.password),
+    first_name: form.firstName,
+    last_name: form.lastName,
+    email: form.email,
+    device_id: deviceId,
   };
-  if (input.address !== '') body['address'] = input.address;
+  if (form.address !== '') body['address'] = form.address;
   return body;
 }
 
@@ -60,21 +44,19 @@ export interface ProfileInput {
   readonly address: string;
 }
 
-export function updateProfileBody(input: ProfileInput): Record<string, string> {
+/**
+ * An empty address is left out, except when it clears the address the profile had: the backend
+ * keeps an address that is left out, so a cleared one would otherwise come back.
+ */
+export function updateProfileBody(input: ProfileInput, storedAddress: string): Record<string, string> {
   const body: Record<string, string> = { first_name: input.firstName, last_name: input.lastName, email: input.email };
-  if (input.address !== '') body['address'] = input.address;
+  if (input.address !== '' || storedAddress !== '') body['address'] = input.address;
   return body;
 }
 
+/** The confirmation of the new password stays on the device. */
 export function changePasswordBody(currentPassword: string, newPassword: string): Record<string, string> {
   return { current_password: encodePassword(currentPassword), new_password: encodePassword(newPassword) };
-}
-
-/** The device description (none when it cannot be read) and the push token when there is one. */
-export function deviceRegistrationBody(device: MyDeviceInfo | null, pushToken: string): Record<string, string> {
-  const body: Record<string, string> = device ? device.toJson() : {};
-  if (pushToken !== '') body['device_token'] = pushToken;
-  return body;
 }
 
 /** A reservation of a slot; the backend's expiry is the last second inside the slot. */

@@ -23,7 +23,8 @@ import { TokenResponse } from '@/model/token_models';
 import { MyDeviceInfo } from './device_info';
 import { ErrorResponse } from './error_response';
 import { HttpFailure } from './http_failure';
-import { avatarForm, bookingBody, changePasswordBody, deviceRegistrationBody, loginBody, recoveryRequestBody, recoveryResetBody, recoveryVerifyBody, registerBody, updateProfileBody } from './rest_bodies';
+import { deviceRegistrationBody } from './device_registration_body';
+import { avatarForm, bookingBody, changePasswordBody, loginBody, recoveryRequestBody, recoveryResetBody, recoveryVerifyBody, registerBody, updateProfileBody } from './rest_bodies';
 import { RestApi, RestResponse, RestResponsePagination } from './restapi';
 
 const OPERATIONS = [
@@ -152,8 +153,8 @@ describe('error replies read as ErrorResponse', () => {
     api.locale('vi');
     const vietnamese = await errorOf(api.login(loginBody(DEMO_ACCOUNT.phone, 'wrong-password')));
     api.locale('en');
-    expect(english).toEqual(new ErrorResponse(10101, 'Phone number or password is incorrect'));
-    expect(vietnamese).toEqual(new ErrorResponse(10101, 'Số điện thoại hoặc mật khẩu không đúng'));
+    expect(english).toEqual(new ErrorResponse(10101, 'Phone number or password is incorrect', 422));
+    expect(vietnamese).toEqual(new ErrorResponse(10101, 'Số điện thoại hoặc mật khẩu không đúng', 422));
   });
 
   it.each([
@@ -172,7 +173,12 @@ describe('account', () => {
     await signIn();
     const user = await api.getUserInfo();
     expect(user).toBeInstanceOf(User);
-    await expect(api.updateProfile(updateProfileBody({ firstName: 'An', lastName: 'Nguyễn', email: 'an.nguyen@example.com', address: '' }))).resolves.toBeNull();
+    const profile = { firstName: 'An', lastName: 'Nguyễn', email: 'an.nguyen@example.com' };
+    await expect(api.updateProfile(updateProfileBody({ ...profile, address: '12 Lê Lợi' }, user!.address ?? ''))).resolves.toBeNull();
+    expect((await api.getUserInfo())!.address).toBe('12 Lê Lợi');
+    // The form's body for a cleared address clears it on the backend, too.
+    await expect(api.updateProfile(updateProfileBody({ ...profile, address: '' }, '12 Lê Lợi'))).resolves.toBeNull();
+    expect((await api.getUserInfo())!.address ?? '').toBe('');
     await expect(api.changePassword(changePasswordBody(DEMO_ACCOUNT.password, 'Mật khẩu mới 1'))).resolves.toBeNull();
     await signIn(DEMO_ACCOUNT.phone, 'Mật khẩu mới 1');
     const avatar = await api.updateAvatar(avatarForm(new Blob([PNG]), 'me.png'));
@@ -194,7 +200,7 @@ describe('account', () => {
 
   it('registers, recovers the password and removes the account', async () => {
     const registered = await api.register(
-      registerBody({ phoneNumber: '0987654321', password: 'Secret#1', firstName: 'Bảo', lastName: 'Lý', email: 'bao.ly@example.com', deviceId: '', address: '' }),
+      registerBody({ phone: '0987654321', password: 'Secret#1', confirmation: 'Secret#1', firstName: 'Bảo', lastName: 'Lý', email: 'bao.ly@example.com', address: '' }, ''),
     );
     expect(registered).toBeInstanceOf(IdResponse);
 

@@ -5,7 +5,7 @@
 // parts it uses) is drawn inside it. Pages inside the frame are nested pages: they neither
 // register with the outlet nor start invisible.
 import type { ReactNode } from 'react';
-import { IonPage, StackContext } from '@ionic/react';
+import { IonPage, StackContext } from './ionic';
 import './route_frame.css';
 
 const nestedPages = Object.freeze({ registerIonPage: () => undefined, isInOutlet: () => false });

@@ -1,7 +1,7 @@
 // Keeps a fault in one screen to that screen: a view that throws while drawing shows the error
 // page in its place (with the back arrow out of it), and the rest of the application goes on.
 import { Component, type ReactNode } from 'react';
-import { ErrorPage } from '@/pages/error_page';
+import { ErrorPage } from '@/src/error_page';
 
 interface ScreenBoundaryState {
   readonly error: unknown;

@@ -1,6 +1,6 @@
 // The rounded search box of the paged lists, the station search and a station's box list.
 import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { IonButton } from './late_button';
 import { IonInput } from '@/src/late_ionic';
 import { closeOutline, search } from 'ionicons/icons';

@@ -1,6 +1,6 @@
 // The one modal bottom sheet with a scrollable body, and the single-choice list built on it.
 import type { ReactNode } from 'react';
-import { IonIcon, IonLabel } from '@ionic/react';
+import { IonIcon, IonLabel } from './ionic';
 import { IonButton } from './late_button';
 import { IonItem } from './late_item';
 import { checkmarkCircleOutline, close } from 'ionicons/icons';

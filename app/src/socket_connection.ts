@@ -18,9 +18,17 @@ export function openSocket(address: string, token: string, sink: SocketMessageSi
     query: { token },
     forceNew: true,
   });
-  socket.on('connect', () => console.debug('Websocket Connected.'));
+  socket.on('connect', () => {
+    console.debug('Websocket Connected.');
+    sink.contactChanged(true);
+  });
   socket.io.on('reconnect', () => console.debug('Websocket Reconnected.'));
-  socket.on('disconnect', () => console.debug('Websocket Disconnected!'));
+  socket.on('disconnect', () => {
+    console.debug('Websocket Disconnected!');
+    sink.contactChanged(false);
+  });
+  // A server that cannot be reached is as lost as one that went away.
+  socket.on('connect_error', () => sink.contactChanged(false));
   // Decoded here, in the socket's own event handler, so a meter value reaches the screen in the next frame.
   socket.onAny((name: string, payload: unknown) => {
     if (name === CHARGE_BOX_EVENT) dispatchChargeBoxEvent(sink, payload);

@@ -137,9 +137,11 @@ function readChargeBoxEvent(payload: unknown): SocketMessage | null {
   }
 }
 
-/** What a payload's decoding hands its message to: the channel's registry. */
+/** What a connection hands its decoded messages and its ups and downs to: the channel's registry. */
 export interface SocketMessageSink {
   deliver(message: SocketMessage): void;
+  /** The connection reached the server (true), or lost it or failed to reach it (false). */
+  contactChanged(connected: boolean): void;
 }
 
 /** Decodes one payload of the charge-box event and delivers it; an event that fails to read is dropped. */

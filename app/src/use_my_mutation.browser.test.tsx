@@ -7,7 +7,7 @@ import { ErrorResponse } from './error_response';
 import { HttpFailure } from './http_failure';
 import { createQueryClient } from './query_client';
 import { QueryKeys } from './constant';
-import { duplicatedMutateMessage, MutateStatus, useMyMutation, type MutationRefresh } from './use_my_mutation';
+import { duplicatedMutateMessage, isSupersededCall, MutateStatus, useMyMutation, type MutationRefresh } from './use_my_mutation';
 
 const request = { method: 'POST', path: '/reservation', hadAuthorization: true };
 const errorReply = (data: unknown, status = 400) => new HttpFailure('badResponse', request, { status, headers: {}, data }, `HTTP ${status}`);
@@ -52,8 +52,8 @@ describe('useMyMutation', () => {
   });
 
   it.each([
-    ['message_app of the error body', errorReply({ code: 10503, message: 'Balance low', errors: { message_app: 'Số dư thấp' } }), new ErrorResponse(10503, 'Số dư thấp')],
-    ['message of the error body without errors', errorReply({ code: 10503, message: 'Balance low' }), new ErrorResponse(10503, 'Balance low')],
+    ['message_app of the error body', errorReply({ code: 10503, message: 'Balance low', errors: { message_app: 'Số dư thấp' } }), new ErrorResponse(10503, 'Số dư thấp', 400)],
+    ['message of the error body without errors', errorReply({ code: 10503, message: 'Balance low' }), new ErrorResponse(10503, 'Balance low', 400)],
     ['nothing for a failure without a reply', new HttpFailure('connectionError', request, null, 'Network Error'), new ErrorResponse(null, null)],
     ['code 0 for a malformed envelope', new RestEnvelopeException('body data in List type (expected Object)'), new ErrorResponse(0, null)],
     ['code 0 for a record that fails to read', new TypeError('IdResponse.id: expected int, got string'), new ErrorResponse(0, null)],
@@ -71,14 +71,14 @@ describe('useMyMutation', () => {
     await expect.poll(() => hook.result.current.result.status).toBe('error');
   });
 
-  it('lets only the latest of two overlapping calls own the state, and refreshes the keys after each success', async () => {
+  it('lets only the latest of two overlapping calls of different requests own the state, and refreshes the keys after each success', async () => {
     const calls = [deferred<string>(), deferred<string>()];
     let index = 0;
-    const { hook, client } = await renderMutation((_arg: void) => calls[index++]!.promise, { refreshKeys: [QueryKeys.booking] });
+    const { hook, client } = await renderMutation((_arg: number) => calls[index++]!.promise, { refreshKeys: [QueryKeys.booking] });
 
-    const first = hook.result.current.mutate();
+    const first = hook.result.current.mutate(1);
     await nextMillisecond();
-    const second = hook.result.current.mutate();
+    const second = hook.result.current.mutate(2);
     // The calls' state is drawn before the first one ends, so that what follows reads its effect.
     await expect.poll(() => hook.result.current.result.status).toBe('loading');
     seed(client, [[QueryKeys.booking, 'B1']]);
@@ -97,15 +97,15 @@ describe('useMyMutation', () => {
   it('keeps the refresh of an overtaken write the backend took when the newer call fails', async () => {
     const calls = [deferred<string>(), deferred<string>()];
     let index = 0;
-    const { hook, client } = await renderMutation((_arg: void) => calls[index++]!.promise, { refreshKeys: [QueryKeys.booking] });
+    const { hook, client } = await renderMutation((_arg: number) => calls[index++]!.promise, { refreshKeys: [QueryKeys.booking] });
     seed(client, [[QueryKeys.booking, 'B1']]);
-    const first = hook.result.current.mutate();
+    const first = hook.result.current.mutate(1);
     await nextMillisecond();
-    const second = hook.result.current.mutate();
+    const second = hook.result.current.mutate(2);
     calls[0]!.resolve('taken');
     await expect(first).rejects.toThrow(duplicatedMutateMessage);
     calls[1]!.reject(errorReply({ code: 1, message: 'no' }));
-    await expect(second).rejects.toEqual(new ErrorResponse(1, 'no'));
+    await expect(second).rejects.toEqual(new ErrorResponse(1, 'no', 400));
     await expect.poll(() => hook.result.current.result.status).toBe('error');
     expect(invalidated(client, [QueryKeys.booking, 'B1'])).toBe(true);
   });
@@ -113,10 +113,10 @@ describe('useMyMutation', () => {
   it('hands an overtaken call its own failure unchanged and leaves the state alone', async () => {
     const calls = [deferred<string>(), deferred<string>()];
     let index = 0;
-    const { hook } = await renderMutation((_arg: void) => calls[index++]!.promise);
-    const first = hook.result.current.mutate();
+    const { hook } = await renderMutation((_arg: number) => calls[index++]!.promise);
+    const first = hook.result.current.mutate(1);
     await nextMillisecond();
-    const second = hook.result.current.mutate();
+    const second = hook.result.current.mutate(2);
     await expect.poll(() => hook.result.current.result.status).toBe('loading');
     const failure = errorReply({ code: 1, message: 'no' });
     calls[0]!.reject(failure);
@@ -125,6 +125,33 @@ describe('useMyMutation', () => {
     calls[1]!.resolve('ok');
     await second;
     await expect.poll(() => hook.result.current.result.status).toBe('success');
+  });
+
+  it('sends a request repeated while it is under way once: the repeat fails as superseded and the first owns the state', async () => {
+    const calls: ReturnType<typeof deferred<string>>[] = [];
+    const { hook } = await renderMutation((_arg: { amount: number; method: string }) => {
+      calls.push(deferred<string>());
+      return calls.at(-1)!.promise;
+    });
+    const first = hook.result.current.mutate({ amount: 100_000, method: 'momo' });
+    await nextMillisecond();
+    const repeats = [hook.result.current.mutate({ amount: 100_000, method: 'momo' }), hook.result.current.mutate({ amount: 100_000, method: 'momo' })];
+    for (const repeat of repeats) await expect(repeat.catch(isSupersededCall)).resolves.toBe(true);
+    expect(calls).toHaveLength(1);
+    calls[0]!.resolve('paid');
+    await expect(first).resolves.toBe('paid');
+    await expect.poll(() => hook.result.current.data).toBe('paid');
+    // Answered, the same request is a new intent.
+    void hook.result.current.mutate({ amount: 100_000, method: 'momo' });
+    expect(calls).toHaveLength(2);
+  });
+
+  it('tells a superseded call from a failure whose text only looks like one', async () => {
+    const look = new Error(duplicatedMutateMessage);
+    const { hook } = await renderMutation((_arg: void) => Promise.reject(look));
+    const failure: unknown = await hook.result.current.mutate().catch((error: unknown) => error);
+    expect(isSupersededCall(failure)).toBe(false);
+    expect(isSupersededCall(look)).toBe(false);
   });
 
   it('refreshes every cached query under each prefix, whatever follows it, and nothing else', async () => {

@@ -10,10 +10,11 @@ export type QueryResult<T, E = Error> = UseQueryResult<T, E>;
 const nothingSignedOut = () => new Promise<null>((resolve) => setTimeout(() => resolve(null), 0));
 
 /** The caller's key is copied, never extended: a caller may keep its key between renders. */
-export function useQueryWithAuth<T, E = Error>(key: QueryKey, fetch: () => Promise<T>): QueryResult<T | null, E> {
+export function useQueryWithAuth<T, E = Error>(key: QueryKey, fetch: () => Promise<T>, { enabled = true }: { enabled?: boolean } = {}): QueryResult<T | null, E> {
   const token = useAuthToken();
   return useQuery<T | null, E>({
     queryKey: [...key, token],
     queryFn: token === '' ? nothingSignedOut : async () => (await fetch()) ?? null,
+    enabled,
   });
 }

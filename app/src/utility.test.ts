@@ -226,6 +226,15 @@ describe('ThousandsSeparatorInputFormatter', () => {
     expect(edit(value('1,234'), { text: '', selectionStart: 0, selectionEnd: 0 })).toEqual({ text: '', selectionStart: 0, selectionEnd: 0 });
   });
 
+  it.each([
+    ['a decimal point', value('10,000'), value('10,000.5')],
+    ['a decimal point typed into ungrouped digits', value('10000'), value('10000.5')],
+    ['a sign', value('10,000'), value('-10,000')],
+    ['a letter', value('1,234'), value('1,234e')],
+  ])('leaves a text with %s as typed, without grouping it', (_case, before, after) => {
+    expect(edit(before, after)).toBe(after);
+  });
+
   it('leaves the text alone when only a separator went away', () => {
     const after = value('1234', 1);
     expect(edit(value('1,234', 2), after)).toBe(after);

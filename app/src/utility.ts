@@ -186,6 +186,10 @@ export const ThousandsSeparatorInputFormatter = Object.freeze({
     let newDigits = newValue.text.replaceAll(',', '');
     if (oldValue.text.endsWith(',') && oldValue.text.length === newValue.text.length + 1) newDigits = newDigits.slice(0, -1);
     if (oldDigits === newDigits) return newValue;
+    // Only digits are grouped: a decimal point or a sign grouped like a digit would turn 10000.5
+    // into "1,000,0.5", a figure nobody typed. Such a text stays as typed, for the field's rule
+    // to refuse.
+    if (!/^\d*$/.test(newDigits)) return newValue;
     const text = groupThousands(newDigits);
     // Moving by the change in length can leave the text (deleting the first digit of "1,234").
     const caret = Math.min(Math.max(newValue.selectionEnd + text.length - newValue.text.length, 0), text.length);

@@ -123,6 +123,26 @@ describe('the connection follows the sign-in token', () => {
   });
 });
 
+describe('the contact with the server', () => {
+  it('is lost when the server drops the connection, back when the client has reconnected, and none once signed out', async () => {
+    const seen: string[] = [];
+    const stop = Websocket.singleton.watchContact(() => seen.push(Websocket.singleton.serverContact));
+    try {
+      await signIn(tokenA);
+      await until(() => Websocket.singleton.serverContact === 'connected');
+      // As a server that restarts: its end of every connection closes without a word.
+      for (const remote of await backend.io.fetchSockets()) backend.io.sockets.sockets.get(remote.id)?.conn.close();
+      await until(() => seen.includes('lost'));
+      await until(() => Websocket.singleton.serverContact === 'connected');
+      StreamSocket.initSocket('');
+      expect(Websocket.singleton.serverContact).toBe('none');
+      expect(seen).toEqual(['connected', 'lost', 'connected', 'none']);
+    } finally {
+      stop();
+    }
+  });
+});
+
 describe('the server address', () => {
   // Port 9 (discard) on the loopback: nothing there answers a socket connection.
   const otherServer = 'http://127.0.0.1:9';

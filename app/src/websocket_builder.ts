@@ -1,7 +1,7 @@
 // The one live socket connection to the backend, which pushes every charge-box event, and the
 // views through which screens watch it, optionally narrowed to one box and one connector. The
 // client only listens: it never emits on the connection.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Socket } from 'socket.io-client';
 import { MyEnvironment } from '@/my_env';
 import type { ChargeBoxStatus } from '@/model/charger_models';
@@ -15,6 +15,13 @@ export type { SocketMessage } from './socket_messages';
 // once a user is signed in: the first screen of a start without a user never needs them.
 let socketConnection: Promise<typeof import('./socket_connection')> | undefined;
 const loadSocketConnection = () => (socketConnection ??= import('./socket_connection'));
+
+/**
+ * - `none`: no connection is open (nobody signed in, or not yet made).
+ * - `connected`: the connection reaches the server, so events flow.
+ * - `lost`: the connection dropped or cannot reach the server; the client keeps trying.
+ */
+export type SocketContact = 'none' | 'connected' | 'lost';
 
 export interface SocketListener {
   /** Only this box's events; null: every box. */
@@ -50,6 +57,9 @@ export class Websocket implements SocketMessageSink {
   private asked = 0;
   private readonly listeners = new Map<string, SocketListener>();
   private serverAddress: string | null = null;
+  private contact: SocketContact = 'none';
+  private contactSince = Date.now();
+  private readonly contactWatchers = new Set<() => void>();
 
   /**
    * The server address is fixed for the run, when the channel is created at start-up, as the REST
@@ -97,6 +107,33 @@ export class Websocket implements SocketMessageSink {
     );
   }
 
+  /** Whether the connection reaches the server: `none` while there is no connection to have. */
+  get serverContact(): SocketContact {
+    return this.contact;
+  }
+
+  /** When `serverContact` took its present value, in milliseconds since the epoch. */
+  get serverContactSince(): number {
+    return this.contactSince;
+  }
+
+  /** Calls `onChange` at every change of `serverContact`; returns the end of the watch. */
+  watchContact(onChange: () => void): () => void {
+    this.contactWatchers.add(onChange);
+    return () => this.contactWatchers.delete(onChange);
+  }
+
+  contactChanged(connected: boolean): void {
+    this.setContact(connected ? 'connected' : 'lost');
+  }
+
+  private setContact(contact: SocketContact): void {
+    if (contact === this.contact) return;
+    this.contact = contact;
+    this.contactSince = Date.now();
+    for (const watcher of [...this.contactWatchers]) watcher();
+  }
+
   private closeConnection(): void {
     const socket = this.connection!;
     socket.offAny();
@@ -105,6 +142,7 @@ export class Websocket implements SocketMessageSink {
     socket.disconnect();
     this.connection = null;
     this.connectionToken = '';
+    this.setContact('none');
   }
 
   /** Stores the listener under the id, replacing any listener stored there. */
@@ -200,4 +238,12 @@ export function useSocketMessages(onMessage: (message: SocketMessage) => void, {
     view.getResponse.listen((message) => handler.current(message));
     return () => view.dispose();
   }, [boxId, connectorId]);
+}
+
+const watchContact = (onChange: () => void) => Websocket.singleton.watchContact(onChange);
+const serverContact = () => Websocket.singleton.serverContact;
+
+/** The socket's contact with the server, redrawing the calling view at every change. */
+export function useSocketContact(): SocketContact {
+  return useSyncExternalStore(watchContact, serverContact);
 }

@@ -228,6 +228,56 @@ describe('restoring and remembering', () => {
   });
 });
 
+describe('what a sign-out leaves in the store', () => {
+  const trail = {
+    ev_latitude: '10.7769',
+    ev_longitude: '106.7009',
+    '_geocoding_10.7769,106.7009': '"12 Nguyen Hue, District 1"',
+    '_geocoding_10.7769,106.7009_ttl': '1900000000000',
+    '_driving_10.7769,106.7009-10.8,106.7': '"[[10.7769,106.7009],[10.8,106.7]]"',
+    '_driving_10.7769,106.7009-10.8,106.7_ttl': '1900000000000',
+  };
+  const settings = { language: '"vi"', dark_mode: 'true', _keySavedPhone: '"0901234567"' };
+
+  it.each([
+    ['remembered', 'true', '"0901234567"', 'RGVtb0AxMjM0'],
+    ['not remembered', 'false', '""', undefined],
+  ])('removes the position, addresses and routes; keeps the phone number and password only when %s', async (_name, remember, phone, password) => {
+    const kept = ['_keyRememberPassword', '_keySavedPhone', 'language', 'dark_mode'];
+    const kv = memoryBackend({ ...trail, ...settings, _keyRememberPassword: remember });
+    const secrets = memorySecureStore({ _keySavedPassword: 'RGVtb0AxMjM0', _user_jwt: TOKEN_5 });
+    const store = await KeyValueStore.open(kv);
+    const state = new AuthState({
+      api: () => ({ client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization: () => {}, registerUserDevice: async () => {}, getUserPoint: async () => null }),
+      secrets: () => secrets,
+      openStore: async () => store,
+      socket: () => {},
+      deviceInfo: async () => ({ toJson: () => ({}) }),
+    });
+    await state.init(await state.readStoredToken());
+    expect(kv.entries.has('ev_latitude')).toBe(true);
+    state.jwToken = '';
+    await expect.poll(() => [...kv.entries.keys()].sort()).toEqual([...kept].sort());
+    await expect.poll(() => secrets.entries.get('_keySavedPassword')).toBe(password);
+    expect(kv.entries.get('_keySavedPhone')).toBe(phone);
+    expect(store.keys().sort()).toEqual([...kept].sort());
+  });
+
+  it('keeps the trail of a driver who was never signed in', async () => {
+    const kv = memoryBackend({ ...trail });
+    const store = await KeyValueStore.open(kv);
+    const state = new AuthState({
+      api: () => ({ client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization: () => {}, registerUserDevice: async () => {}, getUserPoint: async () => null }),
+      secrets: () => memorySecureStore(),
+      openStore: async () => store,
+      socket: () => {},
+    });
+    await state.init('');
+    await flush();
+    expect(kv.entries.size).toBe(Object.keys(trail).length);
+  });
+});
+
 describe('the watchers on the REST client', () => {
   let server: Server;
   let baseUrl: string;

@@ -9,10 +9,12 @@ import type { UserPoint } from '@/model/user_point_models';
 import { getInfo } from '@/src/device_info';
 import type { HttpReply } from '@/src/http_failure';
 import { KeyValueStore } from '@/src/kv_store';
+import { deviceRegistrationBody } from '@/src/device_registration_body';
 import { RestCore } from '@/src/rest_core';
 import type { RestClient } from '@/src/rest_transport';
 import { secureStore, type SecureStore } from '@/src/secure_store';
 import { socketForToken } from '@/src/socket_for_token';
+import { forgetWhereabouts } from '@/src/whereabouts';
 import { MyChangeNotifier, useStateQuery } from './my_change_notifier';
 
 /** The sign-in token's entry in the secure store. */
@@ -168,8 +170,24 @@ export class AuthState extends MyChangeNotifier {
     }
     this.socket(token);
     if (token !== previous) this.dropOtherUsersData(previous, token);
+    if (token === '' && previous !== '') this.forgetTrail();
     this.notifyListeners();
     this.refreshPoint();
+  }
+
+  /**
+   * At a sign-out (by the user, by an expired token or after the account's deletion): where the
+   * driver has been goes with the session, and the phone number stays only while the driver
+   * asked for it to be remembered.
+   */
+  private forgetTrail(): void {
+    if (!this.remember) {
+      this.savedPhone = '';
+      this.savedPassword = '';
+    }
+    void this.openStore()
+      .then(forgetWhereabouts)
+      .then((done) => done || console.debug('Whereabouts not all removed'), ignore('Whereabouts not removed'));
   }
 
   private keep(writes: Promise<unknown>, failure: string): void {
@@ -202,14 +220,13 @@ export class AuthState extends MyChangeNotifier {
   /** Registers the device, with its push token when there is one, while a user is signed in. */
   async updatePushToken(): Promise<void> {
     if (this.token === '') return;
-    let body: Record<string, unknown>;
+    let device: { toJson(): Record<string, string> } | null = null;
     try {
-      body = (await this.deviceInfo()).toJson();
+      device = await this.deviceInfo();
     } catch {
-      body = {};
+      // Registered without a description: the push token still reaches the backend.
     }
-    if (this.push !== '') body = { ...body, device_token: this.push };
-    await this.api().registerUserDevice(body);
+    await this.api().registerUserDevice(deviceRegistrationBody(device, this.push));
   }
 
   /** Reloads the balance; returns at once. A reply for a user who has since signed out is dropped. */

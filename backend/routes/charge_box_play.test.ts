@@ -94,6 +94,17 @@ describe('a session as the box plays it', () => {
     expect(pendingStepCount(api.backend)).toBe(0);
   });
 
+  it('stops a running session from outside as another phone of its owner would, once only', async () => {
+    const owner = await listen(driver);
+    await start(driver);
+    await expect.poll(async () => (await connectorOf()).connector_status).toBe('Charging');
+    expect((await control('stop-session', { transaction_id: 1007 })).body).toMatchObject({ ok: true, bill_id: expect.any(Number) });
+    await expect.poll(() => steps(owner).slice(4)).toEqual(['Finishing', 'STOP_TRANSACTION', 'Available']);
+    expect((await api.call('GET', '/api/v1/transactions/1007', { token: driver })).body.data).toMatchObject({ is_active: false, stop_reason: 'Remote' });
+    expect((await control('stop-session', { transaction_id: 1007 })).body.code).toBe(10307);
+    expect((await control('stop-session', { transaction_id: 999 })).status).toBe(404);
+  });
+
   it('reports rising meter values about every beat while charging, shows them on the transaction, and stops them with the session', async () => {
     const owner = await listen(driver);
     await start(driver);
@@ -214,6 +225,24 @@ describe('failures armed through the control route', () => {
     await control('next-start', { fail: 10303 });
     expect((await control('next-start', { fail: null })).body).toEqual({ ok: true, fail: null });
     expect((await start(driver)).body.code).toBe(200);
+  });
+});
+
+describe('events pushed through the control route', () => {
+  const status = { event_name: 'STATUS_NOTIFICATION', event_data: { connectorId: 1, status: 'Charging', errorCode: 'NoError' }, charge_box_id: 'EVB-DK-01' };
+
+  it('sends a burst of one event as many times in a row, to the one user it names', async () => {
+    const owner = await listen(driver);
+    const other = await listen(await api.tokenOf(1));
+    expect((await control('emit', { payload: status, uid: CHARGING_ACCOUNT.id, count: 1000 })).body).toEqual({ ok: true, count: 1000 });
+    await expect.poll(() => owner.length).toBe(1000);
+    expect(owner.every((h) => JSON.stringify(h.payload) === JSON.stringify(status))).toBe(true);
+    expect((await control('emit', { payload: status })).body).toEqual({ ok: true, count: 1 });
+    await expect.poll(() => other.length).toBe(1);
+  });
+
+  it.each([0, 10_001, 'many'])('refuses a burst of %j', async (count) => {
+    expect((await control('emit', { payload: status, count })).status).toBe(422);
   });
 });
 

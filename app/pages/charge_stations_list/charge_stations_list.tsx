@@ -1,14 +1,13 @@
 // The station search: free text and a filter, around the position; a tapped row closes the page
 // with its station, which the map tab then selects.
 import { useMemo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { optionsOutline } from 'ionicons/icons';
-import { useQuery } from '@tanstack/react-query';
 import type { ChargerStation } from '@/model/charger_models';
 import { useAppStates } from '@/state/app_states';
 import { usePos } from '@/state/location_state';
-import { MyColorScheme, MyEdgeInsets, MySize, QueryKeys } from '@/src/constant';
+import { MyColorScheme, MyEdgeInsets, MySize } from '@/src/constant';
 import { LocationCard } from '@/src/location_card';
 import { useMyIntl } from '@/src/my_intl';
 import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
@@ -19,6 +18,7 @@ import { stationsListTexts as texts } from './charge_stations_list_texts';
 import { showFilterSheet } from './filter_bottom_sheet';
 import { SearchResult } from './search_result';
 import { filterParameters, initialFilter } from './station_filter';
+import { useChargeTypesQuery, useProvincesQuery } from '@/queries/stations';
 
 export interface StationsListApi {
   getStations: RestApi['getStations'];
@@ -41,8 +41,8 @@ export function ChargeStationsList({ api = restApi }: { api?: StationsListApi })
   // Recomputed only for a filter of other values, so equal filters share one key.
   const filterKey = JSON.stringify(filterParameters(filter));
   const parameters = useMemo(() => JSON.parse(filterKey) as ReturnType<typeof filterParameters>, [filterKey]);
-  const provinces = useQuery({ queryKey: [QueryKeys.provinces], queryFn: () => api.getProvinces() });
-  const chargeTypes = useQuery({ queryKey: [QueryKeys.chargeTypes], queryFn: () => api.getChargeTypes() });
+  const provinces = useProvincesQuery(() => api.getProvinces());
+  const chargeTypes = useChargeTypesQuery(() => api.getChargeTypes());
   const filterReady = provinces.data !== undefined && chargeTypes.data !== undefined;
 
   const openFilter = async () => {

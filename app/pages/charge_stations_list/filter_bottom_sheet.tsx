@@ -1,7 +1,7 @@
 // The filter sheet of the station search: province, plug type, vehicle, power range and status on a
 // working copy, which reaches the list only through "Apply" or "Reset".
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon, IonLabel } from '@ionic/react';
+import { IonIcon, IonLabel } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { IonRadio, IonRadioGroup, IonRange } from '@/src/late_ionic';
 import { IonItem } from '@/src/late_item';

@@ -1,26 +1,21 @@
 // The results of the station search: placeholders while loading (and after a failure), "No result!"
 // with a way back to the whole list, or one row per station that closes the page with it.
-import { IonLabel } from '@ionic/react';
+import { IonLabel } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { IonItem } from '@/src/late_item';
-import { useQuery } from '@tanstack/react-query';
 import stationPicture from '@/assets/charger_station.jfif';
 import type { ChargerStation } from '@/model/charger_models';
 import type { GeoPosition } from '@/model/geo_position';
 import { ChargerStationExtension } from '@/model/station_extensions';
-import { MyColorScheme, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
-import { positionText } from '@/src/map_services';
+import { MyColorScheme, MySize, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { ListItemPlaceholder } from '@/src/placeholders';
 import type { RestApi } from '@/src/restapi';
 import { stationsListTexts as texts } from './charge_stations_list_texts';
 import type { FilterParameters } from './station_filter';
+import { useStationSearchQuery } from '@/queries/stations';
 
 const PLACEHOLDER_ROWS = 5;
-
-export function searchStationsKey(text: string, position: GeoPosition, parameters: FilterParameters) {
-  return [QueryKeys.stations, 'search stations', text, positionText(position), parameters] as const;
-}
 
 /** Kilometres with at least one decimal: 3 as "3.0", 0.25 as "0.25". */
 export function distanceText(distance: number | null): string {
@@ -44,7 +39,7 @@ export interface SearchResultProps {
 
 export function SearchResult({ text, position, parameters, onReset, onChoose, getStations }: SearchResultProps) {
   const l10n = useMyIntl();
-  const results = useQuery({ queryKey: searchStationsKey(text, position, parameters), queryFn: () => getStations({ q: text, ...parameters }, position) });
+  const results = useStationSearchQuery(text, position, parameters, (query, at) => getStations(query, at));
   const list = results.data?.list;
   if (!list) {
     return (

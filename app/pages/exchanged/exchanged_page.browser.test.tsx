@@ -9,7 +9,6 @@ import type { TopUpOutcome } from './top_up_verdict';
 import { ExchangedPage } from './exchanged_page';
 
 const link = (overrides: Partial<PaymentReturn> = {}): PaymentReturn => ({
-  amount: 50_000,
   resultCode: null,
   timestamp: '2025-03-01T03:04:00.000Z',
   paymentMethod: 'momo',
@@ -39,9 +38,9 @@ const rowValue = (label: string) =>
   [...document.querySelectorAll('[data-testid="history-row"]')].find((row) => row.firstElementChild?.textContent === label)?.lastElementChild?.textContent;
 
 describe('ExchangedPage', () => {
-  it.each<[string, Partial<PaymentReturn>, TopUpDetail | null, TopUpOutcome, string, string]>([
-    ['a MoMo success code without a payment id', { resultCode: 9000 }, null, 'unconfirmed', 'Waiting for confirmation', '50,000 points'],
-    ['a failure code without a payment id', { resultCode: 1006 }, null, 'failed', 'Top up unsuccess', '50,000 points'],
+  it.each<[string, Partial<PaymentReturn>, TopUpDetail | null, TopUpOutcome, string, string | null]>([
+    ['a MoMo success code without a payment id', { resultCode: 9000 }, null, 'unconfirmed', 'Waiting for confirmation', null],
+    ['a failure code without a payment id', { resultCode: 1006 }, null, 'failed', 'Top up unsuccess', null],
     ['a backend success over a failure code', { paymentId: 71, resultCode: 1006 }, detail(20, { payment_status_name: 'Top-up successful' }), 'success', 'Top-up successful', '+50,000 points'],
     ['a backend failure over a success code', { paymentId: 71, resultCode: 0 }, detail(30, { payment_status_name: null }), 'failed', 'Top up unsuccess', '50,000 points'],
     ['a backend pending over a success code', { paymentId: 71, resultCode: 9000 }, detail(10, { payment_status_name: 'Waiting for payment' }), 'pending', 'Waiting for payment', '50,000 points'],
@@ -50,7 +49,8 @@ describe('ExchangedPage', () => {
     await show(link(passed), api);
     await expect.poll(outcome).toBe(expected);
     await expect.element(result()).toHaveTextContent(headline);
-    await expect.element(page.getByTestId('top-up-amount')).toHaveTextContent(amount);
+    if (amount === null) expect(document.querySelector('[data-testid="top-up-amount"]')).toBeNull();
+    else await expect.element(page.getByTestId('top-up-amount')).toHaveTextContent(amount);
     if (passed.paymentId === undefined) expect(api.topUpDetail).not.toHaveBeenCalled();
     else expect(api.topUpDetail).toHaveBeenCalledWith(71);
   });
@@ -70,16 +70,17 @@ describe('ExchangedPage', () => {
     await show(link({ paymentId: 71, resultCode: 0 }), { topUpDetail: vi.fn(() => reply.promise) });
     await expect.poll(outcome).toBe('checking');
     await expect.element(result()).toHaveTextContent('Checking...');
-    await expect.element(page.getByTestId('top-up-amount')).toHaveTextContent(/^50,000 points$/);
+    expect(document.querySelector('[data-testid="top-up-amount"]')).toBeNull();
     reply.resolve(detail(30));
     await expect.poll(outcome).toBe('failed');
+    await expect.element(page.getByTestId('top-up-amount')).toHaveTextContent(/^50,000 points$/);
   });
 
   it('leaves a claimed success unconfirmed when the backend cannot be asked', async () => {
     await show(link({ paymentId: 71, resultCode: 0 }), { topUpDetail: vi.fn().mockRejectedValue(new Error('offline')) });
     await expect.poll(outcome).toBe('unconfirmed');
     await expect.element(result()).toHaveTextContent('Waiting for confirmation');
-    expect(amountColour()).toBe(resolvedColor(MyColors.warning));
+    expect(document.querySelector('[data-testid="top-up-amount"]')).toBeNull();
   });
 
   it('asks nothing while signed out and keeps a claimed success unconfirmed', async () => {
@@ -90,7 +91,7 @@ describe('ExchangedPage', () => {
   });
 
   it("shows the backend's record over the passed values", async () => {
-    await show(link({ paymentId: 71, amount: 1, paymentMethod: 'momo', timestamp: 'not a time' }), { topUpDetail: vi.fn(async () => detail(20, { amount: 20_000, payment_method_code: 'zalopay' })) });
+    await show(link({ paymentId: 71, paymentMethod: 'momo', timestamp: 'not a time' }), { topUpDetail: vi.fn(async () => detail(20, { amount: 20_000, payment_method_code: 'zalopay' })) });
     await expect.poll(outcome).toBe('success');
     await expect.element(page.getByText('Transaction detail #71')).toBeVisible();
     expect(rowValue('Transaction ID')).toBe('#71');
@@ -101,14 +102,15 @@ describe('ExchangedPage', () => {
     expect(rowValue('Timestamp')).toMatch(/^\d{2}:\d{2} 0[12]\/03\/2025$/);
   });
 
-  it('shows the passed values of a link without a payment id, a time it cannot read as it came', async () => {
-    await show(link({ amount: 0, paymentMethod: 'cash', timestamp: 'yesterday' }));
+  it('shows the passed values of a link without a payment id, a time it cannot read as it came, and no amount', async () => {
+    await show(link({ paymentMethod: 'cash', timestamp: 'yesterday' }));
     await expect.poll(outcome).toBe('failed');
     await expect.element(page.getByText('Transaction detail', { exact: true })).toBeVisible();
     expect(rowValue('Transaction ID')).toBe('');
     expect(rowValue('Payment method')).toBe('');
     expect(rowValue('Timestamp')).toBe('yesterday');
-    expect(rowValue('Points Exchanged')).toBe('0 points');
+    expect(rowValue('Payment amount')).toBe('');
+    expect(rowValue('Points Exchanged')).toBe('');
   });
 
   it('goes back to the page beneath', async () => {

@@ -1,7 +1,7 @@
 // The outcome of one top-up: opened by the top-up page's status watch, by a provider's return
 // link through the main shell, or from a balance-history entry with the payment id alone.
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { format } from 'date-fns';
 import { diamondOutline } from 'ionicons/icons';
@@ -16,7 +16,7 @@ import type { PaymentReturn } from '@/src/payment_return';
 import { RestApi } from '@/src/restapi';
 import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { numberThousandFormat, parseDateTime } from '@/src/utility';
-import { RowHistoryInfo } from '@/pages/main_child/history_child/transaction/transaction_parts';
+import { RowHistoryInfo } from '@/src/history_info_row';
 import { topUpVerdict, type DetailState, type TopUpOutcome } from './top_up_verdict';
 
 const texts = Object.freeze({
@@ -60,7 +60,7 @@ export function ExchangedPage(passed: ExchangedPageProps) {
   const verdict = topUpVerdict(passed, detail);
   const success = verdict.outcome === 'success';
   const points = l10n.pick(texts.points);
-  const amount = numberThousandFormat(verdict.amount);
+  const amount = verdict.amount === null ? null : numberThousandFormat(verdict.amount);
   const badge: CSSProperties = success
     ? { background: MyColorScheme.secondaryContainer, color: MyColorScheme.secondary }
     : { background: `color-mix(in srgb, ${MyColorScheme.error} 16%, transparent)`, color: MyColorScheme.error };
@@ -86,9 +86,11 @@ export function ExchangedPage(passed: ExchangedPageProps) {
               <IonIcon aria-hidden="true" icon={diamondOutline} style={{ fontSize: 32 }} />
             </div>
             <span style={{ ...MyTextStyle.titleMedium.of().onSurface, textAlign: 'center' }}>{typeof verdict.headline === 'string' ? verdict.headline : l10n.pick(verdict.headline)}</span>
-            <span data-testid="top-up-amount" style={{ ...TextStyleExtension.bold(MyTextStyle.displaySmall.style), color: amountColours[verdict.outcome] }}>
-              {`${success ? '+' : ''}${amount} ${points}`}
-            </span>
+            {amount !== null && (
+              <span data-testid="top-up-amount" style={{ ...TextStyleExtension.bold(MyTextStyle.displaySmall.style), color: amountColours[verdict.outcome] }}>
+                {`${success ? '+' : ''}${amount} ${points}`}
+              </span>
+            )}
           </div>
         </MyCard>
         <div style={{ ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().onSurface), marginTop: 8 }}>{l10n.pick(texts.information)}</div>
@@ -98,8 +100,8 @@ export function ExchangedPage(passed: ExchangedPageProps) {
             <RowHistoryInfo label={l10n.pick(texts.paymentMethod)} value={verdict.provider ? TopUpMethodExtension.toName(verdict.provider, l10n) : ''} />
             <RowHistoryInfo label={l10n.pick(texts.timestamp)} value={timeText(verdict.time)} />
             <div style={{ height: 1, background: MyColorScheme.outlineVariant }} />
-            <RowHistoryInfo label={l10n.pick(texts.paymentAmount)} value={`${amount} vnđ`} />
-            <RowHistoryInfo label={l10n.pick(texts.pointsExchanged)} value={`${success ? '+' : ''}${amount} ${points}`} />
+            <RowHistoryInfo label={l10n.pick(texts.paymentAmount)} value={amount === null ? '' : `${amount} vnđ`} />
+            <RowHistoryInfo label={l10n.pick(texts.pointsExchanged)} value={amount === null ? '' : `${success ? '+' : ''}${amount} ${points}`} />
           </div>
         </MyCard>
       </div>

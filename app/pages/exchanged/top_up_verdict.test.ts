@@ -4,7 +4,6 @@ import type { PaymentReturn } from '@/src/payment_return';
 import { topUpVerdict, verdictTexts, type DetailState, type TopUpOutcome } from './top_up_verdict';
 
 const passed = (overrides: Partial<PaymentReturn> = {}): PaymentReturn => ({
-  amount: 50_000,
   resultCode: null,
   timestamp: '2025-03-01T03:00:00.000Z',
   paymentMethod: 'momo',
@@ -62,8 +61,9 @@ describe('topUpVerdict', () => {
     expect(verdict).toMatchObject({ provider: 'zalopay', amount: 20_000, paymentId: 8, time: '2025-03-02T01:00:00Z' });
   });
 
-  it('keeps the passed values while the backend has not answered', () => {
-    expect(topUpVerdict(passed({ paymentId: 3, paymentMethod: 'vnpay' }), loading)).toMatchObject({ provider: 'vnpay', amount: 50_000, paymentId: 3, time: '2025-03-01T03:00:00.000Z' });
+  it('keeps the passed ids and flags while the backend has not answered, and claims no amount', () => {
+    expect(topUpVerdict(passed({ paymentId: 3, paymentMethod: 'vnpay' }), loading)).toMatchObject({ provider: 'vnpay', amount: null, paymentId: 3, time: '2025-03-01T03:00:00.000Z' });
+    expect(topUpVerdict(passed(), unavailable).amount).toBeNull();
     expect(topUpVerdict(passed({ paymentMethod: '' }), unavailable).provider).toBeNull();
   });
 

@@ -17,7 +17,8 @@ export type DetailState = { readonly kind: 'loading' } | { readonly kind: 'unava
 export interface TopUpVerdict {
   readonly outcome: TopUpOutcome;
   readonly provider: TopUpMethod | null;
-  readonly amount: number;
+  /** The amount of the backend's record; none without one (a link's figure is never shown). */
+  readonly amount: number | null;
   /** The backend's status name when it sent one, else the text for the outcome. */
   readonly headline: string | TextPair;
   /** The backend's id of the payment, else the one the link carried. */
@@ -71,7 +72,7 @@ export function topUpVerdict(passed: PaymentReturn, detail: DetailState): TopUpV
   return Object.freeze({
     outcome,
     provider,
-    amount: record?.amount ?? passed.amount,
+    amount: record?.amount ?? null,
     headline: record?.statusName ?? headlines[outcome],
     paymentId: record?.id ?? passed.paymentId,
     time: record?.createDatetime ?? passed.timestamp,

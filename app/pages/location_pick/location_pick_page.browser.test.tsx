@@ -11,7 +11,7 @@ import { LocationState } from '@/state/location_state';
 import type { LocationUtility } from '@/src/location_utility';
 import { LocalizationsProvider } from '@/src/my_intl';
 import { bindRouter } from '@/src/navigation';
-import { LOCATION_PICK_START } from '@/src/route_table';
+import { LOCATION_PICK_START } from '@/route_table';
 import type { MapElement } from '@/src/vector_map';
 import { FakeRouter, deferred } from '@/pages/top_up/wallet.test_kit';
 import { LocationPickPage, type LocationPickServices } from './location_pick_page';

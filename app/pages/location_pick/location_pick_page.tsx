@@ -1,7 +1,7 @@
 // The location picker: the driver sets the application's position by tapping the map or by
 // choosing a place found by a text search, then confirms it.
 import { Suspense, lazy, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonIcon, IonLabel } from '@ionic/react';
+import { IonIcon, IonLabel } from '@/src/ionic';
 import { IonCard } from '@/src/late_card';
 import { IonButton } from '@/src/late_button';
 import { IonInput } from '@/src/late_ionic';

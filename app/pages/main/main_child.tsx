@@ -1,8 +1,8 @@
 // The main shell's five tabs over a bottom bar, driven by the route state's tab controller. Every
 // tab stays mounted once shown, so each keeps its scroll position and state; the map and the
 // scanner load their code only when their tab is first shown.
-import { Suspense, lazy, memo, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon, IonRippleEffect, StackContext } from '@ionic/react';
+import { Suspense, memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonIcon, IonRippleEffect, StackContext } from '@/src/ionic';
 import { flash, flashOutline, home, homeOutline, personCircle, personCircleOutline, scan, time } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { useTransactionState } from '@/state/app_states';
@@ -16,10 +16,11 @@ import type { HomeTabActions } from '@/pages/main_child/home/home_tab_actions';
 import { HomeTab } from './home_tab';
 import { HISTORY_SUB_TAB_COUNT, HistorySubTab, HistoryTab } from './history_tab';
 import { UserTab } from './user_tab';
-import { withQueryCache } from '@/src/query_cache';
+import { preloadable } from '@/src/preloadable';
+import { tabCodeViews } from '@/src/code_failure_page';
 
-const StationsTab = lazy(withQueryCache(() => import('./stations_tab')));
-const ScanTab = lazy(withQueryCache(() => import('./scan_tab')));
+const StationsTab = preloadable(() => import('./stations_tab').then((module) => module.default), tabCodeViews);
+const ScanTab = preloadable(() => import('./scan_tab').then((module) => module.default), tabCodeViews);
 
 /** The bottom bar's height, above the screen's safe area. */
 export const TAB_BAR_HEIGHT = 54;

@@ -232,22 +232,59 @@ describe('push messages', () => {
 });
 
 describe('socket watch', () => {
-  it('opens the page of the user’s own stopped session', async () => {
-    await renderShell({ signedInAs: 7, prepare: ({ api }) => api.transactions.set(42, transactionRecord(42, 7)) });
+  it('opens the page of the user’s own running session once it stops', async () => {
+    const harness = await renderShell({
+      signedInAs: 7,
+      prepare: ({ api }) => {
+        api.activeIds = [42];
+        api.transactions.set(42, transactionRecord(42, 7));
+      },
+    });
     await shellShown();
+    await expect.poll(() => harness.states.transactionState.activeIds).toEqual([42]);
     stopEvent(42);
     await expect.poll(currentLocation).toBe('/transaction?id=42');
   });
 
-  it('opens nothing for another user’s session, but reads the id lists again a little later', async () => {
-    const harness = await renderShell({ signedInAs: 7, prepare: ({ api }) => api.transactions.set(43, transactionRecord(43, 8)) });
+  it('answers a burst of stop events with a few reads, not three each', async () => {
+    const harness = await renderShell({
+      signedInAs: 7,
+      prepare: ({ api }) => {
+        api.activeIds = [42];
+        api.transactions.set(42, transactionRecord(42, 7, { is_active: false }));
+      },
+    });
     await shellShown();
-    await pause(100);
+    await expect.poll(() => harness.states.transactionState.activeIds).toEqual([42]);
+    const count = (call: string) => harness.api.calls.filter((made) => made === call).length;
+    const before = { active: count('active'), unpaid: count('unpaid') };
+    stopEvent(42);
+    await expect.poll(() => count('transaction 42')).toBe(1);
+    for (let i = 0; i < 999; i++) stopEvent(42);
+    await expect.poll(currentLocation).toBe('/transaction?id=42');
+    // The lists are read once the wait after the first event is over, and once more for the events during it.
+    await expect.poll(() => [count('active') - before.active, count('unpaid') - before.unpaid]).toEqual([2, 2]);
+    expect(count('transaction 42')).toBeLessThanOrEqual(2);
+  });
+
+  it('opens nothing for another user’s session or one that was not running, and reads only the id lists again a little later', async () => {
+    const harness = await renderShell({
+      signedInAs: 7,
+      prepare: ({ api }) => {
+        api.activeIds = [42];
+        api.transactions.set(42, transactionRecord(42, 8));
+        api.transactions.set(41, transactionRecord(41, 7, { is_active: false }));
+      },
+    });
+    await shellShown();
+    await expect.poll(() => harness.states.transactionState.activeIds).toEqual([42]);
     const before = harness.api.calls.filter((call) => call === 'active' || call === 'unpaid').length;
-    stopEvent(43);
-    stopEvent(44);
+    stopEvent(42);
+    // An old stop sent again: the driver is not pulled to that session's bill.
+    stopEvent(41);
     await expect.poll(() => harness.api.calls.filter((call) => call === 'active' || call === 'unpaid').length).toBeGreaterThanOrEqual(before + 2);
-    expect(harness.api.calls).toContain('transaction 44');
+    expect(harness.api.calls).toContain('transaction 42');
+    expect(harness.api.calls).not.toContain('transaction 41');
     expect(currentLocation()).toBe('/');
   });
 });

@@ -2,7 +2,7 @@
 // and, once the shell's first frame is on screen, the listeners of what comes from outside.
 import type { ReactNode } from 'react';
 import { useShellServices } from './shell_services';
-import { lateShellPart, useLateShellPart } from './late_shell_part';
+import { lateShellPart, useLateShellPart } from '@/src/late_shell_part';
 
 const shellListeners = lateShellPart('Shell listeners', () => import('./shell_listeners'));
 

@@ -3,6 +3,7 @@
 // changed the balance.
 import type { QueryClient } from '@tanstack/react-query';
 import { QueryKeys } from '@/src/constant';
+import { readAfterSessionEnd } from '@/queries/sessions';
 import { parseDecimalInt } from '@/src/route_query';
 import type { PushMessage } from '@/src/push_service';
 
@@ -21,7 +22,7 @@ export function processTxMessage(message: PushMessage, queryClient: QueryClient,
   logMessage(message);
   const data = message.data;
   if (data[PUSH_CATEGORY_KEY] === TRANSACTION_STOP && TRANSACTION_ID_KEY in data) {
-    for (const key of [QueryKeys.transactionActive, QueryKeys.billingActive, QueryKeys.transactions, QueryKeys.chargeBoxDetail]) void queryClient.invalidateQueries({ queryKey: [key] });
+    readAfterSessionEnd(queryClient);
     return String(data[TRANSACTION_ID_KEY]);
   }
   auth.refreshPoint();

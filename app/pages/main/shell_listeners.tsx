@@ -10,16 +10,19 @@ import type { TransactionState } from '@/state/transaction_state';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
 import { getRedirectUriFragment } from '@/src/app_links';
+import { watchEndedSessions } from '@/src/ended_sessions';
 import { QueryKeys } from '@/src/constant';
 import { locationOfNamed, pushLocation } from '@/src/navigation';
 import { closePaymentDialog, paymentDialogOpen } from '@/src/payment_dialog_open';
 import type { PushMessage, PushService } from '@/src/push_service';
-import { checkOutsideLocation } from '@/src/route_table';
-import { useQueryWithAuth } from '@/src/use_query_with_auth';
+import { checkOutsideLocation } from '@/route_table';
 import { useSocketMessages } from '@/src/websocket_builder';
 import { processNotificationMessage, processTxMessage } from './push_messages';
 import { useShellServices, type ShellServices } from './shell_services';
-import { useShellShown } from './shell_shown';
+import { useShellShown } from '@/src/shell_shown';
+
+import { DelayedReads } from '@/queries/read_again';
+import { askSessionIdsLater, isKnownRunning, readStoppedSession, useActiveSessionIdsQuery, useUnpaidSessionIdsQuery } from '@/queries/sessions';
 
 /** The key-value entry holding the id of the next local notification. */
 export const LOCAL_NOTIFY_ID_KEY = '_localNotifyIdKey';
@@ -165,47 +168,38 @@ export function ShellListeners() {
   }, [shown, services]);
 
   // The user's pending charging sessions, for the banner and the history tab's badge.
-  const activeIds = useQueryWithAuth([QueryKeys.transactionActive], async () => (await services.api()).getActiveTransactionIds());
-  const unpaidIds = useQueryWithAuth([QueryKeys.billingActive], async () => (await services.api()).geUnpaidTransactionIds());
+  const activeIds = useActiveSessionIdsQuery(async () => (await services.api()).getActiveTransactionIds());
+  const unpaidIds = useUnpaidSessionIdsQuery(async () => (await services.api()).geUnpaidTransactionIds());
   useEffect(() => storeActiveIds(transactionState, activeIds.data?.ids ?? []), [activeIds.data, transactionState]);
   useEffect(() => storeUnpaidIds(transactionState, unpaidIds.data?.ids ?? []), [unpaidIds.data, transactionState]);
 
   // Sessions starting and stopping: the id lists are read again a little later, and the end of
-  // the user's own session opens its transaction page.
-  const refetchIds = useRef(() => {});
-  useEffect(() => {
-    refetchIds.current = () => {
-      void activeIds.refetch();
-      void unpaidIds.refetch();
-    };
-  });
-  const refetchTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const timers = refetchTimers.current;
-    return () => {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    };
-  }, []);
+  // the user's own running session opens its transaction page. A burst of events makes a few
+  // reads, not one each.
+  const [idReads] = useState(() => new DelayedReads(services.idRefetchDelayMs));
+  useEffect(() => () => idReads.cancel(), [idReads]);
   useSocketMessages((message) => {
     if (message.event === 'stopTransaction' && message.stoppedTransactionId !== null) {
-      const transactionId = message.stoppedTransactionId;
-      services
-        .api()
-        .then((api) => api.getTransaction(transactionId))
-        .then((transaction) => {
-          if (transaction && transaction.userId === authState.uid) setPendingTransaction(String(transaction.transactionId));
-        })
-        .catch((error: unknown) => console.debug('Stopped transaction not loaded:', error instanceof Error ? error.message : String(error)));
+      const sessionId = message.stoppedTransactionId;
+      const token = authState.jwToken;
+      // The stop of a session that was not running (an old event sent again) leads nowhere.
+      if (token !== '' && isKnownRunning(queryClient, sessionId, token)) {
+        void readStoppedSession(queryClient, sessionId, token, async (id) => (await services.api()).getTransaction(id)).then((session) => {
+          if (session && session.userId === authState.uid) setPendingTransaction(String(session.transactionId));
+        });
+      }
     }
-    if (message.event === 'startTransaction' || message.event === 'stopTransaction') {
-      const timer = setTimeout(() => {
-        refetchTimers.current.delete(timer);
-        refetchIds.current();
-      }, services.idRefetchDelayMs);
-      refetchTimers.current.add(timer);
-    }
+    if (message.event === 'startTransaction' || message.event === 'stopTransaction') askSessionIdsLater(queryClient, idReads);
   });
+
+  // A session of the user's that ended while its stop event could not come leads to its bill the same way.
+  useEffect(
+    () =>
+      watchEndedSessions((transaction) => {
+        if (transaction.userId === authState.uid) setPendingTransaction(String(transaction.transactionId));
+      }),
+    [authState],
+  );
 
   // Opening the pending pages, each when its value changes to one.
   useEffect(() => {

@@ -2,7 +2,7 @@
 // after the shell's first frame, see status_banner.tsx).
 import { useState } from 'react';
 import { MainChild } from './main_child';
-import { lateShellPart, useLateShellPart } from './late_shell_part';
+import { lateShellPart, useLateShellPart } from '@/src/late_shell_part';
 
 const statusBanner = lateShellPart('Status banner', () => import('./status_banner'));
 

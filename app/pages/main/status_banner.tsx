@@ -4,7 +4,7 @@
 // warns once per session when the backend says the balance is too low to go on charging.
 import { useEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@/src/ionic';
 import { chevronForward, cloudOfflineOutline, notificationsOutline } from 'ionicons/icons';
 import { AppPage, AppPageExtension } from '@/app_page';
 import { useTransactionState } from '@/state/app_states';
@@ -17,7 +17,7 @@ import { useSocketMessages } from '@/src/websocket_builder';
 import { bannerTexts } from './banner_texts';
 import { TAB_BAR_HEIGHT } from './main_child';
 import { useShellServices } from './shell_services';
-import { useShellShown } from './shell_shown';
+import { useShellShown } from '@/src/shell_shown';
 
 export const BALANCE_LOW = 'BALANCE_LOW';
 

@@ -1,8 +1,8 @@
 // The user tab of the main shell, the fifth tab. Its screen's code loads when the tab is first shown.
-import { lazy } from 'react';
-import { withQueryCache } from '@/src/query_cache';
+import { tabCodeViews } from '@/src/code_failure_page';
+import { preloadable } from '@/src/preloadable';
 
-const UserPage = lazy(withQueryCache(() => import('@/pages/main_child/user/user_page')));
+const UserPage = preloadable(() => import('@/pages/main_child/user/user_page').then((module) => module.default), tabCodeViews);
 
 export function UserTab() {
   return <UserPage />;

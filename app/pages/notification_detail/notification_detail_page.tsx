@@ -12,8 +12,8 @@ import { SignInCardBody } from '@/src/sign_in_card';
 import { openWebAddress } from '@/src/url_launcher';
 import { useAppStates } from '@/state/app_states';
 import { useIsLogged } from '@/state/auth_state';
-import { ReadFailureBody } from '@/pages/read_failure_body';
-import { LoadingBody } from '@/pages/loading_page';
+import { ReadFailureBody } from '@/src/read_failure_body';
+import { LoadingBody } from '@/src/loading_page';
 import { sanitizeNotificationHtml } from './notification_html';
 import './notification_detail.css';
 

@@ -103,6 +103,23 @@ describe('sanitizeNotificationHtml', () => {
     expect(body.textContent).toBe('OfferUse SALE10 on any bill.one');
   });
 
+  it.each([
+    ['an id on a link', '<a id="androidBridge" href="https://ev.example/">x</a>', 'androidBridge'],
+    ['an id on any element', '<p id="webkit">x</p>', 'webkit'],
+    ['a name on a picture', '<img name="androidBridge" src="https://ev.example/p.png">', 'androidBridge'],
+  ])('lets %s shadow no global of the window or the document while shown', (_name, html, global) => {
+    const box = shown(html);
+    document.body.append(box);
+    try {
+      expect((window as unknown as Record<string, unknown>)[global] instanceof Element).toBe(false);
+      expect((document as unknown as Record<string, unknown>)[global] instanceof Element).toBe(false);
+      // The element is still there, its id or name kept apart from the app's names.
+      expect(box.querySelector(`[id$="${global}"], [name$="${global}"]`)).not.toBeNull();
+    } finally {
+      box.remove();
+    }
+  });
+
   it('runs nothing while it sanitises or when the result is shown', async () => {
     const flag = window as unknown as { __ran?: number };
     delete flag.__ran;

@@ -103,6 +103,9 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 // pages into it; a style sheet or base address would restyle or redirect the whole app.
 const FORBID_TAGS = ['form', 'input', 'button', 'select', 'option', 'textarea', 'iframe', 'frame', 'object', 'embed', 'style', 'link', 'meta', 'base'];
 
+// An element's id or name becomes a property of the window and the document (DOM clobbering): a
+// body's "androidBridge" would make Capacitor believe it runs on Android. Both keep a prefix of
+// their own, so no id or name of a body shadows a global.
 export function sanitizeNotificationHtml(html: string): string {
-  return purifier.sanitize(html, { FORBID_TAGS, ALLOW_DATA_ATTR: false });
+  return purifier.sanitize(html, { FORBID_TAGS, ALLOW_DATA_ATTR: false, SANITIZE_NAMED_PROPS: true });
 }

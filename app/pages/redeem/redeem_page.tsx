@@ -1,7 +1,7 @@
 // Tops the balance up with a prepaid card: its code comes in the route (an app link or a QR code),
 // the backend describes the card, and a signed-in user redeems it with one button.
 import { useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { diamond } from 'ionicons/icons';

@@ -1,6 +1,6 @@
 // The settings page: the colour scheme and the display language, each chosen in a selection sheet
 // and applied to the whole application by its state.
-import { IonLabel } from '@ionic/react';
+import { IonLabel } from '@/src/ionic';
 import { IonList } from '@/src/late_ionic';
 import { IonItem } from '@/src/late_item';
 import type { TextPair } from '@/gen_l10n/app_localizations';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { dropAllOverlays } from '@/src/dialog_stack';
 import { SAVED_PASSWORD_KEY } from '@/state/auth_state';
-import { encodePassword } from './password_codec';
+import { encodePassword } from '@/src/password_codec';
 import { TEST_API_URL, deferred, errorAnswer, signInWorld, tokenFor } from './sign_in.test_kit';
 
 const login = () => page.getByTestId('login-pane');

@@ -1,7 +1,7 @@
 // The login pane: phone number and password, the remembered sign-in, and the way back to the
 // screen that asked for a sign-in. The token itself is set by the REST client's reply watcher.
 import { useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { IonCheckbox } from '@/src/late_ionic';
 import type { TextPair } from '@/gen_l10n/app_localizations';
@@ -13,9 +13,10 @@ import { useMyMutation } from '@/src/use_my_mutation';
 import { useSafeEffect } from '@/src/use_safe_effect';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
-import { rememberSignIn, rememberedInput, setRememberPassword } from './remembered_sign_in';
-import { loginBody } from './sign_in_bodies';
-import { InlineLink, SignInField, TermsSentence, focusField, paneAppBar, sharedTexts, showFailure, useOneAtATime, useOpenTerms } from './sign_in_parts';
+import { rememberSignIn, rememberedInput, setRememberPassword } from '@/state/remembered_sign_in';
+import { loginBody } from '@/src/rest_bodies';
+import { InlineLink, TermsSentence, paneAppBar, sharedTexts, useOpenTerms } from './sign_in_parts';
+import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
 import { useSignInServices } from './sign_in_services';
 
 export const loginTexts = Object.freeze({

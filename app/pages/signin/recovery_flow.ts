@@ -3,7 +3,7 @@
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import type { IdResponse } from '@/model/response_models';
 import type { TokenResponse } from '@/model/token_models';
-import { confirmationError, newPasswordError } from './sign_in_validation';
+import { confirmationError, newPasswordError } from '@/src/sign_in_validation';
 
 export interface RecoveryState {
   /** The one field for the phone number, then for the code. */

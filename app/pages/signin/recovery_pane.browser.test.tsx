@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { dropAllOverlays } from '@/src/dialog_stack';
-import { encodePassword } from './password_codec';
+import { encodePassword } from '@/src/password_codec';
 import { deferred, errorAnswer, signInWorld, tokenFor } from './sign_in.test_kit';
 
 const recovery = () => page.getByTestId('recovery-pane');

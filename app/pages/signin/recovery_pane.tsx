@@ -1,7 +1,7 @@
 // The password-recovery pane: the phone number, the code e-mailed to the account, then the new
 // password sent with the recovery token. Nothing here signs the user in.
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@/src/ionic';
 import { IonCard } from '@/src/late_card';
 import { IonButton } from '@/src/late_button';
 import { IonCardContent } from '@/src/late_ionic';
@@ -24,8 +24,9 @@ import {
   resetInput,
   type RecoveryState,
 } from './recovery_flow';
-import { recoveryRequestBody, recoveryResetBody, recoveryVerifyBody } from './sign_in_bodies';
-import { SignInField, focusField, paneAppBar, sharedTexts, showFailure, useOneAtATime, offerSignIn } from './sign_in_parts';
+import { recoveryRequestBody, recoveryResetBody, recoveryVerifyBody } from '@/src/rest_bodies';
+import { paneAppBar, sharedTexts, offerSignIn } from './sign_in_parts';
+import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
 import { useSignInServices } from './sign_in_services';
 
 export const recoveryTexts = Object.freeze({

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import logoDark from '@/assets/logo/logo-h-dark.svg';
 import { MyDeviceInfo } from '@/src/device_info';
 import { dropAllOverlays } from '@/src/dialog_stack';
-import { encodePassword } from './password_codec';
+import { encodePassword } from '@/src/password_codec';
 import { TEST_API_URL, deferred, errorAnswer, signInWorld } from './sign_in.test_kit';
 
 const register = () => page.getByTestId('register-pane');

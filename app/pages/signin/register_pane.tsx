@@ -1,7 +1,7 @@
 // The registration pane: seven fields checked while the user types, the agreement to the terms,
 // and one call that creates the account. It does not sign the user in.
 import { useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { IonCheckbox } from '@/src/late_ionic';
 import type { TextPair } from '@/gen_l10n/app_localizations';
@@ -13,11 +13,12 @@ import { MyScaffold } from '@/src/my_scaffold';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
-import { fieldKindOfLabel } from './field_kind';
-import { registrationBody } from './sign_in_bodies';
-import { InlineLink, SignInField, TermsSentence, focusField, paneAppBar, sharedTexts, showFailure, useOneAtATime, useOpenTerms, offerSignIn } from './sign_in_parts';
+import { fieldKindOfLabel } from '@/src/field_kind';
+import { registerBody } from '@/src/rest_bodies';
+import { InlineLink, TermsSentence, paneAppBar, sharedTexts, useOpenTerms, offerSignIn } from './sign_in_parts';
+import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
 import { useSignInServices } from './sign_in_services';
-import { emptyRegistrationForm, isRegistrationReady, registrationErrors, registrationFields, type RegistrationField, type RegistrationForm } from './sign_in_validation';
+import { emptyRegistrationForm, isRegistrationReady, registrationErrors, registrationFields, typedFieldText, type RegistrationField, type RegistrationForm } from '@/src/sign_in_validation';
 
 export const registerTexts = Object.freeze({
   title: { en: 'Account Registation', vi: 'Đăng ký tài khoản' },
@@ -64,7 +65,7 @@ export function RegisterInput({ onShowLogin }: RegisterInputProps) {
     oneAtATime(async () => {
       try {
         const device = await services.deviceInfo();
-        await register.mutate(registrationBody(form, device?.deviceId ?? ''));
+        await register.mutate(registerBody(form, device?.deviceId ?? ''));
       } catch (failure) {
         showFailure(failure);
         return;
@@ -93,7 +94,7 @@ export function RegisterInput({ onShowLogin }: RegisterInputProps) {
         hint={l10n.pick(fieldTexts[name].hint)}
         kind={kind}
         value={form[name]}
-        onChange={(text) => setForm((current) => ({ ...current, [name]: text }))}
+        onChange={(text) => setForm((current) => ({ ...current, [name]: typedFieldText(name, text) }))}
         error={errors[name]}
         readonly={busy}
         visible={visible}

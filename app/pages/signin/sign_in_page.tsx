@@ -1,7 +1,7 @@
 // The sign-in page: the login, registration and recovery panes side by side, one shown at a time.
 // Only the page's own actions move between them; swipes do nothing.
 import { useState, type ReactNode } from 'react';
-import { IonPage, StackContext } from '@ionic/react';
+import { IonPage, StackContext } from '@/src/ionic';
 import { ForgetPassword } from './recovery_pane';
 import { LoginInput } from './login_pane';
 import { RegisterInput } from './register_pane';

@@ -1,7 +1,7 @@
 // Buys points for the balance through a payment provider: the amount, the provider, then the
 // provider's page or application while the backend is asked every 10 s whether the payment is done.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { checkmarkCircle, diamondOutline } from 'ionicons/icons';
@@ -134,7 +134,7 @@ export function TopUpPage() {
   // A second tap can arrive before the page has redrawn its button disabled.
   const creating = useRef(false);
   const amount = amountOf(amountText);
-  const error = amountError(amount);
+  const error = amountError(amountText);
 
   const create = useMyMutation(({ amount, method }: { amount: number; method: TopUpMethod }) => RestApi.singleton.topUpCreate(amount, TopUpMethodExtension.code(method)));
   const paymentId = watch?.paymentId ?? null;
@@ -181,7 +181,8 @@ export function TopUpPage() {
   };
 
   const topUp = async () => {
-    if (creating.current || error !== null) return;
+    // One payment at a time: the page watches the one whose dialog is open.
+    if (creating.current || watched.current || error !== null) return;
     creating.current = true;
     const chosen = method;
     try {

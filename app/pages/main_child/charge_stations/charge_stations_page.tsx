@@ -2,11 +2,10 @@
 // driving route to the selected station and that station's card, with the search list, previous /
 // next, my location and directions over the map.
 import { Suspense, lazy, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonCard } from '@/src/late_card';
 import { IonButton } from '@/src/late_button';
 import { arrowForward, chevronBack, chevronForward, locate, navigate, search } from 'ionicons/icons';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import currentPicture from '@/assets/images/maps/current.svg';
 import offPicture from '@/assets/images/maps/charge_off.svg';
 import onPicture from '@/assets/images/maps/charge_on.svg';
@@ -17,10 +16,10 @@ import { ChargerStationExtension } from '@/model/station_extensions';
 import { StationAddressInfo, StationChargeBoxInfo, StationDestinationInfo, StationImage, StationNameInfo } from '@/model/station_info';
 import { useAppStates } from '@/state/app_states';
 import { useHasLocationAccess, usePos } from '@/state/location_state';
-import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { FlattenIconButton } from '@/src/flatten_icon_button';
 import { LocationCard } from '@/src/location_card';
-import { MapServices, positionText } from '@/src/map_services';
+import { MapServices } from '@/src/map_services';
 import { useMyIntl } from '@/src/my_intl';
 import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
 import { pushNamed, pushNamedForResult } from '@/src/navigation';
@@ -46,6 +45,7 @@ import {
   type Padding,
   type StationChoice,
 } from './station_selection';
+import { useMapStationsQuery } from '@/queries/stations';
 
 const VectorMap = lazy(() => import('@/src/vector_map'));
 
@@ -58,11 +58,6 @@ export const stationMapPictures: readonly MapPicture[] = Object.freeze([
 const MAP_ZOOM = 13;
 const FIT_MARGIN = 30;
 const MY_LOCATION_MS = 300;
-
-/** The key of the tab's station query around a position. */
-export function mapStationsKey(position: GeoPosition) {
-  return [QueryKeys.stations, 'All stations', positionText(position)] as const;
-}
 
 export interface StationMapServices {
   styleUrl: () => string;
@@ -138,11 +133,7 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
   const [initialCenter] = useState(() => locationState.pos);
   const [styleUrl] = useState(() => readStyleUrl(services.styleUrl));
   // While the list around a new position loads, the markers of the last one stay.
-  const stationsQuery = useQuery({
-    queryKey: mapStationsKey(position),
-    queryFn: () => services.getStations({ limit: MAX_MARKERS }, position),
-    placeholderData: keepPreviousData,
-  });
+  const stationsQuery = useMapStationsQuery(position, MAX_MARKERS, (query, at) => services.getStations(query, at));
   const list = stationsQuery.data?.list ?? null;
 
   const [map, setMap] = useState<MapLibreMap | null>(null);

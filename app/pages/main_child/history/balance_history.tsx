@@ -2,7 +2,7 @@
 import type { PointHistory } from '@/model/point_models';
 import { InfinityPaginationBuilder } from '@/src/infinity_pagination';
 import { RestApi } from '@/src/restapi';
-import { BalanceHistoryListTile } from './balance_history_list_tile';
+import { BalanceHistoryListTile } from '@/pages/main_child/balance_history_list_tile';
 import { historyKeys } from './history_keys';
 
 export function BalanceHistory() {

@@ -1,8 +1,9 @@
 // The query keys of the history tab's lists and badges, and the keys its marks refresh.
 import { QueryKeys } from '@/src/constant';
+import { SessionKeys } from '@/queries/sessions';
 
 export const historyKeys = Object.freeze({
-  charging: [QueryKeys.transactions, 'history page'],
+  charging: SessionKeys.history,
   booking: [QueryKeys.booking, 'history page'],
   balance: [QueryKeys.userPointsHistory, 'history page'],
   notifications: (unreadOnly: boolean) => [QueryKeys.notifications, 'history page', 'list', unreadOnly],

@@ -2,7 +2,7 @@
 // balance changes, notifications), driven by the main shell's controller so the home tab can open
 // one of them; signed out, only the invitation to sign in.
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { IonHeader, IonRippleEffect } from '@ionic/react';
+import { IonHeader, IonRippleEffect } from '@/src/ionic';
 import { useAppStates, useTransactionState } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
 import { useTabIndex, type TabController } from '@/state/tab_controller';

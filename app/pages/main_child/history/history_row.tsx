@@ -1,7 +1,7 @@
 // The layout every history row shares: a filled circle with an icon, a title, a subtitle line with
 // the relative time at its right, and a chevron when the row leads somewhere.
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@/src/ionic';
 import { chevronForward } from 'ionicons/icons';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';

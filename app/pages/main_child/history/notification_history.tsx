@@ -11,7 +11,7 @@ import { InfinityPaginationBuilder } from '@/src/infinity_pagination';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
-import { duplicatedMutateMessage, useMyMutation } from '@/src/use_my_mutation';
+import { isSupersededCall, useMyMutation } from '@/src/use_my_mutation';
 import { historyKeys } from './history_keys';
 import { countBadge } from './history_looks';
 import { HistoryRow, oneLine, relativeTime, wholeFigure } from './history_row';
@@ -42,8 +42,6 @@ export function NotificationTabLabel() {
   );
 }
 
-const isStaleCall = (failure: unknown) => failure instanceof Error && failure.message === duplicatedMutateMessage;
-
 export interface NotificationCardProps {
   notification: UserNotification;
   /** Marked seen in this visit of the list; kept by the list, as the row leaves the page when scrolled away. */
@@ -63,7 +61,7 @@ export function NotificationCard({ notification, markedSeen, onMarkedSeen }: Not
         onMarkedSeen(notification.id);
       } catch (failure) {
         // A later tap took over: its own completion opens the detail, once.
-        if (isStaleCall(failure)) return;
+        if (isSupersededCall(failure)) return;
         // The mark failed; the row stays unseen, the notification still opens.
       }
     }

@@ -2,7 +2,7 @@
 // while a read is on its way, and after a failed read a line saying what failed with a retry,
 // so that a lost network or a failing server never leaves the shimmer for good.
 import type { ReactNode } from 'react';
-import { ReadFailureNotice } from '@/pages/read_failure_body';
+import { ReadFailureNotice } from '@/src/read_failure_body';
 
 /** What a section needs of its cached read. */
 export interface FeedRead<T> {

@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { ChargerStation } from '@/model/charger_models';
 import { MyPagination } from '@/model/response_models';
 import { User } from '@/model/user_models';
-import { ShellShownContext } from '@/pages/main/shell_shown';
+import { ShellShownContext } from '@/src/shell_shown';
 import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet.test_kit';
 import { RestResponsePagination } from '@/src/rest_decoders';
 import { HomePage } from './home_page';

@@ -2,7 +2,7 @@
 // use: the avatar, the cards, the station readers, the carousel...) is fetched only after the
 // shell has painted: the shell's first frame shows the skeleton, which takes the same room, and
 // the content takes its place once the code is there. The content's queries start as it mounts.
-import { lateShellPart, useLateShellPart } from '@/pages/main/late_shell_part';
+import { lateShellPart, useLateShellPart } from '@/src/late_shell_part';
 import type { HomeTabActions } from './home_tab_actions';
 import { HomePlaceholder } from './home_placeholder';
 

@@ -14,6 +14,7 @@ import { QueryKeys } from '@/src/constant';
 import { HttpFailure } from '@/src/http_failure';
 import { RestResponsePagination } from '@/src/rest_decoders';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
+import { KNOWN_NAME_KEY } from '@/src/known_name';
 import { KeyValueStore, memoryBackend } from '@/src/kv_store';
 import type { HomeTabActions } from './home_tab_actions';
 import { HomePage } from './home_page';
@@ -222,6 +223,34 @@ describe('home feed sections', () => {
     await page.getByRole('button', { name: 'Trap' }).click();
     expect(api.logAdsClick).toHaveBeenLastCalledWith(2, 0);
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the greeting of a signed-in driver whose profile cannot be read', () => {
+  const offline = () => new HttpFailure('connectionError', { method: 'GET', path: '/auth/profile', hadAuthorization: true }, null, 'Failed to fetch');
+  const kept = async () => (await KeyValueStore.shared()).getString(KNOWN_NAME_KEY);
+  const keep = async (uid: number, name: string) => void (await KeyValueStore.shared()).setString(KNOWN_NAME_KEY, JSON.stringify({ uid, name }));
+  afterEach(async () => void (await KeyValueStore.shared()).remove(KNOWN_NAME_KEY));
+
+  it.each([
+    ['names the driver as the last profile read did', 7, 'Nguyễn Văn An'],
+    ["never names another user by the name kept for that one", 8, 'Valued customer'],
+  ])('%s', async (_name, keptFor, greeting) => {
+    await keep(keptFor, 'Nguyễn Văn An');
+    const api = feedApi({ getUserInfo: vi.fn().mockRejectedValue(offline()) });
+    await show(api);
+    await vi.waitFor(() => expect(api.getUserInfo).toHaveBeenCalled());
+    await expect.element(byTestId('user-name')).toHaveTextContent(greeting);
+  });
+
+  it('keeps the name of every profile read, and forgets it at a sign-out', async () => {
+    const renamed = User.fromJson({ id: 7, full_name: 'Trần Thị Bình' });
+    const { states } = await show(feedApi({ getUserInfo: vi.fn(async () => renamed) }));
+    await expect.element(byTestId('user-name')).toHaveTextContent('Trần Thị Bình');
+    await vi.waitFor(async () => expect(await kept()).toBe(JSON.stringify({ uid: 7, name: 'Trần Thị Bình' })));
+    states.authState.jwToken = '';
+    await expect.element(byTestId('user-name')).toHaveTextContent('Valued customer');
+    await vi.waitFor(async () => expect(await kept()).toBeUndefined());
   });
 });
 

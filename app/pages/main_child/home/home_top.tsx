@@ -2,7 +2,7 @@
 // position. Signed out it still works: the balance reads 0. Loaded with the feed after the shell
 // has painted (see home_body_slot.tsx); its skeleton takes the same room meanwhile.
 import { useRef } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { chevronForward, diamondOutline, ticketOutline, timeOutline } from 'ionicons/icons';
 import { analytics } from '@/src/analytics';
@@ -15,12 +15,13 @@ import { CloseDialogButton, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed, pushNamedForResult } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
+import { useKnownName } from '@/src/known_name';
 import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useSafeEffect } from '@/src/use_safe_effect';
 import { numberThousandFormat } from '@/src/utility';
 import type { User } from '@/model/user_models';
 import { useAppStates } from '@/state/app_states';
-import { usePoints } from '@/state/auth_state';
+import { usePoints, useUserId } from '@/state/auth_state';
 import { useConfig } from '@/state/config_state';
 import { useHasLocationAccess } from '@/state/location_state';
 import type { HomeTabActions } from './home_tab_actions';
@@ -86,6 +87,7 @@ export function HomeTop({ onAvatar, onNotifications, onAllTransactions }: Omit<H
   const hasAccess = useHasLocationAccess(locationState);
   const profile = useQueryWithAuth(profileKey, () => RestApi.singleton.getUserInfo());
   const user = profile.data ?? null;
+  const name = useKnownName(useUserId(authState), profile.data === undefined ? undefined : (profile.data?.fullName ?? null));
 
   // Reported again only when the profile changes by value, not on every refetch.
   const reported = useRef<string | null>(null);
@@ -114,7 +116,7 @@ export function HomeTop({ onAvatar, onNotifications, onAllTransactions }: Omit<H
         <div style={greetingTextStyle}>
           <div style={{ ...MyTextStyle.bodyMedium.of().onSurface }}>{l10n.pick(texts.hello)}</div>
           <div data-testid="user-name" style={{ ...titleStyle(), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {user?.fullName || l10n.pick(texts.valuedCustomer)}
+            {name ?? l10n.pick(texts.valuedCustomer)}
           </div>
         </div>
         <NotificationButton onNotifications={onNotifications} />

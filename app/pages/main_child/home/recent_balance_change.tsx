@@ -1,7 +1,7 @@
 // The last three balance changes of the signed-in user, or an invitation to sign in or to top up.
 import { Fragment } from 'react';
 import { removeCircleOutline } from 'ionicons/icons';
-import { BalanceHistoryListTile } from '@/pages/main_child/history/balance_history_list_tile';
+import { BalanceHistoryListTile } from '@/pages/main_child/balance_history_list_tile';
 import { MyColorScheme, QueryKeys } from '@/src/constant';
 import { Invitation } from '@/src/invitation';
 import { MyCard } from '@/src/my_card';

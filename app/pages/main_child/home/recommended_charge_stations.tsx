@@ -1,25 +1,20 @@
 // The stations near the user's position, in the backend's order, each opening its station page.
 import { IonCard } from '@/src/late_card';
-import { useQuery } from '@tanstack/react-query';
 import type { GeoPosition } from '@/model/geo_position';
 import { StationAddressInfo, StationChargeBoxInfo, StationDestinationInfo, StationImage, StationNameInfo } from '@/model/station_info';
-import { QueryKeys } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
-import { RestApi } from '@/src/restapi';
 import { FEED_CARD_WIDTH, FeedCardPlaceholders, strip } from './feed_placeholder';
 import { FeedReadView } from './feed_read';
 import { feedTexts } from './home_texts';
 import { SectionHeader } from './section_header';
+import { useSuggestedStationsQuery } from '@/queries/stations';
 
 const HALF_HEIGHT = 107.5;
 
 export function RecommendedChargeStations({ position, onAllStations }: { position: GeoPosition; onAllStations: () => void }) {
   const l10n = useMyIntl();
-  const stations = useQuery({
-    queryKey: [QueryKeys.stations, 'recommend', position.longitude, position.latitude],
-    queryFn: async () => (await RestApi.singleton.getStations({}, position)).list,
-  });
+  const stations = useSuggestedStationsQuery(position);
   return (
     <section data-testid="recommended-stations">
       <SectionHeader title={l10n.pick(feedTexts.recommendedStations)} action={{ label: l10n.pick(feedTexts.viewAll), onTap: onAllStations }} />

@@ -4,7 +4,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { afterNextPaint } from '@/src/after_next_paint';
 import { KeyValueStore } from '@/src/kv_store';
-import { useShellShown } from '@/pages/main/shell_shown';
+import { useShellShown } from '@/src/shell_shown';
 import type { UpdateSource } from './update_check';
 
 // The check loads once the tab has been painted: its first frame does not need it.

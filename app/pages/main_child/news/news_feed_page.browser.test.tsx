@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { NewsFeed, NewsFeeds } from '@/model/news_models';
-import chargerBoxPicture from '@/pages/main_child/charger_child/box_detail/charger_box.svg';
+import chargerBoxPicture from '@/assets/charger_box.svg';
 import { renderWalletPage, type FakeApi } from '@/pages/top_up/wallet.test_kit';
 import { HttpFailure } from '@/src/http_failure';
 import { expectScreenSeen } from '@/src/testing/expect_screen';

@@ -1,7 +1,7 @@
 // Typing a connector's code instead of scanning it: a button, and the dialog it opens, which
 // hands the code to the code-resolving page.
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { IonInput } from '@/src/late_ionic';
 import { createOutline } from 'ionicons/icons';
@@ -11,7 +11,7 @@ import type { DialogHandle } from '@/src/dialog_stack';
 import { Localized, MyDialogEnum, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
-import { normalizeConnectorCode } from './qr_text_rule';
+import { connectorCodeProblem, normalizeConnectorCode } from './qr_text_rule';
 import { scanQrTexts as texts } from './scan_qr_texts';
 
 // The dialog's opening animation must end before the field can take the keyboard.
@@ -27,7 +27,7 @@ export function InputCharger({ dialog }: { dialog: DialogHandle<string> }) {
     return () => clearTimeout(timer);
   }, []);
   const code = normalizeConnectorCode(text);
-  const malformed = code === null && text.trim() !== '';
+  const problem = connectorCodeProblem(text);
   const submit = () => {
     if (code !== null) dialog.close(code);
   };
@@ -50,9 +50,9 @@ export function InputCharger({ dialog }: { dialog: DialogHandle<string> }) {
         }}
         data-testid="code-field"
       />
-      {malformed && (
+      {problem && (
         <span role="alert" style={{ ...MyTextStyle.bodySmall.style, color: MyColorScheme.error, marginTop: 4 }}>
-          {l10n.pick(texts.codeCharacters)}
+          {l10n.pick(problem === 'tooLong' ? texts.codeTooLong : texts.codeCharacters)}
         </span>
       )}
       <IonButton style={{ marginTop: 16 }} disabled={code === null} onClick={submit}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { matchRoute } from '@/src/route_table';
-import { acceptedPrefix, locationOfQrText, normalizeConnectorCode, REFUSED_QR_LOCATION } from './qr_text_rule';
+import { matchRoute } from '@/route_table';
+import { acceptedPrefix, connectorCodeProblem, locationOfQrText, normalizeConnectorCode, REFUSED_QR_LOCATION } from './qr_text_rule';
 
 const WEB = 'https://ev.example.vn';
 
@@ -53,6 +53,7 @@ describe('locationOfQrText', () => {
     ['the box details with a repeated parameter', `${WEB}/#/box_detail?boxId=B1&connectorId=1&connectorId=2`],
     ['the box details without a query', `${WEB}/#/box_detail`],
     ['a malformed code', `${WEB}/#/qr/<script>`],
+    ['a code longer than any printed one', `${WEB}/#/qr/${'A'.repeat(51)}`],
   ])('refuses %s with the error page, never opening the text', (_, text) => {
     expect(locationOfQrText(text, WEB)).toBe(REFUSED_QR_LOCATION);
   });
@@ -68,11 +69,22 @@ describe('normalizeConnectorCode', () => {
     ['S1CB01C01', 'S1CB01C01'],
     ['  S1CB01C01 ', 'S1CB01C01'],
     ['\tevb-dk_01\n', 'evb-dk_01'],
+    [` ${'A'.repeat(50)} `, 'A'.repeat(50)],
   ])('takes %j as %j', (typed, code) => {
     expect(normalizeConnectorCode(typed)).toBe(code);
   });
 
-  it.each(['', '   ', 'S1 CB01', 'S1/CB01', '../top_up', 'S1%2F', 'mã-trụ', 'S1?x=1', 'S1#2'])('refuses %j', (typed) => {
+  it.each(['', '   ', 'S1 CB01', 'S1/CB01', '../top_up', 'S1%2F', 'mã-trụ', 'S1?x=1', 'S1#2', 'A'.repeat(51), 'A'.repeat(100_000)])('refuses %j', (typed) => {
     expect(normalizeConnectorCode(typed)).toBeNull();
+  });
+
+  it.each([
+    ['', null],
+    ['S1CB01C01', null],
+    ['A'.repeat(51), 'tooLong'],
+    [`${'A'.repeat(50)} B`, 'tooLong'],
+    ['S1 CB01', 'characters'],
+  ])('tells why %j is refused: %s', (typed, problem) => {
+    expect(connectorCodeProblem(typed)).toBe(problem);
   });
 });

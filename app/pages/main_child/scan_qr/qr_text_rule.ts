@@ -7,16 +7,28 @@
 import { AppPage, AppPageExtension } from '@/app_page';
 import { locationWithQuery, parseQuery } from '@/src/route_query';
 
-const CODE = /^[A-Za-z0-9_-]+$/;
+/**
+ * The longest code taken: printed codes are a handful of letters ("S1CB01C01"); a text of
+ * thousands would only be sent, refused and sent again.
+ */
+export const MAX_CONNECTOR_CODE_LENGTH = 50;
+const CODE = new RegExp(`^[A-Za-z0-9_-]{1,${MAX_CONNECTOR_CODE_LENGTH}}$`);
 
 /** The location a refused sticker opens: it names no route, so the router shows its error page. */
 export const REFUSED_QR_LOCATION = '/unreadable_code';
 const CONNECTOR_ID = /^[0-9]+$/;
 
-/** The code without surrounding blanks, or null when it is empty or holds anything but letters, digits, "-" and "_". */
+/** The code without surrounding blanks, or null when it is empty, too long or holds anything but letters, digits, "-" and "_". */
 export function normalizeConnectorCode(text: string): string | null {
   const code = text.trim();
   return CODE.test(code) ? code : null;
+}
+
+/** Why a typed code is refused, null when it is taken or still empty. */
+export function connectorCodeProblem(text: string): 'tooLong' | 'characters' | null {
+  const code = text.trim();
+  if (code === '' || CODE.test(code)) return null;
+  return code.length > MAX_CONNECTOR_CODE_LENGTH ? 'tooLong' : 'characters';
 }
 
 /** What every accepted QR text begins with: the web front-end address and "/#"; null without an address. */

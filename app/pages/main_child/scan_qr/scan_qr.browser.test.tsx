@@ -95,16 +95,29 @@ describe('code entry', () => {
     expect(router.calls).toEqual(['push /qr/S1CB01C01']);
   });
 
-  it('refuses a code of other characters with a clear reason, keeping what was typed', async () => {
-    await renderScreen(null, { locale: 'vi' });
+  it.each([
+    ['other characters', 'vi', 'S1 CB/01', 'Mã chỉ gồm chữ cái, chữ số, "-" và "_"'],
+    ['more than 50 characters', 'vi', 'A'.repeat(51), 'Mã có tối đa 50 ký tự'],
+    ['thousands of characters', 'en', 'A'.repeat(100_000), 'A code has at most 50 characters'],
+  ] as const)('refuses a code of %s with a clear reason, keeping what was typed', async (_name, locale, typed, reason) => {
+    await renderScreen(null, { locale });
     void openCodeEntry();
-    await expect.element(page.getByText('Nhập mã trụ được ghi trên mặt trước của trụ sạc để truy cập thông tin')).toBeVisible();
-    await typeCode('S1 CB/01');
-    await expect.element(page.getByRole('alert')).toHaveTextContent('Mã chỉ gồm chữ cái, chữ số, "-" và "_"');
-    await expect.element(page.getByRole('button', { name: 'Tìm kiếm trụ sạc' })).toHaveAttribute('disabled');
+    await expect.element(page.getByRole('button', { name: locale === 'vi' ? 'Tìm kiếm trụ sạc' : 'Find charge box' })).toBeVisible();
+    await typeCode(typed);
+    await expect.element(page.getByRole('alert')).toHaveTextContent(reason);
+    await expect.element(page.getByRole('button', { name: locale === 'vi' ? 'Tìm kiếm trụ sạc' : 'Find charge box' })).toHaveAttribute('disabled');
     await userEvent.keyboard('{Enter}');
-    expect(codeField()?.value).toBe('S1 CB/01');
+    expect(codeField()?.value).toBe(typed);
     expect(router.calls).toEqual([]);
+  });
+
+  it('takes a code of 50 characters', async () => {
+    await renderScreen(null);
+    const done = openCodeEntry();
+    await typeCode('A'.repeat(50));
+    await findButton().click();
+    await done;
+    expect(router.calls).toEqual([`push /qr/${'A'.repeat(50)}`]);
   });
 
   it('submits from the keyboard, and "Back" opens nothing', async () => {

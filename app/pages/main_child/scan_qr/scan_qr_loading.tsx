@@ -1,16 +1,15 @@
 // The code-resolving page: asks the backend which connector a code names, then gives way to that
 // connector's details.
 import { useEffect, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { AppPage, AppPageExtension } from '@/app_page';
-import { errorPageAppBar } from '@/pages/error_page';
-import { ReadFailureBody } from '@/pages/read_failure_body';
-import { LoadingBody, loadingPageAppBar } from '@/pages/loading_page';
-import { QueryKeys } from '@/src/constant';
+import { errorPageAppBar } from '@/src/error_page';
+import { ReadFailureBody } from '@/src/read_failure_body';
+import { LoadingBody, loadingPageAppBar } from '@/src/loading_page';
+
 import { MyScaffold } from '@/src/my_scaffold';
 import { replaceNamed } from '@/src/navigation';
-import { RestApi } from '@/src/restapi';
 import { normalizeConnectorCode } from './qr_text_rule';
+import { useConnectorCodeQuery } from '@/queries/charge_boxes';
 
 export interface ScanQrLoadingProps {
   code: string;
@@ -18,12 +17,7 @@ export interface ScanQrLoadingProps {
 
 export function ScanQrLoading({ code }: ScanQrLoadingProps) {
   const connectorCode = normalizeConnectorCode(code);
-  const query = useQuery({
-    queryKey: [QueryKeys.connectorQr, connectorCode],
-    queryFn: () => RestApi.singleton.getChargerConnectorQR(connectorCode ?? ''),
-    // A malformed code is never sent.
-    enabled: connectorCode !== null,
-  });
+  const query = useConnectorCodeQuery(connectorCode);
   const resolved = query.data ?? null;
   useEffect(() => {
     if (!resolved) return;

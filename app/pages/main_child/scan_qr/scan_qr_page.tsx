@@ -3,7 +3,7 @@
 // runs; this page hands it the camera and only steps in around the picture picker and on
 // "Refresh camera".
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { cameraReverseOutline, flashOffOutline, flashOutline, imageOutline, qrCodeOutline, refreshOutline, videocamOffOutline } from 'ionicons/icons';
 import { MyEnvironment } from '@/my_env';

@@ -22,6 +22,7 @@ export const scanQrTexts = Object.freeze({
   },
   example: { en: 'Example', vi: 'Ví dụ' },
   codeCharacters: { en: 'A code has only letters, digits, "-" and "_"', vi: 'Mã chỉ gồm chữ cái, chữ số, "-" và "_"' },
+  codeTooLong: { en: 'A code has at most 50 characters', vi: 'Mã có tối đa 50 ký tự' },
   findChargeBox: { en: 'Find charge box', vi: 'Tìm kiếm trụ sạc' },
   back: { en: 'Back', vi: 'Quay lại' },
 } satisfies Record<string, TextPair>);

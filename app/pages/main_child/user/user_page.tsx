@@ -2,7 +2,7 @@
 // channels and the application's pages. Signed out, the account part invites to sign in.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { IonIcon, IonLabel } from '@ionic/react';
+import { IonIcon, IonLabel } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { IonItem } from '@/src/late_item';
 import { add, chevronForward, informationCircle, lockClosed, logOut, personCircle, settings, shieldCheckmark, trash } from 'ionicons/icons';
@@ -26,9 +26,10 @@ import { RestApi } from '@/src/restapi';
 import { SignInInvitation } from '@/src/sign_in_card';
 import { launchUrl } from '@/src/url_launcher';
 import { useMyMutation } from '@/src/use_my_mutation';
+import { useKnownName } from '@/src/known_name';
 import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useAppStates, useAuthState, useLangState } from '@/state/app_states';
-import { AccountKeys } from './account_keys';
+import { AccountKeys } from '@/src/account_keys';
 import { hotlineChatUrl, hotlineTelUrl, isOpenableHelpUrl } from './help_links';
 import { userTexts } from './user_texts';
 
@@ -280,6 +281,7 @@ export function UserPage() {
   const signOut = useMyMutation(() => RestApi.singleton.logout(), { refreshKeys: AccountKeys.everything });
 
   const user = signedIn ? (profile.data ?? null) : null;
+  const name = useKnownName(signedIn ? authState.uid : 0, profile.data === undefined ? undefined : (profile.data?.fullName ?? null));
   const cars = signedIn ? (vehicles.data ?? null) : null;
 
   const confirmRemoval = (car: UserCar) => {
@@ -294,7 +296,7 @@ export function UserPage() {
       body={
         <MyScrollableBody onRefresh={() => refreshEverything(queryClient)}>
           <div data-testid="user-tab">
-            <Header name={user?.fullName ?? null} avatar={user?.avatarUrl ?? null} profileLoaded={user !== null} />
+            <Header name={name} avatar={user?.avatarUrl ?? null} profileLoaded={user !== null} />
             <div style={{ maxWidth: CONTENT_MAX_WIDTH, margin: '0 auto', ...MyEdgeInsets.symmetricHorizontal(), paddingBottom: 8 }}>
               <div style={{ height: 8 }} />
               {signedIn && (

@@ -251,6 +251,32 @@ describe('charging screen: the own session', () => {
     await expectButton('Stop charging', true);
   });
 
+  it('says that a stop or a force stop found no connection, offers no force stop for it, and keeps the session', async () => {
+    const unreached = (path: string) => new HttpFailure('connectionError', { method: 'POST', path, hadAuthorization: true }, null, 'Failed to fetch');
+    api.stopCharge.mockRejectedValueOnce(unreached('/transactions/remote/stop'));
+    await renderScreen(<BoxConnector boxId="B1" connectorId={1} />, { signedInAs: USER });
+    await mainButton().click();
+    await tapInDialog('Stop charging');
+    await expect.element(page.getByText('Your internet status is current offline!')).toBeVisible();
+    await expect.element(page.getByText('Please recheck your connect state')).toBeVisible();
+    expect(document.body.textContent).not.toContain('Force stop');
+    expect(document.body.textContent).not.toContain('Error during stop charging');
+    await tapInDialog('Understand');
+    await expectButton('Stop charging', true);
+    expect(api.stopChargeForce).not.toHaveBeenCalled();
+
+    // A refused stop still offers the force stop; the force stop then finds no connection.
+    api.stopCharge.mockRejectedValueOnce(refusal(null, null, '/transactions/remote/stop'));
+    api.stopChargeForce.mockRejectedValueOnce(unreached('/transactions/remote/stop/force/42'));
+    await mainButton().click();
+    await tapInDialog('Stop charging');
+    await expect.element(page.getByText('Error during stop charging')).toBeVisible();
+    await tapInDialog('Force stop');
+    await expect.element(page.getByText('Your internet status is current offline!')).toBeVisible();
+    await tapInDialog('Understand');
+    await expectButton('Stop charging', true);
+  });
+
   it("titles the force-stop offer with the backend's message", async () => {
     api.stopCharge.mockRejectedValue(refusal(400, 'Charge box does not answer', '/transactions/remote/stop'));
     await renderScreen(<BoxConnector boxId="B1" connectorId={1} />, { signedInAs: USER });

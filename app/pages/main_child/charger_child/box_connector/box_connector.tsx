@@ -2,18 +2,17 @@
 // or a connector out of service shows an error view instead of the session. A read that only
 // found no network keeps the session on screen: it goes on, and is billed, without the network.
 import type { ReactNode } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { QueryKeys } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
 import { LoadingIndicator } from '@/src/placeholders';
 import { isPassingFailure } from '@/src/read_failure';
-import { ReadFailureBody } from '@/pages/read_failure_body';
-import { RestApi } from '@/src/restapi';
-import { BoxConnectorError } from './box_connector_error';
+import { ReadFailureBody } from '@/src/read_failure_body';
+import { BoxConnectorError } from '@/pages/main_child/charger_child/box_connector_error';
 import { BoxConnectorMain } from './box_connector_main';
 import { boxConnectorTexts as texts } from './box_connector_texts';
-import { connectorOf } from './charge_state';
+import { connectorOf } from '@/model/charge_box_extensions';
+
+import { useChargeBoxQuery } from '@/queries/charge_boxes';
 
 /** The frame of every view of the screen. */
 export function BoxConnectorWrap({ body }: { body: ReactNode }) {
@@ -29,10 +28,7 @@ export interface BoxConnectorProps {
 }
 
 export function BoxConnector({ boxId, connectorId, pendingTimeoutMs }: BoxConnectorProps) {
-  const page = useQuery({
-    queryKey: [QueryKeys.chargeBoxDetail, boxId, connectorId, 'Box Connector page'],
-    queryFn: () => RestApi.singleton.getChargeBox(boxId),
-  });
+  const page = useChargeBoxQuery(boxId);
   const box = page.data ?? null;
   const connector = connectorOf(box, connectorId);
   const retry = () => void page.refetch();

@@ -64,7 +64,7 @@ describe('live charging view', () => {
 
   it('counts the elapsed time from the start of the session', async () => {
     api.getTransaction.mockResolvedValue(transactionRecord(42, 7, { start_timestamp: new Date(Date.now() - 100 * 3_600_000).toISOString() }));
-    await renderScreen(<BoxConnectorCharging {...props} />);
+    await renderScreen(<BoxConnectorCharging {...props} />, { signedInAs: 7 });
     await expect.element(card('elapsed-time')).toHaveTextContent(/^100:00:0\d$/);
     expect(api.getTransaction).toHaveBeenCalledWith(42);
   });

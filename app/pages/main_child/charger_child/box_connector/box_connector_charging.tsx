@@ -1,14 +1,12 @@
 // The live block of the charging screen: state of charge, elapsed time, price, energy and power of
 // the followed session, as the box's meter events bring them.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonSpinner } from '@/src/late_spinner';
 import { batteryChargingOutline, cashOutline, flashOutline, timerOutline } from 'ionicons/icons';
-import { useQuery } from '@tanstack/react-query';
-import { MyColorScheme, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyColorScheme, MySize, MyTextStyle } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
-import { RestApi } from '@/src/restapi';
 import { parseDateTime, timeDurationPure } from '@/src/utility';
 import { useSocketMessages } from '@/src/websocket_builder';
 import { boxConnectorTexts as texts } from './box_connector_texts';
@@ -24,6 +22,7 @@ import {
   isMeterMessageOf,
   type LiveValues,
 } from './live_values';
+import { useSessionQuery } from '@/queries/sessions';
 
 const CONTENT_MAX_WIDTH = 500;
 
@@ -130,10 +129,7 @@ export function BoxConnectorCharging({ boxId, connectorId, transactionId, masked
     { boxId, connectorId },
   );
 
-  const transaction = useQuery({
-    queryKey: [QueryKeys.transactionDetail, transactionId, 'box charging'],
-    queryFn: () => (transactionId === null ? Promise.resolve(null) : RestApi.singleton.getTransaction(transactionId)),
-  });
+  const transaction = useSessionQuery(transactionId);
   const startedAt = startOf(transaction.data?.startTimestamp);
   if (startedAt !== null && current.values.transactionId === transactionId && startedAt !== current.startedAt) setSession({ ...current, startedAt });
 

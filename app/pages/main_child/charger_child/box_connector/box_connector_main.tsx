@@ -3,40 +3,44 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton } from '@/src/late_button';
 import { IonSpinner } from '@/src/late_spinner';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
+import { readAgain } from '@/queries/read_again';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { ChargeConnectorStatus, ChargerConnector } from '@/model/charger_models';
 import { useAuthState, useTransactionState } from '@/state/app_states';
 import { MyColorScheme, MyColors, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
+import { preloadDialogs } from '@/src/my_dialog_host';
 import { MyScrollableBody } from '@/src/my_scaffold';
-import { OfflineNotice } from '@/src/offline_notice';
+import { announceEndedSession } from '@/src/ended_sessions';
+import { useLiveContact } from '@/src/live_contact';
+import { OfflineMark } from '@/src/offline_notice';
+import { isNetworkFailure } from '@/src/read_failure';
 import { Utility } from '@/src/my_utility';
 import { pushNamed } from '@/src/navigation';
 import { RestApi, type JsonBody } from '@/src/restapi';
-import { useMyMutation } from '@/src/use_my_mutation';
+import { isSupersededCall, useMyMutation } from '@/src/use_my_mutation';
 import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useSocketMessages } from '@/src/websocket_builder';
-import { joinQueueText, openCheckIn } from '@/pages/main_child/charger_child/check_in/queue_link';
+import { connectorOf, sameConnector } from '@/model/charge_box_extensions';
+import { joinQueueText, openCheckIn } from '@/pages/main_child/charger_child/queue_link';
 import { BoxConnectorCharging } from './box_connector_charging';
 import { boxConnectorTexts as texts } from './box_connector_texts';
 import {
   ChargeState,
   chargePictureOf,
-  connectorOf,
   followedTransaction,
   isUsedByAnother,
   mainButtonOf,
   nextChargeState,
   ownershipOf,
-  sameConnector,
   statusMessageOf,
   type ChargePicture,
   type MainAction,
   type MessageTone,
 } from './charge_state';
-import { confirmStop, isOvertaken, offerForceStop, showForceStopFailed, showStartFailed } from './charging_dialogs';
+import { confirmStop, offerForceStop, showForceStopFailed, showStartFailed, showStopUnsent } from './charging_dialogs';
 import carCharging from './images/car_charging.svg';
 import carError from './images/car_error.svg';
 import carStep1 from './images/car_step1.svg';
@@ -46,6 +50,8 @@ import motorbikeCharging from './images/motorbike_charging.svg';
 import motorbikeStep1 from './images/motorbike_step1.svg';
 import motorbikeStep2 from './images/motorbike_step2.svg';
 import { loadingText } from '@/src/placeholders';
+import { SessionKeys, useReadSessionsAgain } from '@/queries/sessions';
+import { useChargeBoxQuery, useReadBoxAgain } from '@/queries/charge_boxes';
 
 /**
  * How long an accepted start or stop may wait for the connector to move on. A box that never
@@ -82,14 +88,17 @@ interface Tracking {
   readonly transactionId: number | null;
 }
 
-/** An action sent to the backend, holding the buttons until the connector leaves `status`. */
+/**
+ * An action sent to the backend, holding the buttons until it has answered and then until the
+ * connector leaves `status`.
+ */
 interface PendingAction {
   readonly status: ChargeConnectorStatus;
+  /** The state the action was taken in. */
+  readonly chargeState: ChargeState;
   /** The backend took the action; now only the connector is awaited. */
   readonly accepted: boolean;
 }
-
-const accepted = (pending: PendingAction | null): PendingAction | null => pending && { ...pending, accepted: true };
 
 export interface BoxConnectorMainProps {
   boxId: string;
@@ -99,14 +108,11 @@ export interface BoxConnectorMainProps {
 
 export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDING_ACTION_TIMEOUT_MS }: BoxConnectorMainProps) {
   const l10n = useMyIntl();
-  const queryClient = useQueryClient();
+  const readSessionsAgain = useReadSessionsAgain();
   const authState = useAuthState();
   const transactionState = useTransactionState();
 
-  const boxQuery = useQuery({
-    queryKey: [QueryKeys.chargeBoxDetail, boxId, connectorId, 'connector setup'],
-    queryFn: () => RestApi.singleton.getChargeBox(boxId),
-  });
+  const boxQuery = useChargeBoxQuery(boxId);
   const profile = useQueryWithAuth([QueryKeys.userProfile, 'connector setup'], () => RestApi.singleton.getUserInfo());
   const { refetch: refetchBox } = boxQuery;
   const { refetch: refetchProfile } = profile;
@@ -127,7 +133,8 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
   const { chargeState, transactionId } = tracking;
 
   const [pending, setPending] = useState<PendingAction | null>(null);
-  if (pending && connector && connector.status !== pending.status) setPending(null);
+  // While the request is under way the connector may already move (a start's Preparing): only its answer hands the buttons back.
+  if (pending?.accepted && connector && connector.status !== pending.status) setPending(null);
   useEffect(() => {
     if (!pending?.accepted) return;
     const timer = setTimeout(() => {
@@ -163,21 +170,62 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
   });
   const usedByAnother = isUsedByAnother(chargeState, ownership);
 
+  // The user's own session that the connector held. When the connector no longer holds it, the
+  // session is read: one that has ended leads to its bill. Its stop event does that already, but
+  // the event never comes when the network or the server was away at the time.
+  const ownSession = useRef<number | null>(null);
+  useEffect(() => {
+    if (transactionId !== null && ownership === 'own') {
+      ownSession.current = transactionId;
+      return;
+    }
+    const left = ownSession.current;
+    if (left === null || left === transactionId) return;
+    ownSession.current = null;
+    RestApi.singleton.getTransaction(left).then(
+      (transaction) => {
+        if (transaction && !transaction.isActive) announceEndedSession(transaction);
+      },
+      (error: unknown) => console.debug('Session that left the connector not read:', error),
+    );
+  }, [transactionId, ownership]);
+
+  // Back in contact after the server or the network was away: whatever happened meanwhile is read
+  // again (the box, the user's running and unpaid sessions, the session's own record).
+  const queryClient = useQueryClient();
+  const catchUp = () => {
+    void refetchBox();
+    for (const key of [SessionKeys.activeIds, SessionKeys.unpaidIds, SessionKeys.sessions]) void readAgain(queryClient, key);
+  };
+  // The stop asks first, also when the network has gone in the middle of the charge.
+  useEffect(preloadDialogs, []);
+  const contact = useLiveContact(boxQuery, () => void refetchBox({ cancelRefetch: false }), catchUp);
+
+  const readBoxAgain = useReadBoxAgain();
   useSocketMessages((message) => {
-    if (message.chargeBoxId === boxId && message.event === 'statusNotification') void refetchBox();
+    if (message.chargeBoxId === boxId && message.event === 'statusNotification') readBoxAgain(boxId);
   });
 
   // Actions run after dialogs: they act on the connector and session of that moment.
-  const latest = useRef({ connector, transactionId });
+  const latest = useRef({ connector, transactionId, chargeState });
   useEffect(() => {
-    latest.current = { connector, transactionId };
+    latest.current = { connector, transactionId, chargeState };
   });
 
   const start = useMyMutation((body: JsonBody) => RestApi.singleton.startCharge(body));
   const stop = useMyMutation((body: JsonBody) => RestApi.singleton.stopCharge(body));
   const forceStop = useMyMutation((id: number) => RestApi.singleton.stopChargeForce(id));
 
-  const hold = (held: ChargerConnector) => setPending({ status: held.status, accepted: false });
+  const hold = (held: ChargerConnector) => setPending({ status: held.status, chargeState: latest.current.chargeState, accepted: false });
+  /**
+   * The backend took the action. A connector that moved while it was asked but still offers the
+   * same action (Available to Preparing, for a start) is awaited from where it is now: the
+   * button must not come back as the action just taken.
+   */
+  const accept = () => {
+    const { connector: now, chargeState: nowState } = latest.current;
+    setPending((held) => held && { ...held, accepted: true, status: now && nowState === held.chargeState ? now.status : held.status });
+  };
 
   const onNavigateToTx = async () => {
     try {
@@ -199,10 +247,10 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
         setStartedTransactionId(started);
         setTracking((current) => ({ ...current, transactionId: started }));
       }
-      setPending(accepted);
+      accept();
     } catch (failure) {
       setPending(null);
-      if (isOvertaken(failure)) return;
+      if (isSupersededCall(failure)) return;
       const choice = await showStartFailed(failure);
       if (choice === 'checkout') await onNavigateToTx();
       else if (choice === 'topUp') pushNamed(AppPageExtension.routeName(AppPage.topUp));
@@ -216,10 +264,12 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
     hold(held);
     try {
       await forceStop.mutate(session);
-      setPending(accepted);
+      accept();
     } catch (failure) {
       setPending(null);
-      if (!isOvertaken(failure)) await showForceStopFailed(failure);
+      if (isSupersededCall(failure)) return;
+      if (isNetworkFailure(failure)) await showStopUnsent();
+      else await showForceStopFailed(failure);
     }
   };
 
@@ -230,11 +280,13 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
     hold(held);
     try {
       await stop.mutate({ charge_box_id: boxId, transaction_id: session });
-      setPending(accepted);
+      accept();
     } catch (failure) {
       setPending(null);
-      if (isOvertaken(failure)) return;
-      if (await offerForceStop(failure)) await onForceStop();
+      if (isSupersededCall(failure)) return;
+      // Without a way to the backend a force stop would fail the same way: only a refusal offers it.
+      if (isNetworkFailure(failure)) await showStopUnsent();
+      else if (await offerForceStop(failure)) await onForceStop();
     }
   };
 
@@ -248,7 +300,7 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
   const action = button.action;
 
   const onRefresh = () => {
-    void queryClient.invalidateQueries({ queryKey: [QueryKeys.transactionDetail] });
+    readSessionsAgain();
     void refetchBox();
     void refetchProfile();
     return Promise.resolve();
@@ -278,8 +330,8 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
         </div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          {/* Without the network the connector's last known state stays, marked as such, with its Stop. */}
-          <OfflineNotice read={boxQuery} />
+          {/* Without the network or the server the connector's last known state stays, marked as such, with its Stop. */}
+          {contact.lost && <OfflineMark updatedAt={contact.updatedAt} />}
           <img src={pictures[picture]} width={320} alt="" style={{ maxWidth: '100%', alignSelf: 'center' }} data-testid="charge-picture" data-picture={picture} />
           {message && (
             <MyCard>

@@ -2,18 +2,8 @@
 // screen follows, whose it is, and what the screen offers for it. Pure, so each rule can be
 // checked on its own.
 import type { TextPair } from '@/gen_l10n/app_localizations';
-import type { ChargeConnectorStatus, ChargerBox, ChargerConnector } from '@/model/charger_models';
+import type { ChargeConnectorStatus, ChargerConnector } from '@/model/charger_models';
 import { boxConnectorTexts as texts } from './box_connector_texts';
-
-/** The box's connector of that id, or null when the box, its connector list or such a connector is missing. */
-export function connectorOf(box: ChargerBox | null, connectorId: number): ChargerConnector | null {
-  return box?.connectors?.find((connector) => connector.connectorId === connectorId) ?? null;
-}
-
-/** Connectors compared by value: a refetch brings a new record even when nothing changed. */
-export function sameConnector(a: ChargerConnector | null, b: ChargerConnector | null): boolean {
-  return a === b || (a !== null && b !== null && a.equals(b));
-}
 
 /** Where a session stands; the order is significant, later states lie further into a session. */
 export const ChargeState = Object.freeze({

@@ -4,18 +4,13 @@ import type { ReactNode } from 'react';
 import { IonButton } from '@/src/late_button';
 import { ErrorResponse } from '@/src/error_response';
 import { Localized, MyDialogEnum, errorMessageOf, showMyDialog } from '@/src/my_dialog';
-import { duplicatedMutateMessage } from '@/src/use_my_mutation';
+import { offlineTexts } from '@/src/offline_texts';
 import { boxConnectorTexts as texts } from './box_connector_texts';
 
 /** The backend's refusal of a start for an unpaid bill. */
 export const UNPAID_BILL_CODE = 10303;
 /** The backend's refusal of a start for a balance too low. */
 export const LOW_BALANCE_CODE = 10503;
-
-/** A call overtaken by a newer one of the same action: the newer one reports for both. */
-export function isOvertaken(failure: unknown): boolean {
-  return failure instanceof Error && failure.message === duplicatedMutateMessage;
-}
 
 export type StartFailureChoice = 'checkout' | 'topUp';
 
@@ -106,6 +101,19 @@ export function showForceStopFailed(failure: unknown): Promise<unknown> {
   return showMyDialog(<Localized pair={texts.stopErrorTitle} />, {
     type: MyDialogEnum.error,
     content: errorMessageOf(failure) ?? <Localized pair={texts.stopFail} />,
+    actions: (dialog) => [
+      <IonButton key="understand" onClick={() => dialog.close()}>
+        <Localized pair={texts.understand} />
+      </IonButton>,
+    ],
+  });
+}
+
+/** Tells that a stop could not reach the backend: the session goes on, and the user may stop again once back online. */
+export function showStopUnsent(): Promise<unknown> {
+  return showMyDialog(<Localized pair={offlineTexts.offline} />, {
+    type: MyDialogEnum.error,
+    content: <Localized pair={offlineTexts.recheck} />,
     actions: (dialog) => [
       <IonButton key="understand" onClick={() => dialog.close()}>
         <Localized pair={texts.understand} />

@@ -28,6 +28,29 @@ describe('applyMeterValues', () => {
     expect(values).toEqual({ ...known, energyUnit: 'Wh', powerUnit: null });
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a negative price', { total_price: { value: '-250000', unit: 'VND' } }],
+    ['a price of three hundred digits', { total_price: { value: '9'.repeat(300), unit: 'VND' } }],
+    ['a price just above a billion points', { total_price: { value: '1000000001', unit: 'VND' } }],
+    ['a negative energy', { energy_active_import_register: { value: '-500.5', unit: 'kWh' } }],
+    ['an energy past ten million', { energy_active_import_register: { value: '1e8', unit: 'kWh' } }],
+    ['a negative power', { power_active_import: { value: '-7.4', unit: 'kW' } }],
+    ['a power past ten million', { power_active_import: { value: '20000000', unit: 'kW' } }],
+    ['a charge level of a billion percent', { soc: { value: '1000000000', unit: 'Percent' } }],
+    ['a charge level above 100 %', { soc: { value: '100.4', unit: 'Percent' } }],
+    ['a charge level below 0 %', { soc: { value: '-1', unit: 'Percent' } }],
+  ])('drops %s and keeps the last good value', (_case, meta) => {
+    const values = applyMeterValues(known, meter({ energy_active_import_register: { value: '3.25', unit: 'kWh' }, power_active_import: { value: '7.4', unit: 'kW' }, ...meta }));
+    expect(values).toEqual(known);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<LiveValues>]>([
+    ['a session not yet charged', { total_price: { value: '0' }, energy_active_import_register: { value: '0', unit: 'kWh' }, power_active_import: { value: '0', unit: 'kW' }, soc: { value: '0' } }, { totalPrice: 0, energy: 0, power: 0, soc: 0 }],
+    ['the bounds themselves', { total_price: { value: '1000000000' }, energy_active_import_register: { value: '10000000', unit: 'kWh' }, power_active_import: { value: '1e7', unit: 'kW' }, soc: { value: '100' } }, { totalPrice: 1e9, energy: 1e7, power: 1e7, soc: 100 }],
+  ])('still reads %s', (_case, meta, expected) => {
+    expect(applyMeterValues(emptyLiveValues(42), meter(meta))).toMatchObject(expected);
+  });
+
   it.each([
     ['49.5', 50],
     ['50.4', 50],

@@ -36,24 +36,51 @@ function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
+/** The range a live value can truly take; the bounds are included. */
+interface Domain {
+  readonly min: number;
+  readonly max: number;
+}
+
+/**
+ * What a session can measure. A box or a peer that sends a value outside it (a negative price, a
+ * charge level of a billion percent, a price of three hundred digits) sent a fault, not a figure:
+ * the value is dropped as an unreadable one is. The upper bounds lie far above any real session
+ * (a billion points; ten million of the box's energy or power unit, which may be Wh or W) and
+ * keep every value within its card.
+ */
+export const liveDomains = Object.freeze({
+  totalPrice: { min: 0, max: 1_000_000_000 },
+  energy: { min: 0, max: 10_000_000 },
+  power: { min: 0, max: 10_000_000 },
+  soc: { min: 0, max: 100 },
+} satisfies Record<string, Domain>);
+
+/** A meter's text as a number within `domain`, or null when it is none or lies outside. */
+export function readMeterValue(text: string | null | undefined, domain: Domain): number | null {
+  const value = readMeterNumber(text);
+  return value !== null && value >= domain.min && value <= domain.max ? value : null;
+}
+
 /** Whether a message carries the meter values of the followed session. */
 export function isMeterMessageOf(message: SocketMessage, transactionId: number | null): boolean {
   return message.event === 'meterValues' && transactionId !== null && message.connectorChargeData?.transactionId === transactionId;
 }
 
 /**
- * The values after one meter event: a number that is missing or unreadable keeps the last one,
- * while a unit is always replaced, so that it never stands beside a number it was not sent with.
+ * The values after one meter event: a number that is missing, unreadable or outside its domain
+ * keeps the last one, while a unit is always replaced, so that it never stands beside a number it
+ * was not sent with.
  */
 export function applyMeterValues(values: LiveValues, data: ConnectorChargeData): LiveValues {
   const meta = data.meta;
-  const soc = readMeterNumber(meta?.soc?.value);
+  const soc = readMeterValue(meta?.soc?.value, liveDomains.soc);
   return Object.freeze({
     transactionId: values.transactionId,
-    totalPrice: readMeterNumber(meta?.totalPrice?.value) ?? values.totalPrice,
-    energy: readMeterNumber(meta?.energy?.value) ?? values.energy,
+    totalPrice: readMeterValue(meta?.totalPrice?.value, liveDomains.totalPrice) ?? values.totalPrice,
+    energy: readMeterValue(meta?.energy?.value, liveDomains.energy) ?? values.energy,
     energyUnit: meta?.energy?.unit ?? null,
-    power: readMeterNumber(meta?.power?.value) ?? values.power,
+    power: readMeterValue(meta?.power?.value, liveDomains.power) ?? values.power,
     powerUnit: meta?.power?.unit ?? null,
     soc: soc === null ? values.soc : roundHalfAwayFromZero(soc),
   });

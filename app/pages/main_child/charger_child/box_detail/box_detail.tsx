@@ -22,15 +22,17 @@ import { OfflineNotice } from '@/src/offline_notice';
 import { LoadingIndicator } from '@/src/placeholders';
 import { isPassingFailure } from '@/src/read_failure';
 import { RestApi } from '@/src/restapi';
-import { ReadFailureBody } from '@/pages/read_failure_body';
-import { BookingRuleCard } from '@/pages/main_child/charger_child/booking/booking_confirm/booking_rule_card';
-import { BoxConnectorError } from '@/pages/main_child/charger_child/box_connector/box_connector_error';
-import { connectorOf } from '@/pages/main_child/charger_child/box_connector/charge_state';
-import { joinQueueText, openCheckIn } from '@/pages/main_child/charger_child/check_in/queue_link';
+import { ReadFailureBody } from '@/src/read_failure_body';
+import { BookingRuleCard } from '@/pages/main_child/charger_child/booking_rule_card';
+import { BoxConnectorError } from '@/pages/main_child/charger_child/box_connector_error';
+import { connectorOf } from '@/model/charge_box_extensions';
+import { joinQueueText, openCheckIn } from '@/pages/main_child/charger_child/queue_link';
 import { summaryPairs } from './box_detail_pairs';
 import { boxDetailTexts as texts } from './box_detail_texts';
 import { showBoxInfoSheet } from './box_info_sheet';
-import { BoxPicture } from './box_picture';
+import { BoxPicture } from '@/pages/main_child/charger_child/box_picture';
+
+import { useChargeBoxQuery } from '@/queries/charge_boxes';
 
 const labelStyle = MyTextStyle.bodyMedium.of().outline;
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
@@ -166,10 +168,7 @@ export interface BoxDetailProps {
 export function BoxDetail({ boxId, connectorId }: BoxDetailProps) {
   const l10n = useMyIntl();
   const userId = useUserId(useAppStates().authState);
-  const boxQuery = useQuery({
-    queryKey: [QueryKeys.chargeBoxDetail, boxId, connectorId, 'detail box page'],
-    queryFn: () => RestApi.singleton.getChargeBox(boxId),
-  });
+  const boxQuery = useChargeBoxQuery(boxId);
   const box = boxQuery.data ?? null;
   const connector = useMemo(() => connectorOf(box, connectorId), [box, connectorId]);
   const myCheckIn = useQuery({

@@ -8,7 +8,7 @@ import { useMyIntl } from '@/src/my_intl';
 import { showMyBottomSheet } from '@/src/show_my_bottom_sheet';
 import { boxPairs, stationPairs, type LabelledValue } from './box_detail_pairs';
 import { boxDetailTexts as texts } from './box_detail_texts';
-import { BoxPicture } from './box_picture';
+import { BoxPicture } from '@/pages/main_child/charger_child/box_picture';
 
 function Pairs({ pairs, centred }: { pairs: readonly LabelledValue[]; centred: boolean }) {
   const l10n = useMyIntl();

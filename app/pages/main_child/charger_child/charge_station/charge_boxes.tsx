@@ -1,9 +1,9 @@
 // The station's charge boxes: a search by box name, and a card per box whose connectors show
 // their live status, kept current by the socket channel. A connector row opens its box details.
 import { useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { chevronForward } from 'ionicons/icons';
-import { useQuery } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import acPicture from '@/assets/images/charge_type/ac.svg';
 import { AppPage, AppPageExtension } from '@/app_page';
 import { ChargerBoxExtension, ChargerConnectorExtension } from '@/model/charge_box_extensions';
@@ -18,7 +18,6 @@ import { CONTENT_MAX_WIDTH } from '@/src/my_scaffold';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { ListItemPlaceholder } from '@/src/placeholders';
-import { RestApi } from '@/src/restapi';
 import { SearchField } from '@/src/search_field';
 import { useDebounce } from '@/src/use_debounce';
 import { VirtualRows } from '@/src/virtual_rows';
@@ -27,11 +26,9 @@ import { useAppStates } from '@/state/app_states';
 import { useUserId } from '@/state/auth_state';
 import { chargeStationTexts as texts } from './charge_station_texts';
 import { reservationBadgeOf } from './reservation_badge_rule';
-import { StationQueries } from './station_queries';
 import { TabWrapper } from './tab_wrapper';
+import { readStationBoxesAgain, useChargeBoxQuery, useReadBoxAgain, useStationBoxesQuery } from '@/queries/charge_boxes';
 
-/** One request lists the station's boxes; further pages are never asked for. */
-export const BOX_LIST_LIMIT = 100;
 const PLACEHOLDER_ROWS = 4;
 const ICON_SIZE = 32;
 /** A card with one connector, before it is drawn and measured. */
@@ -88,9 +85,10 @@ function ConnectorRow({ connector }: { connector: ChargerConnector }) {
  */
 export function BoxCard({ box: listed }: { box: ChargerBox }) {
   const l10n = useMyIntl();
-  const own = useQuery({ queryKey: StationQueries.boxCard(listed.boxId), queryFn: () => RestApi.singleton.getChargeBox(listed.boxId) });
+  const own = useChargeBoxQuery(listed.boxId);
+  const readBoxAgain = useReadBoxAgain();
   useSocketMessages((message) => {
-    if (message.chargeBoxId === listed.boxId && CARD_EVENTS.has(message.event)) void own.refetch();
+    if (message.chargeBoxId === listed.boxId && CARD_EVENTS.has(message.event)) readBoxAgain(listed.boxId);
   });
   const fetched = own.data ?? null;
   const box = fetched ?? listed;
@@ -129,13 +127,11 @@ export function BoxCard({ box: listed }: { box: ChargerBox }) {
 
 export function ChargeBoxList({ stationId, keyword }: { stationId: number; keyword: string }) {
   const l10n = useMyIntl();
-  const boxes = useQuery({
-    queryKey: StationQueries.boxList(stationId, keyword),
-    queryFn: () => RestApi.singleton.getChargeBoxes({ limit: BOX_LIST_LIMIT, station_id: stationId, keyword }),
-  });
+  const queryClient = useQueryClient();
+  const boxes = useStationBoxesQuery(stationId, keyword);
   const rows = boxes.data?.list;
   useSocketMessages((message) => {
-    if (rows && LIST_EVENTS.has(message.event) && rows.some((box) => box.boxId === message.chargeBoxId)) void boxes.refetch();
+    if (rows && LIST_EVENTS.has(message.event) && rows.some((box) => box.boxId === message.chargeBoxId)) void readStationBoxesAgain(queryClient, stationId);
   });
   if (!rows) {
     const width = Math.min(window.innerWidth, CONTENT_MAX_WIDTH) - 32;

@@ -57,18 +57,37 @@ describe('station page', () => {
     expect(api.getStation.mock.calls[0]?.[0]).toBe(1);
   });
 
-  it('says why the station cannot be read over its loading look, while its boxes still come by the route id', async () => {
-    api.getStation.mockRejectedValue(new HttpFailure('connectionError', { method: 'GET', path: '/charge-stations/9', hadAuthorization: false }, null, 'Failed to fetch'));
+  const stationRequest = { method: 'GET', path: '/charge-stations/9', hadAuthorization: false } as const;
+  it.each([
+    ['no network', () => Promise.reject(new HttpFailure('connectionError', stationRequest, null, 'Failed to fetch')), 'network', 'Your internet status is current offline!'],
+    ['a failing server', () => Promise.reject(new HttpFailure('badResponse', stationRequest, { status: 500, headers: {}, data: '<h1>502</h1>' }, 'HTTP 500')), 'server', 'An error has been occurred.'],
+    // The record reader's own failure, as the REST client passes it on.
+    ['a rating out of its domain', async () => stationRecord({ review_summary: { count: 3, point_avg: 7 } }), 'broken', 'Not found your request!'],
+  ])('with %s says so alone, with no stand-in station, while its boxes still come by the route id', async (_name, read, kind, words) => {
+    api.getStation.mockImplementation(read);
     api.getChargeBoxes.mockResolvedValue(page([listedBox('B1')]));
     await renderRouted(<ChargeStation id={9} />);
     await expect.element(card('B1')).toBeVisible();
     expect(api.getChargeBoxes.mock.calls[0]?.[0]).toMatchObject({ station_id: 9, limit: 100, keyword: '' });
-    await expectScreenSeen('Your internet status is current offline!');
-    expect(screen.getByText('Supported connector:', { exact: false }).query()).toBeNull();
-    await tab('Station status').click();
-    await expect.element(screen.getByText('Working time')).toBeVisible();
-    expect(document.body.innerText.match(/\*{6}/g)).toHaveLength(3);
-    expect(screen.getByTestId('directions-button').element().hasAttribute('disabled')).toBe(true);
+    await expectScreenSeen(words);
+    await expect.element(screen.getByTestId('error-body')).toHaveAttribute('data-failure', kind);
+    const invented = () => ['station-name', 'station-rating', 'station-address', 'star-review', 'directions-button', 'station-photo'].filter((id) => document.querySelector(`[data-testid="${id}"]`));
+    expect(invented()).toEqual([]);
+    expect(document.body.innerText).not.toMatch(/reviews\)|\.\.\.|\*{6}/);
+    // No grey picture in the place of a photo.
+    expect(getComputedStyle(screen.getByTestId('station-photo-bar').element()).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    for (const title of ['Station status', 'Reviews']) {
+      await tab(title).click();
+      await expect.poll(() => document.querySelector('[data-testid="station-tab-pane"][data-selected="true"]')?.textContent).toBe('');
+    }
+    expect(invented()).toEqual([]);
+    expect(api.getStationReviews).not.toHaveBeenCalled();
+
+    api.getStation.mockResolvedValue(stationRecord({ review_summary: { count: 12, point_avg: 4.5 } }));
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expectScreenSeen('Trạm Đa Kao');
+    await expect.element(screen.getByTestId('station-rating')).toHaveTextContent('4.5 (12 reviews)');
+    expect(screen.getByTestId('error-body').query()).toBeNull();
   });
 
   it('tells the opening hours in local time, open days in bold, and falls back to the owner for the address', async () => {
@@ -214,19 +233,18 @@ describe('charge-box list', () => {
     expect(listKeywords()).toEqual(['', 'dc', '']);
   });
 
-  it('of a thousand boxes, as a backend past the limit sends them, shows its first cards at once and reads only the boxes near the screen', async () => {
+  it('of a thousand boxes, as a backend past the limit sends them, draws its first cards without the rest and reads only the boxes near the screen', async () => {
     const boxes = Array.from({ length: 1000 }, (_, i) => listedBox(`B${i + 1}`));
     const listed = deferred<ReturnType<typeof page<ChargerBox>>>();
     api.getChargeBoxes.mockReturnValue(listed.promise);
     await renderRouted(<ChargeStation id={1} />);
     await expect.poll(() => api.getChargeBoxes.mock.calls.length).toBe(1);
-    const sent = performance.now();
     listed.resolve(page(boxes));
     await expect.element(card('B1')).toBeVisible();
-    // About 0.2 s here, and 13 s when every card was drawn and read its box at once.
-    expect(performance.now() - sent).toBeLessThan(1000);
-    await frames(QUIET_FRAMES);
+    // The first cards come with a few others, not with all thousand (which took 13 s to draw).
     const drawn = () => document.querySelectorAll('[data-testid="box-card"]').length;
+    expect(drawn()).toBeLessThan(20);
+    await frames(QUIET_FRAMES);
     expect(drawn()).toBeLessThan(20);
     expect(api.getChargeBox.mock.calls.length).toBeLessThan(20);
 

@@ -1,12 +1,12 @@
 // One charging station: its photo under a bar that scrolls away, the station header, and three
 // tabs (its charge boxes, its information, its reviews) switched by the tab bar or by swiping.
 import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { IonContent, IonIcon, IonLabel, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonLabel, type RefresherEventDetail } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { IonSegment, IonSegmentButton } from '@/src/late_ionic';
 import { IonRefresher, IonRefresherContent } from '@/src/late_refresher';
 import { arrowBack, bookmarkOutline } from 'ionicons/icons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import stationPicture from '@/assets/charger_station.jfif';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import type { ChargerStation } from '@/model/charger_models';
@@ -17,16 +17,17 @@ import { MyScaffold } from '@/src/my_scaffold';
 import { Utility } from '@/src/my_utility';
 import { NetworkImage } from '@/src/network_image';
 import { OfflineNotice, isKeptOffline } from '@/src/offline_notice';
-import { RestApi } from '@/src/restapi';
+import { useStationQuery } from '@/queries/stations';
 import { useAppStates } from '@/state/app_states';
 import { usePos } from '@/state/location_state';
-import { ReadFailureNotice } from '@/pages/read_failure_body';
-import { ReviewTab } from '@/pages/main_child/charger_child/station_reviews/review_tab';
+import { ReadFailureNotice } from '@/src/read_failure_body';
+import { ReviewTab } from '@/pages/main_child/charger_child/charge_station/station_reviews/review_tab';
 import { ChargeBoxes } from './charge_boxes';
 import { ChargeStationHeader } from './charge_station_header';
 import { chargeStationTexts as texts } from './charge_station_texts';
 import { InfoTab } from './info_tab';
-import { StationQueries } from './station_queries';
+import { TabWrapper } from './tab_wrapper';
+
 import { controlNames } from '@/src/control_names';
 
 const MAX_PHOTO_HEIGHT = 450;
@@ -51,10 +52,12 @@ function StationPhoto({ station }: { station: ChargerStation | null }) {
   return address ? <NetworkImage src={address} alt="" width="100%" height="100%" fallback={builtIn} /> : builtIn;
 }
 
-function PhotoBar({ station }: { station: ChargerStation | null }) {
+/** Without a station (its read failed) the bar holds only its buttons: a grey picture would pass for a station's. */
+function PhotoBar({ station, failed }: { station: ChargerStation | null; failed: boolean }) {
   const l10n = useMyIntl();
+  const picture: CSSProperties = failed ? { height: TOOLBAR_HEIGHT } : { height: `min(50vw, ${MAX_PHOTO_HEIGHT}px)`, minHeight: TOOLBAR_HEIGHT, background: MyColorScheme.outlineVariant };
   return (
-    <div style={{ position: 'relative', height: `min(50vw, ${MAX_PHOTO_HEIGHT}px)`, minHeight: TOOLBAR_HEIGHT, background: MyColorScheme.outlineVariant, overflow: 'hidden' }}>
+    <div style={{ position: 'relative', overflow: 'hidden', ...picture }} data-testid="station-photo-bar">
       <StationPhoto station={station} />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div style={{ width: LEADING_WIDTH, paddingLeft: EDGE, boxSizing: 'border-box' }}>
@@ -130,21 +133,20 @@ export function ChargeStation({ id }: { id: number }) {
   const l10n = useMyIntl();
   const queryClient = useQueryClient();
   const position = usePos(useAppStates().locationState);
-  const stationQuery = useQuery({
-    queryKey: StationQueries.station(id, position),
-    queryFn: () => RestApi.singleton.getStation(id, position),
-    // A move gives a new key: the page keeps showing the station until the new distance is in.
-    placeholderData: (previous) => previous,
-  });
+  const stationQuery = useStationQuery(id, position);
   const station = stationQuery.data ?? null;
+  // Until a retry's own outcome the page looks as while loading; a failure shows no stand-in station.
+  const failed = station === null && stationQuery.isError && !stationQuery.isFetching;
+  const failure = failed && <ReadFailureNotice error={stationQuery.error} onRetry={() => void stationQuery.refetch()} />;
   const [selected, setSelected] = useState(0);
   const pagerRef = useRef<HTMLDivElement>(null);
   const headingRef = useRef<number | null>(null);
 
   const tabs: readonly StationTab[] = [
     { title: texts.tabChargeBoxes, content: <ChargeBoxes stationId={id} /> },
-    { title: texts.tabStationStatus, content: <InfoTab station={station} /> },
-    { title: texts.tabReviews, content: <ReviewTab stationId={id} station={station} /> },
+    // Without the station its two tabs have nothing to tell: the failure above the tab bar says why.
+    { title: texts.tabStationStatus, content: failed ? <TabWrapper /> : <InfoTab station={station} /> },
+    { title: texts.tabReviews, content: failed ? <TabWrapper /> : <ReviewTab stationId={id} station={station} /> },
   ];
 
   const select = (index: number) => {
@@ -174,10 +176,9 @@ export function ChargeStation({ id }: { id: number }) {
             <IonRefresherContent />
           </IonRefresher>
           <div style={{ minHeight: 'calc(100% + 1px)', paddingTop: 'var(--ion-safe-area-top, 0px)', paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}>
-            <PhotoBar station={station} />
-            <ChargeStationHeader stationId={id} station={station} />
-            {/* A station that could not be read is said so, not drawn with stand-in figures alone. */}
-            {station === null && stationQuery.isError && <ReadFailureNotice error={stationQuery.error} onRetry={() => void stationQuery.refetch()} />}
+            <PhotoBar station={station} failed={failed} />
+            {/* A station that could not be read is said so, with no name, rating or address that nobody sent. */}
+            {failure || <ChargeStationHeader stationId={id} station={station} />}
             {isKeptOffline(stationQuery) && (
               <div style={{ padding: '8px 16px 0' }}>
                 <OfflineNotice read={stationQuery} />

@@ -1,7 +1,7 @@
 // The block under a station's photo: name, rating with the review button, address, the vehicles
 // it serves, distance, free boxes, open or closed, and the way there in a maps application.
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { navigate } from 'ionicons/icons';
 import type { ChargerStation } from '@/model/charger_models';
@@ -10,9 +10,9 @@ import { StationChargeBoxInfo, StationDestinationInfo, StationStatus } from '@/m
 import { MyColorScheme, MySize, MyTextStyle } from '@/src/constant';
 import { MapServices } from '@/src/map_services';
 import { useMyIntl } from '@/src/my_intl';
-import { ratingText } from '@/pages/main_child/charger_child/station_reviews/review_figures';
-import { ReviewButton } from '@/pages/main_child/charger_child/station_reviews/review_button';
-import { StarReview } from '@/pages/main_child/charger_child/station_reviews/star_review';
+import { ratingText } from '@/pages/main_child/charger_child/charge_station/station_reviews/review_figures';
+import { ReviewButton } from '@/pages/main_child/charger_child/charge_station/station_reviews/review_button';
+import { StarReview } from '@/pages/main_child/charger_child/charge_station/station_reviews/star_review';
 import { chargeStationTexts as texts } from './charge_station_texts';
 import { controlNames } from '@/src/control_names';
 

@@ -1,15 +1,13 @@
 // One charging session with its bill, paid from the point balance here, with a voucher or without.
 // The session is the user's own: signed out, the page invites to sign in and shows it afterwards.
 import { useRef, useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { IonSpinner } from '@/src/late_spinner';
-import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { cashOutline, ticketOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
-import type { ChargeBilling } from '@/model/tx_models';
 import { VoucherDetail } from '@/model/voucher_models';
-import { MyColorScheme, MyTextStyle, QueryKeys, TextStyleExtension } from '@/src/constant';
+import { MyColorScheme, MyTextStyle, TextStyleExtension } from '@/src/constant';
 import { MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
@@ -20,7 +18,10 @@ import { useMyMutation } from '@/src/use_my_mutation';
 import { numberThousandFormat } from '@/src/utility';
 import { useAppStates } from '@/state/app_states';
 import { useIsLogged } from '@/state/auth_state';
-import { ReadFailureBody } from '@/pages/read_failure_body';
+import { ReadFailureBody } from '@/src/read_failure_body';
+
+import { useChargeBoxQuery } from '@/queries/charge_boxes';
+import { afterPayment, useBillQuery, useSessionQuery } from '@/queries/sessions';
 import { offersVoucher } from './bill_figures';
 import { HistoryInfoCard, StationInfo, TransactionInfo, transactionTexts } from './transaction_parts';
 import carPicture from './car_charging.svg';
@@ -47,7 +48,6 @@ const texts = Object.freeze({
 const MOTORBIKE_CATEGORY_ID = 2;
 
 /** Tag of this page's own cache entries. */
-const PAGE_TAG = 'transaction detail';
 
 interface PayArgs {
   readonly billId: number;
@@ -101,25 +101,20 @@ function TransactionBody({ id }: TransactionPageProps) {
   // A second tap can arrive before the page has redrawn its button disabled.
   const payInFlight = useRef(false);
 
-  const transactionQuery = useQuery({ queryKey: [QueryKeys.transactionDetail, id], queryFn: () => RestApi.singleton.getTransaction(id) });
-  const billQuery = useQuery<ChargeBilling | null, unknown>({ queryKey: [QueryKeys.billingByTransaction, id, PAGE_TAG], queryFn: () => RestApi.singleton.getBillingByTransaction(id) });
+  const transactionQuery = useSessionQuery(id);
+  const billQuery = useBillQuery(id);
   const transaction = transactionQuery.data ?? null;
-  const boxId = transaction?.boxId || null;
-  const boxQuery = useQuery({
-    queryKey: [QueryKeys.chargeBoxDetail, boxId, PAGE_TAG],
-    queryFn: () => (boxId === null ? Promise.resolve(null) : RestApi.singleton.getChargeBox(boxId)),
-  });
+  const boxQuery = useChargeBoxQuery(transaction?.boxId || null);
   const bill = billQuery.data ?? null;
   const box = boxQuery.data ?? null;
 
-  const refreshed: QueryKey[] = [[QueryKeys.billingByTransaction, id], [QueryKeys.transactions], [QueryKeys.billingActive], [QueryKeys.transactionActive], [QueryKeys.userPointsHistory], [QueryKeys.chargeBoxDetail]];
   const payment = useMyMutation(
     async ({ billId, voucherId }: PayArgs) => {
       const paid = await RestApi.singleton.payBilling(billId, voucherId);
       authState.refreshPoint();
       return paid;
     },
-    { listRefreshKeys: refreshed },
+    { listRefreshKeys: afterPayment(id) },
   );
 
   const busy = [transactionQuery, billQuery, boxQuery].some((query) => query.isLoading || query.isFetching);

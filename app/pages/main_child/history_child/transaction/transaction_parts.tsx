@@ -1,6 +1,6 @@
 // The two cards of the transaction page: where the car was charged, and the session with its bill.
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { flash } from 'ionicons/icons';
@@ -19,6 +19,7 @@ import { SkeletonBar } from '@/src/skeleton_bar';
 import { numberThousandFormat, timeDuration } from '@/src/utility';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
+import { RowHistoryInfo } from '@/src/history_info_row';
 import { pricePerUnit, sessionTime, sessionTimeText } from './bill_figures';
 
 export const transactionTexts = Object.freeze({
@@ -50,26 +51,6 @@ const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: R
 /** A flat card around one part of the page. */
 export function HistoryInfoCard({ children }: { children?: ReactNode }) {
   return <MyCard style={{ width: '100%' }}>{children}</MyCard>;
-}
-
-export interface RowHistoryInfoProps {
-  label: string;
-  value: string;
-  /** The value is a figure (an amount, a time, a count): it is kept on one line whole and the label wraps. */
-  figure?: boolean;
-}
-
-export function RowHistoryInfo({ label, value, figure = false }: RowHistoryInfoProps) {
-  // Nothing is cut on a narrow phone: a figure keeps its room, a text value wraps.
-  const valueRoom: CSSProperties = figure ? { flex: 'none', whiteSpace: 'nowrap' } : { flex: 1, minWidth: 0, overflowWrap: 'anywhere' };
-  return (
-    <div data-testid="history-row" style={{ display: 'flex', alignItems: 'baseline', gap: 12 }}>
-      <span style={{ ...MyTextStyle.bodyMedium.of().outline, ...(figure ? { flex: 1, minWidth: 0, overflowWrap: 'anywhere' } : { flex: 'none', maxWidth: '50%' }) }}>{label}</span>
-      <span data-figure={figure ? '' : undefined} style={{ ...MyTextStyle.bodyMedium.of().onSurface, ...valueRoom, textAlign: 'right' }}>
-        {value}
-      </span>
-    </div>
-  );
 }
 
 export function RowHistoryPlaceHolder() {

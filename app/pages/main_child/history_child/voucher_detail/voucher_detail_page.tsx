@@ -9,8 +9,8 @@ import { useMyIntl } from '@/src/my_intl';
 import { MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
 import { pop } from '@/src/navigation';
 import { DateTimeExtension, numberThousandFormat, parseDateTime } from '@/src/utility';
-import { ErrorBody, errorPageAppBar } from '@/pages/error_page';
-import { VoucherSponsorPicture } from '@/pages/main_child/history_child/vouchers/voucher_ticket';
+import { ErrorBody, errorPageAppBar } from '@/src/error_page';
+import { VoucherSponsorPicture } from '@/pages/main_child/history_child/voucher_ticket';
 import { voucherFromRoute } from './voucher_from_route';
 
 const texts = Object.freeze({

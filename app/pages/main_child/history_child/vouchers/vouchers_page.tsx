@@ -12,7 +12,7 @@ import { RestApi } from '@/src/restapi';
 import { SignInCardBody } from '@/src/sign_in_card';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
-import { VoucherTicket, voucherStanding } from './voucher_ticket';
+import { VoucherTicket, voucherStanding } from '@/pages/main_child/history_child/voucher_ticket';
 
 const texts = Object.freeze({
   title: { en: 'Voucher, Coupon', vi: 'Voucher, ưu đãi' },

@@ -6,7 +6,7 @@ import { IonButton } from '@/src/late_button';
 import { Capacitor } from '@capacitor/core';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { MyEnvironment } from '@/my_env';
-import { AccountKeys } from '@/pages/main_child/user/account_keys';
+import { AccountKeys } from '@/src/account_keys';
 import { CardWithLogo } from '@/src/card_with_logo';
 import { MyTextStyle } from '@/src/constant';
 import { CloseDialogButton, Localized, showMyDialog } from '@/src/my_dialog';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changePasswordBody, isPasswordFormReady, passwordErrors, type PasswordForm } from './password_form';
+import { isPasswordFormReady, passwordErrors, type PasswordForm } from './password_form';
 
 const input = 'Input password';
 const length = 'Password should from 6 to 48 characters';
@@ -24,8 +24,4 @@ describe('password change form', () => {
     expect(isPasswordFormReady(form)).toBe(ready);
   });
 
-  it('sends the old and new password as Base64 of their UTF-8 bytes, never the confirmation', () => {
-    expect(changePasswordBody({ old: 'Demo@1234', next: 'Mật khẩu', confirmation: 'other' })).toEqual({ current_password: 'RGVtb0AxMjM0', new_password: 'TeG6rXQga2jhuql1' });
-    expect(Object.keys(changePasswordBody({ old: 'a', next: 'b', confirmation: 'c' }))).toEqual(['current_password', 'new_password']);
-  });
 });

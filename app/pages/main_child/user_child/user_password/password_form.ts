@@ -1,7 +1,6 @@
-// The password change form's rules, checked while the user types, and the body it sends.
+// The password change form's rules, checked while the user types.
 import type { TextPair } from '@/gen_l10n/app_localizations';
-import { encodePassword } from '@/pages/signin/password_codec';
-import { confirmationError, newPasswordError } from '@/pages/signin/sign_in_validation';
+import { confirmationError, newPasswordError } from '@/src/sign_in_validation';
 
 export const inputPasswordText: TextPair = { en: 'Input password', vi: 'Nhập mật khẩu' };
 
@@ -28,9 +27,4 @@ export function passwordErrors({ old, next, confirmation }: PasswordForm): Passw
 export function isPasswordFormReady(form: PasswordForm): boolean {
   const errors = passwordErrors(form);
   return errors.old === null && errors.next === null && errors.confirmation === null;
-}
-
-/** The old and the new password in their wire form; the confirmation stays on the device. */
-export function changePasswordBody({ old, next }: PasswordForm): Record<string, string> {
-  return { current_password: encodePassword(old), new_password: encodePassword(next) };
 }

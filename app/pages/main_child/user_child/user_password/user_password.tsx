@@ -3,8 +3,8 @@
 import { useRef, useState } from 'react';
 import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
-import { forgetRememberedPassword } from '@/pages/signin/remembered_sign_in';
-import { SignInField, focusField, showFailure, useOneAtATime } from '@/pages/signin/sign_in_parts';
+import { forgetRememberedPassword } from '@/state/remembered_sign_in';
+import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
 import { MyDialogEnum, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffoldScrollable } from '@/src/my_scaffold';
@@ -12,7 +12,9 @@ import { replaceNamed } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { useAppStates } from '@/state/app_states';
-import { changePasswordBody, isPasswordFormReady, passwordErrors } from './password_form';
+import { changePasswordBody } from '@/src/rest_bodies';
+import { isPasswordFormReady, passwordErrors } from './password_form';
+import { SignedInPage } from '@/src/signed_in_page';
 
 export const passwordTexts = Object.freeze({
   title: { en: 'Change password', vi: 'Đổi mật khẩu' },
@@ -27,6 +29,14 @@ export const passwordTexts = Object.freeze({
 } satisfies Record<string, TextPair>);
 
 export function UserPassword() {
+  return (
+    <SignedInPage title={passwordTexts.title}>
+      <PasswordChange />
+    </SignedInPage>
+  );
+}
+
+function PasswordChange() {
   const l10n = useMyIntl();
   const { authState } = useAppStates();
   const oneAtATime = useOneAtATime();
@@ -47,7 +57,7 @@ export function UserPassword() {
     if (!ready || busy) return;
     oneAtATime(async () => {
       try {
-        await change.mutate(changePasswordBody(form));
+        await change.mutate(changePasswordBody(form.old, form.next));
       } catch (failure) {
         showFailure(failure);
         return;

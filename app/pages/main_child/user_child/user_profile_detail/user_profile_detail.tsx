@@ -2,12 +2,12 @@
 // account deletion behind a confirmation whose button unlocks after a countdown.
 import { useState, type CSSProperties } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
-import { AccountKeys } from '@/pages/main_child/user/account_keys';
-import { forgetRememberedPassword } from '@/pages/signin/remembered_sign_in';
-import { showFailure, useOneAtATime } from '@/pages/signin/sign_in_parts';
+import { AccountKeys } from '@/src/account_keys';
+import { forgetRememberedPassword } from '@/state/remembered_sign_in';
+import { showFailure, useOneAtATime } from '@/src/form_parts';
 import { AvatarEditButton, AvatarProfile } from '@/src/avatar_profile';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { CountdownButton } from '@/src/countdown';
@@ -19,10 +19,11 @@ import { CONTENT_MAX_WIDTH, MyScaffold } from '@/src/my_scaffold';
 import { Utility } from '@/src/my_utility';
 import { pushNamed } from '@/src/navigation';
 import { OfflineNotice } from '@/src/offline_notice';
-import { ReadFailureNotice } from '@/pages/read_failure_body';
+import { ReadFailureNotice } from '@/src/read_failure_body';
 import { RestApi } from '@/src/restapi';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { useAppStates } from '@/state/app_states';
+import { SignedInPage } from '@/src/signed_in_page';
 
 export const profileDetailTexts = Object.freeze({
   title: { en: 'User profile', vi: 'Thông tin cá nhân' },
@@ -64,6 +65,14 @@ function ConfirmActions() {
 }
 
 export function UserProfileDetail() {
+  return (
+    <SignedInPage title={profileDetailTexts.title}>
+      <ProfileDetail />
+    </SignedInPage>
+  );
+}
+
+function ProfileDetail() {
   const l10n = useMyIntl();
   const { authState } = useAppStates();
   const oneAtATime = useOneAtATime();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isProfileFormValid, profileErrors, profileUpdateBody, type ProfileForm } from './profile_form';
+import { isProfileFormValid, profileErrors, type ProfileForm } from './profile_form';
 
 const valid: ProfileForm = { firstName: 'Văn An', lastName: 'Nguyễn', email: 'an.nguyen@example.com', address: '12 Lê Lợi' };
 const at = (length: number, domain = '@example.com') => `${'a'.repeat(length - domain.length)}${domain}`;
@@ -30,8 +30,4 @@ describe('profile form', () => {
     expect(isProfileFormValid(form)).toBe(Object.keys(expected).length === 0);
   });
 
-  it('sends the address also when it was cleared, so that the backend clears it', () => {
-    expect(profileUpdateBody(valid)).toEqual({ first_name: 'Văn An', last_name: 'Nguyễn', email: 'an.nguyen@example.com', address: '12 Lê Lợi' });
-    expect(profileUpdateBody({ ...valid, address: '' })).toEqual({ first_name: 'Văn An', last_name: 'Nguyễn', email: 'an.nguyen@example.com', address: '' });
-  });
 });

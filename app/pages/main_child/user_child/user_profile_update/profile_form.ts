@@ -1,7 +1,7 @@
-// The profile form's rules, checked while the user types, and the body it sends. Lengths count
+// The profile form's rules, checked while the user types. Lengths count
 // UTF-16 code units of the text as typed; nothing is trimmed.
 import type { TextPair } from '@/gen_l10n/app_localizations';
-import { ADDRESS_MAX_LENGTH, EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, isEmail, validationTexts } from '@/pages/signin/sign_in_validation';
+import { ADDRESS_MAX_LENGTH, EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, isEmail, validationTexts } from '@/src/sign_in_validation';
 
 export const profileFormTexts = Object.freeze({
   firstNameEmpty: { en: 'Please input your first name', vi: 'Vui long nhập tên đệm và tên' },
@@ -40,12 +40,4 @@ export function profileErrors(form: ProfileForm): ProfileErrors {
 export function isProfileFormValid(form: ProfileForm): boolean {
   const errors = profileErrors(form);
   return profileFields.every((field) => errors[field] === null);
-}
-
-/**
- * The update's body. The address is always sent, also when empty: the backend keeps an address
- * that is left out, so a cleared one would silently come back.
- */
-export function profileUpdateBody(form: ProfileForm): Record<string, string> {
-  return { first_name: form.firstName, last_name: form.lastName, email: form.email, address: form.address };
 }

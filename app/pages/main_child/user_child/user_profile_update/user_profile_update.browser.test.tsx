@@ -66,6 +66,30 @@ describe('UserProfileUpdate', () => {
     expect(api.getUserInfo).toHaveBeenCalledTimes(2);
   });
 
+  it('leaves the address out of the body while the profile has none and none is typed', async () => {
+    const withoutAddress = User.fromJson({ id: 1, first_name: 'Văn An', last_name: 'Nguyễn', email: 'an.nguyen@example.com' });
+    const api = { getUserInfo: vi.fn(async () => withoutAddress), updateProfile: vi.fn(async (_body: Record<string, string>) => null) };
+    await show(api as unknown as FakeApi);
+    await expect.element(field('First name')).toHaveValue('Văn An');
+    await field('Last name').fill('Trần');
+    await updateButton().click();
+    await expect.poll(() => api.updateProfile.mock.calls.map(([body]) => JSON.stringify(body))).toEqual([JSON.stringify({ first_name: 'Văn An', last_name: 'Trần', email: 'an.nguyen@example.com' })]);
+    await page.getByRole('button', { name: 'Understand' }).click();
+  });
+
+  it('sends names without the control and direction characters that were typed into them', async () => {
+    const api = { getUserInfo: vi.fn(async () => stored), updateProfile: vi.fn(async () => null) };
+    await show(api as unknown as FakeApi);
+    await expect.element(field('First name')).toHaveValue('Văn An');
+    await field('First name').fill('Văn\u0000\u0007 An\u001B');
+    await field('Last name').fill('\u202ENguyễn');
+    await expect.element(field('Last name')).toHaveValue('Nguyễn');
+    await updateButton().click();
+    await expect.poll(() => api.updateProfile.mock.calls).toEqual([[{ first_name: 'Văn An', last_name: 'Nguyễn', email: 'an.nguyen@example.com', address: '12 Lê Lợi' }]]);
+    await page.getByRole('button', { name: 'Understand' }).click();
+    await expect.element(page.getByText('Update profile successfully!')).not.toBeInTheDocument();
+  });
+
   it('a refused update shows the error and keeps the form as typed', async () => {
     const api = { getUserInfo: vi.fn(async () => stored), updateProfile: vi.fn(async () => Promise.reject(emailTaken)) };
     await show(api as unknown as FakeApi);

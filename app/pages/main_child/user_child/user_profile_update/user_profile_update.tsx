@@ -2,21 +2,24 @@
 // while the user types.
 import { useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import type { User } from '@/model/user_models';
-import { AccountKeys } from '@/pages/main_child/user/account_keys';
-import { ReadFailureNotice } from '@/pages/read_failure_body';
-import { fieldKindOfLabel } from '@/pages/signin/field_kind';
-import { SignInField, focusField, showFailure, useOneAtATime } from '@/pages/signin/sign_in_parts';
+import { AccountKeys } from '@/src/account_keys';
+import { ReadFailureNotice } from '@/src/read_failure_body';
+import { fieldKindOfLabel } from '@/src/field_kind';
+import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
 import { MyEdgeInsets } from '@/src/constant';
 import { MyDialogEnum, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { CONTENT_MAX_WIDTH, MyScaffold, myScaffoldFooter } from '@/src/my_scaffold';
 import { RestApi } from '@/src/restapi';
+import { typedFieldText } from '@/src/sign_in_validation';
 import { useMyMutation } from '@/src/use_my_mutation';
-import { emptyProfileForm, isProfileFormValid, profileErrors, profileFields, profileUpdateBody, type ProfileField, type ProfileForm } from './profile_form';
+import { updateProfileBody } from '@/src/rest_bodies';
+import { emptyProfileForm, isProfileFormValid, profileErrors, profileFields, type ProfileField, type ProfileForm } from './profile_form';
+import { SignedInPage } from '@/src/signed_in_page';
 
 export const profileUpdateTexts = Object.freeze({
   title: { en: 'Update user profile', vi: 'Cập nhật thông tin cá nhân' },
@@ -38,6 +41,14 @@ function formOf(user: User | null): ProfileForm {
 }
 
 export function UserProfileUpdate() {
+  return (
+    <SignedInPage title={profileUpdateTexts.title}>
+      <ProfileUpdate />
+    </SignedInPage>
+  );
+}
+
+function ProfileUpdate() {
   const l10n = useMyIntl();
   const oneAtATime = useOneAtATime();
   const profile = useQuery({ queryKey: AccountKeys.profileUpdate, queryFn: async () => (await RestApi.singleton.getUserInfo()) ?? null });
@@ -59,7 +70,7 @@ export function UserProfileUpdate() {
     if (!valid || busy) return;
     oneAtATime(async () => {
       try {
-        await update.mutate(profileUpdateBody(form));
+        await update.mutate(updateProfileBody(form, filledFrom?.address ?? ''));
       } catch (failure) {
         showFailure(failure);
         return;
@@ -95,7 +106,7 @@ export function UserProfileUpdate() {
                     label={name === 'address' ? `${label} (${l10n.pick(profileUpdateTexts.optional)})` : label}
                     hint={l10n.pick(fieldTexts[name].hint)}
                     value={form[name]}
-                    onChange={(text) => setForm((current) => ({ ...current, [name]: text }))}
+                    onChange={(text) => setForm((current) => ({ ...current, [name]: typedFieldText(name, text) }))}
                     error={errors[name]}
                     readonly={busy}
                     enterKey={next ? 'next' : 'go'}

@@ -2,14 +2,14 @@
 // card that adds the model to the account.
 import { useRef, useState, type ReactNode } from 'react';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { arrowBack, batteryCharging, informationCircle, timer } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import type { CarBrand, CarModel, CarSeries } from '@/model/car_models';
 import defaultCar from '@/assets/images/default_car.svg';
-import { AccountKeys } from '@/pages/main_child/user/account_keys';
-import { showFailure, useOneAtATime } from '@/pages/signin/sign_in_parts';
+import { AccountKeys } from '@/src/account_keys';
+import { showFailure, useOneAtATime } from '@/src/form_parts';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { flatCardStyle } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
@@ -22,6 +22,7 @@ import { RestApi } from '@/src/restapi';
 import { useMyMutation } from '@/src/use_my_mutation';
 import { VehiclePager, type VehiclePagerHandle } from './vehicle_pager';
 import { carCardWidth, chooseBrand, chooseModel, chooseSeries, isChoiceComplete, noVehicleChoice, stepContentWidth, type VehicleChoice } from './vehicle_choice';
+import { SignedInPage } from '@/src/signed_in_page';
 
 export const vehicleAddTexts = Object.freeze({
   title: { en: 'Add your vehicle', vi: 'Thêm xế yêu của bạn' },
@@ -158,6 +159,14 @@ function ConfirmSelection({ choice, contentWidth, onConfirmed }: { choice: Vehic
 }
 
 export function UserVehicleAddPage() {
+  return (
+    <SignedInPage title={vehicleAddTexts.title}>
+      <VehicleAdd />
+    </SignedInPage>
+  );
+}
+
+function VehicleAdd() {
   const l10n = useMyIntl();
   const pager = useRef<VehiclePagerHandle>(null);
   const [choice, setChoice] = useState<VehicleChoice>(noVehicleChoice);

@@ -2,13 +2,13 @@
 // reservation window, the user's own slots apart from others', and the ways to a new reservation
 // (a tap on a free hour, the add button) and to an own reservation's details.
 import { useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { add, chevronBack, chevronForward } from 'ionicons/icons';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { AppPage, AppPageExtension } from '@/app_page';
-import { ReadFailureNotice } from '@/pages/read_failure_body';
+import { ReadFailureNotice } from '@/src/read_failure_body';
 import { BookingSlotExtension, type BookingBox, type BookingSlot } from '@/model/booking_models';
 import { useAppStates } from '@/state/app_states';
 import { useUserId } from '@/state/auth_state';
@@ -19,8 +19,8 @@ import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
 import { pushNamed } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { showMyBottomSheet } from '@/src/show_my_bottom_sheet';
-import { bookingTexts as texts } from '../booking_texts';
-import { useNow } from '../use_now';
+import { bookingTexts as texts } from '@/pages/main_child/charger_child/booking/booking_texts';
+import { useNow } from '@/pages/main_child/charger_child/booking/use_now';
 import {
   canGoBackDay,
   canGoForwardDay,
@@ -35,10 +35,10 @@ import {
   windowDays,
   type CalendarEntry,
   type ReservationWindow,
-} from './booking_time';
+} from '@/pages/main_child/charger_child/booking/booking_time';
 import { Calender } from './day_view';
 import { showTimePickerSheet } from './time_picker_sheet';
-import { DatePicker, FabButton } from './ionic_parts';
+import { DatePicker, FabButton } from '@/src/late_pickers';
 import './booking_calendar.css';
 
 /** The now-line and the greyed hours move on with the clock. */

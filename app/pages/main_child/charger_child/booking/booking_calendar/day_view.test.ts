@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BookingSlot } from '@/model/booking_models';
-import type { CalendarEntry } from './booking_time';
+import type { CalendarEntry } from '@/pages/main_child/charger_child/booking/booking_time';
 import { layOut } from './day_view';
 
 const entry = (id: number, fromHour: number, toHour: number): CalendarEntry => {

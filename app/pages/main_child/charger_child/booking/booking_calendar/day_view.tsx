@@ -5,8 +5,8 @@ import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type Reac
 import { format } from 'date-fns';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
-import { bookingTexts } from '../booking_texts';
-import { sameDay, startOfDay, type CalendarEntry } from './booking_time';
+import { bookingTexts } from '@/pages/main_child/charger_child/booking/booking_texts';
+import { sameDay, startOfDay, type CalendarEntry } from '@/pages/main_child/charger_child/booking/booking_time';
 
 export const PIXELS_PER_MINUTE = 1.3;
 export const HOUR_HEIGHT = 60 * PIXELS_PER_MINUTE;

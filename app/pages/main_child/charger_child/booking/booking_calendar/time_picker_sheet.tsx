@@ -1,7 +1,7 @@
 // The sheet in which a new reservation's day, start and length are chosen, checked against the
 // reservation window as the clock stands while the sheet is used.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { format } from 'date-fns';
@@ -12,8 +12,8 @@ import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { utcIsoText } from '@/src/rest_params';
 import { showMyBottomSheet } from '@/src/show_my_bottom_sheet';
-import { bookingTexts as texts } from '../booking_texts';
-import { useNow } from '../use_now';
+import { bookingTexts as texts } from '@/pages/main_child/charger_child/booking/booking_texts';
+import { useNow } from '@/pages/main_child/charger_child/booking/use_now';
 import {
   DURATION_STEPS,
   DURATION_STEP_MINUTES,
@@ -32,9 +32,9 @@ import {
   sheetCanGoBack,
   sheetCanGoForward,
   type SheetChoice,
-} from './booking_time';
+} from '@/pages/main_child/charger_child/booking/booking_time';
 import './time_picker_sheet.css';
-import { Wheel, Wheels } from './ionic_parts';
+import { Wheel, Wheels } from '@/src/late_pickers';
 
 /** How often the sheet looks at the clock again: a start that has just passed turns invalid. */
 const CLOCK_TICK_MS = 5_000;

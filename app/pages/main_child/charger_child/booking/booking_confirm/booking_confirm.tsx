@@ -2,7 +2,6 @@
 // action that sends it. A start and end that cannot be reserved are refused here with the reason,
 // before anything reaches the backend.
 import { IonButton } from '@/src/late_button';
-import { useQuery } from '@tanstack/react-query';
 import { AppPage, AppPageExtension } from '@/app_page';
 import { BookingSlotExtension } from '@/model/booking_models';
 import { ChargerConnectorExtension } from '@/model/charge_box_extensions';
@@ -15,14 +14,16 @@ import { useMyIntl } from '@/src/my_intl';
 import { MyScaffoldScrollable } from '@/src/my_scaffold';
 import { pushNamed, tryGoBack } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
-import { duplicatedMutateMessage, useMyMutation } from '@/src/use_my_mutation';
+import { useMyMutation } from '@/src/use_my_mutation';
 import { DateTimeExtension, numberThousandFormat } from '@/src/utility';
-import { connectorOf } from '@/pages/main_child/charger_child/box_connector/charge_state';
-import { RESERVATION_FEE, bookingTexts as texts } from '../booking_texts';
-import { CardDivider, InfoRow, SectionTitle } from '../booking_rows';
-import { useNow } from '../use_now';
-import { BookingRuleCard } from './booking_rule_card';
-import { checkConfirmSlot, reservationBody, slotProblems } from './confirm_slot';
+import { connectorOf } from '@/model/charge_box_extensions';
+import { RESERVATION_FEE, bookingTexts as texts } from '@/pages/main_child/charger_child/booking/booking_texts';
+import { CardDivider, InfoRow, SectionTitle } from '@/pages/main_child/charger_child/booking/booking_rows';
+import { useNow } from '@/pages/main_child/charger_child/booking/use_now';
+import { BookingRuleCard } from '@/pages/main_child/charger_child/booking_rule_card';
+import { bookingBody } from '@/src/rest_bodies';
+import { checkConfirmSlot, slotProblems } from './confirm_slot';
+import { useChargeBoxQuery } from '@/queries/charge_boxes';
 
 /** A start that passes while the screen is open turns it down. */
 const CLOCK_TICK_MS = 5_000;
@@ -40,10 +41,7 @@ export function BookingConfirm({ boxId, connectorId, start, end }: BookingConfir
   const signedIn = useStateQuery(authState, (state) => state.jwToken !== '');
   useNow(CLOCK_TICK_MS);
   const check = checkConfirmSlot(start, end, new Date());
-  const boxQuery = useQuery({
-    queryKey: [QueryKeys.chargeBoxDetail, boxId, connectorId, 'booking page'],
-    queryFn: () => RestApi.singleton.getChargeBox(boxId),
-  });
+  const boxQuery = useChargeBoxQuery(boxId);
   const box = boxQuery.data ?? null;
   const connector = connectorOf(box, connectorId);
   const reservation = useMyMutation(RestApi.singleton.addBooking, { refreshKeys: [QueryKeys.booking] });
@@ -52,9 +50,9 @@ export function BookingConfirm({ boxId, connectorId, start, end }: BookingConfir
   const reserve = async () => {
     if (!check.ok) return;
     try {
-      await reservation.mutate(reservationBody(boxId, connectorId, check.start, check.end));
+      await reservation.mutate(bookingBody(boxId, connectorId, check.start, check.end));
     } catch (failure) {
-      if (!(failure instanceof Error && failure.message === duplicatedMutateMessage)) void showErrorApiDialog(failure);
+      void showErrorApiDialog(failure);
       return;
     }
     // The deposit has left the balance.

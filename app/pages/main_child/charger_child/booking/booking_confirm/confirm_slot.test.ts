@@ -1,7 +1,8 @@
 // Runs in Asia/Ho_Chi_Minh (UTC+7).
 import { describe, expect, it } from 'vitest';
 import { DateTimeExtension } from '@/src/utility';
-import { checkConfirmSlot, reservationBody } from './confirm_slot';
+import { bookingBody } from '@/src/rest_bodies';
+import { checkConfirmSlot } from './confirm_slot';
 
 const NOW = new Date('2024-03-05T02:00:00.000Z');
 
@@ -10,7 +11,7 @@ describe('the start and end the confirmation is opened with', () => {
     const check = checkConfirmSlot('2024-03-05T03:00:00.000Z', '2024-03-05T04:00:00.000Z', NOW);
     if (!check.ok) throw new Error(check.problem);
     expect([DateTimeExtension.HmdMy(check.start), DateTimeExtension.HmdMy(check.end)]).toEqual(['10:00 - 05/03/2024', '11:00 - 05/03/2024']);
-    expect(reservationBody('B1', 2, check.start, check.end)).toEqual({
+    expect(bookingBody('B1', 2, check.start, check.end)).toEqual({
       charge_box_id: 'B1',
       connector_id: 2,
       start_datetime: '2024-03-05T03:00:00.000Z',

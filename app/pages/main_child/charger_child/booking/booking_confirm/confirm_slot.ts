@@ -1,10 +1,9 @@
-// What the confirmation makes of the start and end it is opened with: the slot to reserve and the
-// body of its request, or why it cannot be reserved. The route's parameters come from a link as
+// What the confirmation makes of the start and end it is opened with: the slot to reserve, or why
+// it cannot be reserved. The route's parameters come from a link as
 // much as from the time-picker sheet, so they are checked before anything is sent.
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { BookingSlot, BookingSlotExtension } from '@/model/booking_models';
-import { utcIsoText } from '@/src/rest_params';
-import { reservationWindow } from '../booking_calendar/booking_time';
+import { reservationWindow } from '@/pages/main_child/charger_child/booking/booking_time';
 
 /** The longest reservation the time-picker sheet offers. */
 export const LONGEST_RESERVATION_MINUTES = 240;
@@ -40,14 +39,4 @@ export function checkConfirmSlot(startText: string, endText: string, now: Date):
   // The calendar offers no later day: a link must not reserve past it either.
   if (end > reservationWindow(now).end) return refuse('tooFar');
   return { ok: true, slot, start, end };
-}
-
-/** The request body; the stored end lies one second before the chosen one. */
-export function reservationBody(boxId: string, connectorId: number, start: Date, end: Date) {
-  return {
-    charge_box_id: boxId,
-    connector_id: connectorId,
-    start_datetime: utcIsoText(start),
-    expiry_datetime: utcIsoText(new Date(end.getTime() - 1000)),
-  };
 }

@@ -17,18 +17,19 @@ import { useMyIntl } from '@/src/my_intl';
 import { MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
 import { SignInCardBody } from '@/src/sign_in_card';
 import { useIsLogged } from '@/state/auth_state';
-import { ReadFailureBody } from '@/pages/read_failure_body';
-import { LoadingBody } from '@/pages/loading_page';
+import { ReadFailureBody } from '@/src/read_failure_body';
+import { LoadingBody } from '@/src/loading_page';
 import { pushNamed, tryGoBack } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
-import { duplicatedMutateMessage, useMyMutation } from '@/src/use_my_mutation';
+import { useMyMutation } from '@/src/use_my_mutation';
 import { DateTimeExtension, numberThousandFormat, parseDateTime } from '@/src/utility';
-import { BookingRuleCard } from '@/pages/main_child/charger_child/booking/booking_confirm/booking_rule_card';
-import { BoxPicture } from '@/pages/main_child/charger_child/box_detail/box_picture';
-import { connectorOf } from '@/pages/main_child/charger_child/box_connector/charge_state';
-import { RESERVATION_FEE, bookingTexts as texts } from '../booking_texts';
-import { CardDivider, InfoRow, SectionTitle } from '../booking_rows';
-import { useNow } from '../use_now';
+import { BookingRuleCard } from '@/pages/main_child/charger_child/booking_rule_card';
+import { BoxPicture } from '@/pages/main_child/charger_child/box_picture';
+import { connectorOf } from '@/model/charge_box_extensions';
+import { RESERVATION_FEE, bookingTexts as texts } from '@/pages/main_child/charger_child/booking/booking_texts';
+import { CardDivider, InfoRow, SectionTitle } from '@/pages/main_child/charger_child/booking/booking_rows';
+import { useNow } from '@/pages/main_child/charger_child/booking/use_now';
+import { useChargeBoxQuery } from '@/queries/charge_boxes';
 
 /** A reservation whose slot ends while it is shown can no longer be cancelled. */
 const CLOCK_TICK_MS = 15_000;
@@ -140,10 +141,7 @@ function BookingContent({ id, booking, refetchBooking }: BookingContentProps) {
   const now = useNow(CLOCK_TICK_MS);
   const [opening] = useState(() => ++openings);
 
-  const boxQuery = useQuery({
-    queryKey: [QueryKeys.chargeBoxDetail, booking.boxId, 'booking detail'],
-    queryFn: () => RestApi.singleton.getChargeBox(booking.boxId),
-  });
+  const boxQuery = useChargeBoxQuery(booking.boxId);
   const box = boxQuery.data ?? null;
   const connector = connectorOf(box, booking.connectorId);
 
@@ -186,7 +184,7 @@ function BookingContent({ id, booking, refetchBooking }: BookingContentProps) {
     try {
       await cancellation.mutate(id);
     } catch (failure) {
-      if (!(failure instanceof Error && failure.message === duplicatedMutateMessage)) void showErrorApiDialog(failure);
+      void showErrorApiDialog(failure);
       return;
     }
     // The refund has reached the balance.

@@ -1,1 +1,0 @@
-import{Ft as e,Gt as t,qt as n,zt as r}from"./index-DPY514pg.js";var i=class extends e(`AdsDetail`,{id:t(`id`,r),title:t(`title`,n),url:t(`url`,n),icon:t(`icon`,n)}){};export{i as AdsDetail};

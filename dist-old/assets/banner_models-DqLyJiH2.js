@@ -1,1 +1,0 @@
-import{Ft as e,Gt as t,Ht as n,Nt as r,Rt as i,qt as a,zt as o}from"./index-DPY514pg.js";var s=i(o,0),c=class extends e(`BannerDetail`,{imageUrl:t(`image_url`,a),clickUrl:n(`click_url`,a),height:r(`height`,s,1e3),width:r(`width`,s,1e3)}){};export{c as BannerDetail};

@@ -1,1 +1,0 @@
-import{qr as e,rn as t}from"./index-DPY514pg.js";import{t as n}from"./charger_box-fKQ3mPEQ.js";var r=e();function i(){return r.jsx(`img`,{src:n,alt:``,style:{flex:`none`,width:114,height:148,objectFit:`contain`,borderRadius:8,background:t.surface}})}export{i as t};

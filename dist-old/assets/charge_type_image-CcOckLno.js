@@ -1,1 +1,0 @@
-import{r as e}from"./charge_box_extensions-DL-ChinS.js";import{qr as t}from"./index-DPY514pg.js";var n=t(),r=32;function i({type:t}){return n.jsx(`img`,{src:e.chargeImageUrl(t),alt:``,width:r,height:r,style:{display:`block`,objectFit:`contain`}})}export{i as t};

@@ -1,1 +1,0 @@
-var e=new URL(`charger_box-C3Bmj39T.svg`,import.meta.url).href;export{e as t};

@@ -1,1 +1,0 @@
-var e=new URL(`default_car-yzAdqBKh.svg`,import.meta.url).href;export{e as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./response_models-5hzgUluq.js";var t=class t{code;message;constructor(e,t){this.code=e,this.message=t}static fromHttpFailure(n){let r=n.response?.data,i=e.fromJson(r==null||r===``?{}:r);return new t(i.code,i.errors?.messageApp??i.message)}};export{t};

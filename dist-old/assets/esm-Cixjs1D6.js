@@ -1,1 +1,0 @@
-import{vn as e}from"./index-DPY514pg.js";var t=e(`PushNotifications`,{});export{t as PushNotifications};

@@ -1,1 +1,0 @@
-import{d as e,l as t,u as n}from"./index.esm-D-NJdNHZ.js";e(`firebase`,`13.5.1`,`app`);export{t as getApps,n as initializeApp};

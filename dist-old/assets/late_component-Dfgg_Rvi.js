@@ -1,1 +1,0 @@
-import{a as e}from"./p-BmVRXR1y-WaX3f0TA.js";import{Jn as t,Yr as n}from"./index-DPY514pg.js";var r=e(n(),1);function i(e,n,i,a={}){return t({tagName:e,elementClass:n,react:r.default,events:a,defineCustomElement:i})}export{i as t};

@@ -1,1 +1,0 @@
-import{r as e,t}from"./p-BjizFeM6-CXkbq-E2.js";import{t as n}from"./late_component-Dfgg_Rvi.js";var r=n(`ion-spinner`,t,e);export{r as t};

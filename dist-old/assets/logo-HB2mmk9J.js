@@ -1,1 +1,0 @@
-var e=new URL(`logo-31TwngMJ.png`,import.meta.url).href;export{e as t};

@@ -1,1 +1,0 @@
-var e=new URL(`logo-h-dark-MTIjR8A1.svg`,import.meta.url).href;export{e as t};

@@ -1,1 +1,0 @@
-function e(e){try{return e()}catch(e){return console.debug(`No map style address:`,e instanceof Error?e.message:String(e)),null}}export{e as t};

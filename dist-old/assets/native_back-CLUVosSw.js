@@ -1,1 +1,0 @@
-import{Et as e,G as t,Y as n,vt as r,yt as i}from"./index-DPY514pg.js";function a(a){let o={closeTop:t,canGoBack:r,goBack:e,isMainShell:a,goToMain:i,exit:()=>void n.exitApp()},s=n.addListener(`backButton`,()=>function(e){e.closeTop()||(e.canGoBack()?e.goBack():e.isMainShell()?e.exit():e.goToMain())}(o));return()=>void s.then(e=>e.remove())}export{a as listenToBackButton};

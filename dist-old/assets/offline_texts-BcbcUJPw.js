@@ -1,1 +1,0 @@
-var e=Object.freeze({offline:{en:`Your internet status is current offline!`,vi:`Không có kết nối internet!`},recheck:{en:`Please recheck your connect state`,vi:`Vui lòng kiểm tra lại kết nối`},lastUpdated:e=>({en:`Last updated at ${e}`,vi:`Cập nhật lần cuối lúc ${e}`})});export{e as t};

@@ -1,1 +1,0 @@
-var e=null;function t(){return e!==null}function n(t){return e=t,()=>{e===t&&(e=null)}}function r(){let t=e;e=null,t?.()}export{n,t as r,r as t};

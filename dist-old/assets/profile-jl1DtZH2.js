@@ -1,1 +1,0 @@
-var e=new URL(`profile-DovzVWz5.svg`,import.meta.url).href;export{e as t};

@@ -1,1 +1,0 @@
-import{Ft as e,Gt as t,Ht as n,Vt as r,qt as i}from"./index-DPY514pg.js";var a=class extends e(`RedeemDetail`,{code:t(`code`,i),serial:t(`serial`,i),amount:t(`amount`,r),generatedAt:n(`generated_at`,i),status:n(`status`,i)}){};export{a as RedeemDetail};

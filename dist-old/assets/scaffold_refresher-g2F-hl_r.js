@@ -1,1 +1,0 @@
-import{n as e,t}from"./late_refresher-aJzlNKGp.js";import{qr as n}from"./index-DPY514pg.js";var r=n();function i({onRefresh:n}){return r.jsx(t,{slot:`fixed`,onIonRefresh:async e=>{try{await n?.()}finally{e.detail.complete()}},children:r.jsx(e,{})})}export{i as default};

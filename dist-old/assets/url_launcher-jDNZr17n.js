@@ -1,1 +1,0 @@
-function e(e){window.open(e,`_blank`,`noopener,noreferrer`)}function t(e){if(!e)return null;let t;try{t=new URL(e.trim())}catch{return null}return t.protocol!==`https:`&&t.protocol!==`http:`||t.hostname===``?null:t.href}function n(n){let r=t(n);return r!==null&&(e(r),!0)}export{n,t as r,e as t};

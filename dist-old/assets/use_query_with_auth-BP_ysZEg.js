@@ -1,1 +1,0 @@
-import{t as e}from"./useQuery-CvzrLVR6.js";import{t}from"./index-DPY514pg.js";var n=()=>new Promise(e=>setTimeout(()=>e(null),0));function r(r,i){let a=t();return e({queryKey:[...r,a],queryFn:a===``?n:async()=>await i()??null})}export{r as t};

@@ -1,1 +1,0 @@
-import{a as e}from"./p-BmVRXR1y-WaX3f0TA.js";import{Yr as t}from"./index-DPY514pg.js";var n=e(t(),1);function r(e,t){n.useEffect(()=>{e()},t)}export{r as t};

@@ -1,1 +1,0 @@
-import{_n as e}from"./index-DPY514pg.js";var t=class extends e{async show(e){}async hide(e){}};export{t as SplashScreenWeb};
