@@ -22,14 +22,11 @@ import { useMyIntl } from '@/src/my_intl';
 import { CONTENT_MAX_WIDTH, MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
 import { pushNamed } from '@/src/navigation';
 import { NetworkImage } from '@/src/network_image';
-import { RestApi } from '@/src/restapi';
 import { SignInInvitation } from '@/src/sign_in_card';
 import { launchUrl } from '@/src/url_launcher';
-import { useMyMutation } from '@/src/use_my_mutation';
 import { useKnownName } from '@/src/known_name';
-import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useAppStates, useAuthState, useLangState } from '@/state/app_states';
-import { AccountKeys } from '@/src/account_keys';
+import { AccountKeys, useProfileQuery, useSignOutMutation, useVehicleRemoveMutation, useVehiclesQuery } from '@/queries/account';
 import { hotlineChatUrl, hotlineTelUrl, isOpenableHelpUrl } from './help_links';
 import { userTexts } from './user_texts';
 
@@ -275,10 +272,10 @@ export function UserPage() {
   const queryClient = useQueryClient();
   const authState = useAuthState();
   const signedIn = authState.isLogged;
-  const profile = useQueryWithAuth(AccountKeys.userTabProfile, () => RestApi.singleton.getUserInfo());
-  const vehicles = useQueryWithAuth(AccountKeys.userTabVehicles, () => RestApi.singleton.getUserVehicle());
-  const removal = useMyMutation((id: number) => RestApi.singleton.deleteVehicle(id), { refreshKeys: AccountKeys.vehiclePrefix });
-  const signOut = useMyMutation(() => RestApi.singleton.logout(), { refreshKeys: AccountKeys.everything });
+  const profile = useProfileQuery();
+  const vehicles = useVehiclesQuery();
+  const removal = useVehicleRemoveMutation();
+  const signOut = useSignOutMutation();
 
   const user = signedIn ? (profile.data ?? null) : null;
   const name = useKnownName(signedIn ? authState.uid : 0, profile.data === undefined ? undefined : (profile.data?.fullName ?? null));

@@ -8,7 +8,7 @@ import { readAgain } from '@/queries/read_again';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { ChargeConnectorStatus, ChargerConnector } from '@/model/charger_models';
 import { useAuthState, useTransactionState } from '@/state/app_states';
-import { MyColorScheme, MyColors, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyColorScheme, MyColors, MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { preloadDialogs } from '@/src/my_dialog_host';
@@ -21,7 +21,6 @@ import { Utility } from '@/src/my_utility';
 import { pushNamed } from '@/src/navigation';
 import { RestApi, type JsonBody } from '@/src/restapi';
 import { isSupersededCall, useMyMutation } from '@/src/use_my_mutation';
-import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useSocketMessages } from '@/src/websocket_builder';
 import { connectorOf, sameConnector } from '@/model/charge_box_extensions';
 import { joinQueueText, openCheckIn } from '@/pages/main_child/charger_child/queue_link';
@@ -52,6 +51,7 @@ import motorbikeStep2 from './images/motorbike_step2.svg';
 import { loadingText } from '@/src/placeholders';
 import { SessionKeys, useReadSessionsAgain } from '@/queries/sessions';
 import { useChargeBoxQuery, useReadBoxAgain } from '@/queries/charge_boxes';
+import { useProfileQuery } from '@/queries/account';
 
 /**
  * How long an accepted start or stop may wait for the connector to move on. A box that never
@@ -113,7 +113,7 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
   const transactionState = useTransactionState();
 
   const boxQuery = useChargeBoxQuery(boxId);
-  const profile = useQueryWithAuth([QueryKeys.userProfile, 'connector setup'], () => RestApi.singleton.getUserInfo());
+  const profile = useProfileQuery();
   const { refetch: refetchBox } = boxQuery;
   const { refetch: refetchProfile } = profile;
 
