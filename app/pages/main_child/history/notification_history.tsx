@@ -95,12 +95,12 @@ export function NotificationHistory() {
   const markAll = useMarkAllSeenMutation();
 
   const header = (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '8px 16px 0' }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '8px 16px 0' }}>
       <IonToggle data-testid="unread-switch" checked={unreadOnly} onIonChange={(event) => setUnreadOnly(event.detail.checked)} labelPlacement="end" justify="start">
         <span style={{ ...MyTextStyle.bodyMedium.of().onSurface }}>{l10n.pick(texts.unreadMessages)}</span>
       </IonToggle>
       {/* A failed mark changes nothing and says nothing. */}
-      <IonButton fill="clear" data-testid="mark-all" onClick={() => void markAll.mutate(undefined).catch(() => undefined)}>
+      <IonButton fill="clear" data-testid="mark-all" style={{ whiteSpace: 'nowrap', marginInlineStart: 'auto' }} onClick={() => void markAll.mutate(undefined).catch(() => undefined)}>
         {l10n.pick(texts.markAllAsRead)}
       </IonButton>
     </div>

@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import boxPicture from '@/assets/charger_box.svg';
 import { NewsFeedExtension } from '@/model/news_models';
-import { MyTextStyle } from '@/src/constant';
+import { MyColorScheme, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { NetworkImage } from '@/src/network_image';
@@ -43,7 +43,7 @@ export function News() {
                     {picture ? (
                       <NetworkImage src={picture} alt="" width={WIDTH} height={PICTURE_HEIGHT} fallback={<div style={{ width: WIDTH, height: PICTURE_HEIGHT }} />} />
                     ) : (
-                      <img src={boxPicture} alt="" data-testid="news-default-picture" style={{ display: 'block', width: WIDTH, height: PICTURE_HEIGHT, objectFit: 'cover' }} />
+                      <img src={boxPicture} alt="" data-testid="news-default-picture" style={{ display: 'block', width: WIDTH, height: PICTURE_HEIGHT, objectFit: 'cover', background: MyColorScheme.surface }} />
                     )}
                   </div>
                   <span style={{ ...MyTextStyle.titleSmall.of().onSurface, height: 64, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>{article.title}</span>

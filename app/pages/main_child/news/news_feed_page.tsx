@@ -4,7 +4,7 @@ import { useMemo, type CSSProperties } from 'react';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { NewsFeedExtension, type NewsFeed } from '@/model/news_models';
 import chargerBoxPicture from '@/assets/charger_box.svg';
-import { MyTextStyle } from '@/src/constant';
+import { MyColorScheme, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { CONTENT_MAX_WIDTH, MyScaffoldScrollable } from '@/src/my_scaffold';
 import { NetworkImage } from '@/src/network_image';
@@ -29,7 +29,7 @@ function ArticlePicture({ article }: { article: NewsFeed }) {
   return (
     <div style={pictureBox} data-testid="news-picture">
       {url === null ? (
-        <img src={chargerBoxPicture} alt="" width={PICTURE} height={PICTURE} style={{ display: 'block', objectFit: 'cover' }} />
+        <img src={chargerBoxPicture} alt="" width={PICTURE} height={PICTURE} style={{ display: 'block', objectFit: 'cover', background: MyColorScheme.surface }} />
       ) : (
         <NetworkImage src={url} alt="" width={PICTURE} height={PICTURE} fallback={<div style={{ width: PICTURE, height: PICTURE }} />} />
       )}

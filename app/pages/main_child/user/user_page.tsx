@@ -176,7 +176,7 @@ function RemoveCarActions({ remove }: { remove: () => Promise<unknown> }) {
 }
 
 function CarPicture({ car }: { car: UserCar | null }) {
-  const fallback = <img src={defaultCar} width={CAR_WIDTH} height={CAR_HEIGHT} alt="" style={{ objectFit: 'cover', display: 'block' }} />;
+  const fallback = <img src={defaultCar} width={CAR_WIDTH} height={CAR_HEIGHT} alt="" style={{ objectFit: 'cover', display: 'block', background: MyColorScheme.surface }} />;
   return car?.imageUrl ? <NetworkImage src={car.imageUrl} alt="" width={CAR_WIDTH} height={CAR_HEIGHT} fallback={fallback} /> : fallback;
 }
 
@@ -221,7 +221,7 @@ function UserCarPanel({ cars, onRemove }: { cars: readonly UserCar[] | null; onR
       ) : (
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <span style={{ ...MyTextStyle.labelLarge.of().outline }}>{l10n.pick(userTexts.noCar)}</span>
-          <IonButton fill="clear" disabled={cars === null} onClick={() => pushNamed('AppPage.userVehicleAdd')}>
+          <IonButton fill="clear" disabled={cars === null} style={{ whiteSpace: 'nowrap' }} onClick={() => pushNamed('AppPage.userVehicleAdd')}>
             <IonIcon aria-hidden="true" slot="start" icon={add} />
             {l10n.pick(userTexts.addCar)}
           </IonButton>

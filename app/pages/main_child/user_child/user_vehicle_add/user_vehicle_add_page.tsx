@@ -45,7 +45,7 @@ interface CatalogueEntry {
 }
 
 function CarPicture({ url, width, height, fit }: { url: string | null | undefined; width: number; height: number; fit: 'cover' | 'fill' }) {
-  const fallback = <img src={defaultCar} width={width} height={height} alt="" style={{ width, height, objectFit: fit, display: 'block' }} />;
+  const fallback = <img src={defaultCar} width={width} height={height} alt="" style={{ width, height, objectFit: fit, display: 'block', background: MyColorScheme.surface }} />;
   return (
     <div style={{ ...flatCardStyle, width, height, borderRadius: 8, overflow: 'hidden', boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2)' }}>
       {url ? <NetworkImage src={url} alt="" width={width} height={height} fallback={fallback} /> : fallback}

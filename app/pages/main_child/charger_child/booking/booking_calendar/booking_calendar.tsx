@@ -66,7 +66,9 @@ function EntryTile({ entry, own, now }: EntryTileProps) {
   const long = BookingSlotExtension.diffMinutes(slot) >= 31;
   const live = own && !BookingSlotExtension.isPassed(slot, now);
   const colours: CSSProperties = live
-    ? { color: '#ffffff', background: BookingSlotExtension.isInProgress(slot, now) ? MyColorScheme.secondaryContainer : MyColorScheme.primaryContainer }
+    ? BookingSlotExtension.isInProgress(slot, now)
+      ? { color: MyColorScheme.textOnSecondaryContainer, background: MyColorScheme.secondaryContainer }
+      : { color: MyColorScheme.onPrimaryContainer, background: MyColorScheme.primaryContainer }
     : { color: MyColorScheme.outline, background: MyColorScheme.outlineVariant };
   return (
     <div

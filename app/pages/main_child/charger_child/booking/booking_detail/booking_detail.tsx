@@ -179,7 +179,7 @@ function BookingContent({ id, booking, refetchBooking }: BookingContentProps) {
     pushNamed(AppPageExtension.routeName(AppPage.boxConnector), { boxId: box?.boxId ?? '', connectorId: connector ? String(connector.connectorId) : '' });
 
   const footer = (
-    <div style={{ ...MyEdgeInsets.symmetricPreset(), display: 'flex', gap: MySize.sm.pixels }}>
+    <div className="button-row" style={{ ...MyEdgeInsets.symmetricPreset(), gap: MySize.sm.pixels }}>
       <IonButton fill="outline" style={{ margin: 0, flex: 1 }} disabled={!cancellable || busy || feeReading} onClick={() => void cancel()}>
         {l10n.pick(texts.cancelReservation)}
       </IonButton>
