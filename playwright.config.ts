@@ -6,6 +6,7 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: 1,
+  // One retry on CI; the test command names a test that passed only on it and counts it as failed.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   // A loaded machine can hold a screen's answer for more than the default five seconds.

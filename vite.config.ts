@@ -115,7 +115,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['app/**/*.browser.test.{ts,tsx}'],
-          // A loaded CI machine can stretch the timing of a real browser; one retry there.
+          // A loaded CI machine can stretch the timing of a real browser; one retry there, and the
+          // test command names a test that passed only on it and counts it as failed.
           retry: process.env.CI ? 1 : 0,
           // A screen test drives real animations, and a few of them real intervals of seconds.
           testTimeout: 60_000,

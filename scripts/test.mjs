@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { CHROMIUM_INSTALL_HINT, findChromium } from './chromium.mjs';
+import { playwrightRetried } from './retried_tests.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -14,6 +15,8 @@ rmSync(RESULTS, { recursive: true, force: true });
 mkdirSync(RESULTS, { recursive: true });
 
 const totals = { passed: 0, failed: 0 };
+// Tests that passed only on a retry (CI gives a failed test one more run): named, and counted as failed.
+const retried = [];
 const env = { ...process.env, CHROMIUM_PATH: chromium, TZ: 'Asia/Ho_Chi_Minh' };
 
 function run(command, args, extraEnv = {}) {
@@ -57,11 +60,14 @@ check('typecheck', run('npx', ['tsc', '-b']));
 check('lint', run('npx', ['eslint', '.', '--max-warnings=0']));
 
 const vitestReport = `${RESULTS}/vitest.json`;
-const vitestStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`]);
+const vitestRetried = `${RESULTS}/vitest-retried.json`;
+const vitestStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`, '--reporter=./scripts/retried_tests.mjs'], { RETRIED_TESTS_FILE: vitestRetried });
 const vitest = readJson(vitestReport);
 if (vitest) {
-  totals.passed += vitest.numPassedTests;
-  totals.failed += vitest.numFailedTests;
+  const again = readJson(vitestRetried) ?? [];
+  retried.push(...again);
+  totals.passed += vitest.numPassedTests - again.length;
+  totals.failed += vitest.numFailedTests + again.length;
   // A suite that fails to load has no failed test of its own; count it.
   if (vitestStatus !== 0 && vitest.numFailedTests === 0) totals.failed += Math.max(1, vitest.numFailedTestSuites);
 } else check('vitest', 1);
@@ -77,11 +83,17 @@ else {
   const e2eStatus = run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
   const e2e = readJson(e2eReport);
   if (e2e) {
-    totals.passed += e2e.stats.expected + e2e.stats.flaky;
-    totals.failed += e2e.stats.unexpected;
+    const again = playwrightRetried(e2e);
+    retried.push(...again);
+    totals.passed += e2e.stats.expected;
+    totals.failed += e2e.stats.unexpected + again.length;
     if (e2eStatus !== 0 && e2e.stats.unexpected === 0) totals.failed += 1;
   } else check('end-to-end', 1);
 }
 
+if (retried.length > 0) {
+  console.error(`\nPassed only on a retry, counted as failed (${retried.length}):`);
+  for (const name of retried) console.error(`  ${name}`);
+}
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed === 0 ? 0 : 1);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { AdsDetail } from './ads_models';
 import { BannerDetail } from './banner_models';
@@ -33,10 +33,18 @@ describe('article picture', () => {
     );
   });
 
-  it('reads a long article repeating the tag\'s opening at once', () => {
-    const started = performance.now();
-    expect(NewsFeedExtension.imageUrl(article('<img src="'.repeat(50_000)))).toBeNull();
-    expect(performance.now() - started).toBeLessThan(200);
+  it('reads a long article repeating the tag\'s opening in a few scans of each line, never running the pattern', () => {
+    // The pattern backtracks for a time that grows with the cube of such a line's length.
+    const lines = 40;
+    const long = article(Array.from({ length: lines }, () => '<img src="'.repeat(5_000)).join('\n'));
+    const patternRuns = vi.spyOn(imgRex, 'exec');
+    const scans = [vi.spyOn(String.prototype, 'indexOf'), vi.spyOn(String.prototype, 'lastIndexOf')];
+    const image = NewsFeedExtension.imageUrl(long);
+    const counts = { patternRuns: patternRuns.mock.calls.length, scans: scans.reduce((sum, scan) => sum + scan.mock.calls.length, 0) };
+    vi.restoreAllMocks();
+    expect(image).toBeNull();
+    expect(counts.patternRuns).toBe(0);
+    expect(counts.scans).toBeLessThanOrEqual(4 * lines);
   });
 });
 

@@ -4,6 +4,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { ArgumentError, RecordTypeError, type EnumType, type Fields, type Kind } from '@/model/record_kit';
+import * as adsModels from '@/model/ads_models';
+import * as bannerModels from '@/model/banner_models';
+import * as bookingModels from '@/model/booking_models';
+import * as carModels from '@/model/car_models';
+import * as chargerModels from '@/model/charger_models';
+import * as checkInModels from '@/model/check_in_models';
+import * as commonModels from '@/model/common_models';
+import * as locationModels from '@/model/location_models';
+import * as newsModels from '@/model/news_models';
+import * as pointModels from '@/model/point_models';
+import * as redeemModels from '@/model/redeem_models';
+import * as responseModels from '@/model/response_models';
+import * as stationFilterModels from '@/model/station_filter_models';
+import * as stationReviewModels from '@/model/station_review_models';
+import * as tokenModels from '@/model/token_models';
+import * as topUpMethodModels from '@/model/top_up_method_models';
+import * as txModels from '@/model/tx_models';
+import * as userModels from '@/model/user_models';
+import * as userPointModels from '@/model/user_point_models';
+import * as voucherModels from '@/model/voucher_models';
+import * as walletModels from '@/model/wallet_models';
+import * as websocketModels from '@/model/websocket_models';
 import { REFUSED_QR_LOCATION, locationOfQrText } from '@/pages/main_child/scan_qr/qr_text_rule';
 import { getRedirectUriFragment } from './app_links';
 import { UnknownRouteError, locationOfNamed } from './navigation';
@@ -17,9 +39,9 @@ import { SocketMessage, decodeChargeBoxEvent } from './socket_messages';
 
 const SEED = 20_261_226;
 const WEB = 'https://ev.example.vn';
-/** Runs per property; with the time limit below, each property ends within about a second. */
+/** Seeded cases per property: the same inputs on every run. */
 const RUNS = 150;
-const settings = { seed: SEED, numRuns: RUNS, interruptAfterTimeLimit: 1_500 } as const;
+const settings = { seed: SEED, numRuns: RUNS } as const;
 
 interface RecordReader {
   readonly recordName: string;
@@ -27,8 +49,34 @@ interface RecordReader {
   fromJson(json: unknown): { toString(): string; hashCode(): number; toJson(): unknown; equals(other: unknown): boolean };
 }
 
-const modules = import.meta.glob<Record<string, unknown>>(['../model/*_models.ts', '../model/response_models.ts'], { eager: true });
-const exported = Object.values(modules).flatMap((module) => Object.values(module));
+/** The modules of the backend's records and enumerations: every one of them is fed below. */
+const recordModules: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {
+  adsModels,
+  bannerModels,
+  bookingModels,
+  carModels,
+  chargerModels,
+  checkInModels,
+  commonModels,
+  locationModels,
+  newsModels,
+  pointModels,
+  redeemModels,
+  responseModels,
+  stationFilterModels,
+  stationReviewModels,
+  tokenModels,
+  topUpMethodModels,
+  txModels,
+  userModels,
+  userPointModels,
+  voucherModels,
+  walletModels,
+  websocketModels,
+};
+const exported = Object.values(recordModules).flatMap((module) => Object.values(module));
+// Every module of the model folder, to tell when one holding records is missing from the list.
+const modelFolder = import.meta.glob<Record<string, unknown>>(['../model/*.ts', '!../model/*.test.ts'], { eager: true });
 const readers = exported.filter((value): value is RecordReader => typeof value === 'function' && 'recordName' in value && 'fromJson' in value && 'fields' in value);
 const enums = exported.filter((value): value is EnumType<string> => typeof value === 'object' && value !== null && 'enumName' in value && 'wireTexts' in value);
 const readerByName = new Map(readers.map((reader) => [reader.recordName, reader]));
@@ -165,9 +213,15 @@ afterEach(() => {
 // ---------------------------------------------------------------------------------------------
 
 describe('record readers', () => {
-  it('find the records and enumerations to feed', () => {
-    expect(readers.length).toBeGreaterThan(40);
-    expect(enums.length).toBeGreaterThan(5);
+  it('are all in the list: no module of the model folder holds a record or an enumeration left out', () => {
+    const listed = new Set(exported);
+    const missing = Object.entries(modelFolder).flatMap(([file, module]) =>
+      Object.entries(module)
+        .filter(([, value]) => (typeof value === 'function' && 'recordName' in value) || (typeof value === 'object' && value !== null && 'enumName' in value))
+        .filter(([, value]) => !listed.has(value))
+        .map(([name]) => `${file}: ${name}`),
+    );
+    expect(missing).toEqual([]);
   });
 
   it.each(readers.map((reader) => [reader.recordName, reader] as const))('%s reads or refuses every mutated reply', (_name, reader) => {

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { IdResponse } from '@/model/response_models';
 import { HttpFailure } from './http_failure';
@@ -299,18 +300,20 @@ describe('time-outs', () => {
   });
 
   it('fails when the body does not complete within the receive time-out after the headers', async () => {
+    // The body is held open until the client has given up: a client that waited for it would never settle.
+    const held: ServerResponse[] = [];
     server.handler = (_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.write('{"data":');
-      setTimeout(() => response.end('null}'), 400);
+      held.push(response);
     };
-    const started = Date.now();
     const failure = await new RestClient({ baseUrl: server.baseUrl, timeouts })
       .get('/slow-body')
       .catch((e: unknown) => e);
+    expect(held.map((response) => response.writableEnded)).toEqual([false]);
+    held[0]!.end('null}');
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).kind).toBe('receiveTimeout');
-    expect(Date.now() - started).toBeLessThan(380);
   });
 
   it('lets each phase use its own limit: slow headers and a slow body both within bounds succeed', async () => {

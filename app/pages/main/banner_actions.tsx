@@ -5,13 +5,12 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { AppPage, AppPageExtension } from '@/app_page';
 import { useTransactionState } from '@/state/app_states';
-import { QueryKeys } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { useShellShown } from '@/src/shell_shown';
-import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useSocketMessages } from '@/src/websocket_builder';
 import { useShellServices } from './shell_services';
+import { useBookingsSoonQuery } from '@/queries/bookings';
 
 export const BALANCE_LOW = 'BALANCE_LOW';
 
@@ -30,7 +29,7 @@ export function BannerActions({ onCount, openRef }: { onCount: (count: number) =
   const l10n = useMyIntl();
   const shown = useShellShown();
 
-  const bookingsSoon = useQueryWithAuth([QueryKeys.booking, 'main'], async () => (await services.api()).getUserBookingSoon());
+  const bookingsSoon = useBookingsSoonQuery(async () => (await services.api()).getUserBookingSoon());
   const bookings = bookingsSoon.data?.list ?? [];
   const actionCount = transactionState.count + bookings.length;
   useEffect(() => onCount(actionCount), [actionCount, onCount]);

@@ -161,6 +161,18 @@ describe('station page', () => {
 });
 
 describe('charge-box list', () => {
+  it('that cannot be read says what failed in place of its placeholders, and a retry brings the boxes', async () => {
+    api.getChargeBoxes.mockRejectedValueOnce(new HttpFailure('connectionError', { method: 'GET', path: '/charge-box', hadAuthorization: false }, null, 'Failed to fetch'));
+    api.getChargeBoxes.mockResolvedValueOnce(page([listedBox('B1')]));
+    await renderRouted(<ChargeStation id={1} />);
+    const failure = screen.getByTestId('station-tab-pane').first().getByTestId('error-body');
+    await expect.element(failure).toHaveAttribute('data-failure', 'network');
+    expect(document.querySelectorAll('[data-testid="list-item-placeholder"]')).toHaveLength(0);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(card('B1')).toBeVisible();
+    expect(document.querySelector('[data-testid="error-body"]')).toBeNull();
+  });
+
   it.each([
     ['a status notification of the box', 1, () => statusEvent(1, 'Charging', 'B1')],
     ['the box connecting', 1, () => socketEvent({ event_name: 'CONNECTED', charge_box_id: 'B1', event_data: {} })],
@@ -233,19 +245,18 @@ describe('charge-box list', () => {
     expect(listKeywords()).toEqual(['', 'dc', '']);
   });
 
-  it('of a thousand boxes, as a backend past the limit sends them, shows its first cards at once and reads only the boxes near the screen', async () => {
+  it('of a thousand boxes, as a backend past the limit sends them, draws its first cards without the rest and reads only the boxes near the screen', async () => {
     const boxes = Array.from({ length: 1000 }, (_, i) => listedBox(`B${i + 1}`));
     const listed = deferred<ReturnType<typeof page<ChargerBox>>>();
     api.getChargeBoxes.mockReturnValue(listed.promise);
     await renderRouted(<ChargeStation id={1} />);
     await expect.poll(() => api.getChargeBoxes.mock.calls.length).toBe(1);
-    const sent = performance.now();
     listed.resolve(page(boxes));
     await expect.element(card('B1')).toBeVisible();
-    // About 0.2 s here, and 13 s when every card was drawn and read its box at once.
-    expect(performance.now() - sent).toBeLessThan(1000);
-    await frames(QUIET_FRAMES);
+    // The first cards come with a few others, not with all thousand (which took 13 s to draw).
     const drawn = () => document.querySelectorAll('[data-testid="box-card"]').length;
+    expect(drawn()).toBeLessThan(20);
+    await frames(QUIET_FRAMES);
     expect(drawn()).toBeLessThan(20);
     expect(api.getChargeBox.mock.calls.length).toBeLessThan(20);
 
