@@ -3,6 +3,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ChargerBox } from '@/model/charger_models';
+import { TopUpDetail } from '@/model/point_models';
 import { ChargeBilling, ChargeTransaction } from '@/model/tx_models';
 import { boxRecord, configure, connectorJson } from '@/pages/main_child/charger_child/box_connector/screen.test_kit';
 import { renderShell } from '@/pages/main/shell.test_kit';
@@ -99,11 +100,12 @@ describe('screens the router opens are seen in every state', () => {
   });
 
   it('opens a second top-up result over the first, and back returns to the first', async () => {
-    await shellWith({});
-    pushLocation('/exchanged?amount=10000&resultCode=9000&payment_method=momo');
+    const payment = (id: number) => TopUpDetail.fromJson({ id, payment_status_id: 10, amount: 10_000 * id, payment_method_code: 'momo', create_datetime: '2025-03-01T03:05:00Z' });
+    await shellWith({ topUpDetail: vi.fn(async (id: number) => payment(id)) }, 1);
+    pushLocation('/exchanged?id=1&resultCode=9000&payment_method=momo');
     await expectScreenSeen('10,000');
     const first = page.getByTestId('top-up-amount').element();
-    pushLocation('/exchanged?amount=20000&resultCode=1006&payment_method=momo');
+    pushLocation('/exchanged?id=2&resultCode=1006&payment_method=momo');
     await expectScreenSeen('20,000');
     window.history.back();
     await expectScreenSeen('10,000');

@@ -10,10 +10,8 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page })
     .withTags(WCAG_TAGS)
-    // Screens that were left stay in the page, hidden from everyone: they are not what is read. The
-    // ribbon marks a development server only; no driver sees it.
+    // Screens that were left stay in the page, hidden from everyone: they are not what is read.
     .exclude('ion-router-outlet > .ion-page.ion-page-hidden')
-    .exclude('[data-testid="dev-env-ribbon"]')
     .analyze();
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -3,9 +3,11 @@
 // the fee taken from the balance; then its details, its cancellation with the refund, and the slot
 // gone. A slot across midnight shows on both of its days. The page's clock is fixed at the
 // backend's present moment, in Vietnamese time.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { E2E_BACKEND_URL } from './ports.ts';
 import { expectScreen, screenOnTop } from './screen.ts';
+import { switchTheme } from './screen_tour.ts';
 
 const DEMO = { phone: '0901234567', password: 'Demo@1234' } as const;
 const OTHER_DRIVER = { phone: '0912345678', password: 'Demo@1234' } as const;
@@ -162,6 +164,13 @@ test('reserves a free hour tomorrow, sees it as own, cancels it with the refund 
   await expect(tiles(page)).toHaveAttribute('data-own', 'true');
   await expect(tiles(page)).toHaveText('You reserved this slot10:00 - 11:00');
   await snap(page, 'calendar-own');
+  // The own slot's text reads at 4.5:1 on its colour in both themes.
+  for (const dark of [true, false]) {
+    await switchTheme(page, dark);
+    const contrast = await new AxeBuilder({ page }).include('[data-testid="entry-tile"]').withRules(['color-contrast']).analyze();
+    expect(contrast.violations.flatMap((violation) => violation.nodes.map((node) => node.failureSummary)), dark ? 'dark' : 'light').toEqual([]);
+    expect(contrast.passes.length + contrast.incomplete.length, 'the tile was read').toBeGreaterThan(0);
+  }
   await expectBalance(page, '230,000 points');
   await expectScreen(page, 'Reserved slots');
 

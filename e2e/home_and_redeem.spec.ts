@@ -71,6 +71,19 @@ test('the banner carousel moves on by itself', async ({ page }) => {
   await expect(carousel).toHaveAttribute('data-current', '1', { timeout: 10_000 });
 });
 
+test('the address line too long for the card scrolls between faded ends, and stands still where the system asks for less motion', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openHome(page);
+  const line = home(page).locator('.my-marquee--overflowing');
+  await expect(line).toBeVisible();
+  const running = () => line.locator('.my-marquee__track').evaluate((track) => track.getAnimations().filter((animation) => animation.playState === 'running').length);
+  await expect.poll(running).toBe(1);
+  expect(await line.evaluate((box) => getComputedStyle(box).maskImage)).toContain('linear-gradient');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect.poll(running).toBe(0);
+  expect(await line.evaluate((box) => getComputedStyle(box).maskImage)).toContain('linear-gradient');
+});
+
 test('a utility link is logged with the user before it opens, in a page without opener', async ({ page, request }) => {
   await signInAsDemo(page);
   const order: string[] = [];

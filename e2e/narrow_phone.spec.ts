@@ -1,8 +1,10 @@
 // Every screen and tab on a 360 × 740 phone, in English and Vietnamese: no figure (an amount, a
 // fee, a count, a time: what carries `data-figure`) is cut, and nothing makes the page wider
-// than the phone; and every control is at least 44 × 44 px to tap.
+// than the phone; no letter is cut by a box that hides its overflow, no control's label takes more
+// than two lines or breaks inside a word; and every control is at least 44 × 44 px to tap.
 import { expect } from '@playwright/test';
 import { smallTapTargets } from './tap_targets.ts';
+import { brokenLabels, clippedText, cutTitle, ribbonOverControls } from './text_fit.ts';
 import { STOPS, bookingConfirmStop, tourTest, type Language, type Stop } from './screen_tour.ts';
 
 /** What is cut on the screen on top, one line each: figures that do not fit, and a page too wide. */
@@ -43,10 +45,10 @@ const stops: readonly Stop[] = [...STOPS, bookingConfirmStop()];
 
 for (const language of ['en', 'vi'] as const satisfies readonly Language[]) {
   for (const stop of stops) {
-    tourTest(`${stop.name} (${language}): every figure whole and every control big enough to tap at 360 px`, async ({ openStop }, testInfo) => {
+    tourTest(`${stop.name} (${language}): every figure and letter whole, every label on at most two lines and every control big enough to tap at 360 px`, async ({ openStop }, testInfo) => {
       const page = await openStop(stop, language);
       await page.screenshot({ path: testInfo.outputPath(`${language}.png`), fullPage: true });
-      const cut = [...(await page.evaluate(cutOnScreen)), ...(await page.evaluate(smallTapTargets))];
+      const cut = [...(await page.evaluate(cutOnScreen)), ...(await page.evaluate(smallTapTargets)), ...(await page.evaluate(clippedText)), ...(await page.evaluate(brokenLabels)), ...(await page.evaluate(cutTitle)), ...(await page.evaluate(ribbonOverControls))];
       expect(cut, `${stop.name} (${language})\n${cut.join('\n')}`).toEqual([]);
     });
   }

@@ -47,6 +47,20 @@ const openFirstVoucher = async (page: Page) => {
   await expectScreen(page);
 };
 
+const openFilterSheet = async (page: Page) => {
+  await screenOnTop(page).getByRole('button', { name: /^(Filter|Bộ lọc)$/ }).click();
+  const sheet = page.getByTestId('filter-sheet');
+  await expect(sheet).toBeVisible();
+  // The sheet slides up: read it once it stands still.
+  let last = Number.NaN;
+  await expect.poll(async () => {
+    const top = (await sheet.boundingBox())?.y ?? Number.NaN;
+    const still = top === last;
+    last = top;
+    return still;
+  }).toBe(true);
+};
+
 const box = 'boxId=EVB-CM-01&connectorId=1';
 
 /** Every screen of the route table, each tab of the shell, the history lists and the station's tabs. */
@@ -88,6 +102,7 @@ export const STOPS: readonly Stop[] = [
   { name: 'booking detail', path: '/booking_detail?id=2', signedIn: true },
   { name: 'notification detail', path: '/notification_detail?id=401', signedIn: true },
   { name: 'stations list', path: '/charge_stations_list', signedIn: true },
+  { name: 'station filter', path: '/charge_stations_list', signedIn: true, reach: openFilterSheet },
   { name: 'check-in', path: '/check_in?boxId=EVB-DK-02&connectorId=1', signedIn: true },
   { name: 'redeem', path: '/voucher', signedIn: true },
   { name: 'vouchers', path: '/vouchers?billId=503', signedIn: true },

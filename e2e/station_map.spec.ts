@@ -91,6 +91,34 @@ async function tapAnotherMarker(page: Page, selected: number): Promise<void> {
   throw new Error('No marker in sight to tap');
 }
 
+/**
+ * The places in the selected marker's picture (it stands on its point, as tall as the picture at
+ * its size) where something other than the map lies over it: a card, a field, a button.
+ */
+async function selectedMarkerCovered(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const element = [...document.querySelectorAll('[data-testid="vector-map"]')].find((e) => e.getBoundingClientRect().width > 0) as HTMLElement & { vectorMap: MapLibreMap };
+    const map = element.vectorMap;
+    const box = element.getBoundingClientRect();
+    const data = (await map.getSource<GeoJSONSource>('symbol_charge')!.getData()) as { features: { properties: { image: string; size: number }; geometry: { coordinates: [number, number] } }[] };
+    const selected = data.features.find((f) => f.properties.size === 0.65)!;
+    const picture = map.getImage(selected.properties.image)!;
+    const width = (picture.data.width / picture.pixelRatio) * selected.properties.size;
+    const height = (picture.data.height / picture.pixelRatio) * selected.properties.size;
+    const at = map.project(selected.geometry.coordinates);
+    const covered: string[] = [];
+    for (const across of [0.2, 0.5, 0.8]) {
+      for (const up of [0.02, 0.5, 0.98]) {
+        const x = box.left + at.x + (across - 0.5) * width;
+        const y = box.top + at.y - up * height;
+        const found = document.elementFromPoint(x, y);
+        if (found?.tagName !== 'CANVAS') covered.push(`(${Math.round(x)}, ${Math.round(y)}) under ${found?.closest('[data-testid]')?.getAttribute('data-testid') ?? found?.tagName ?? 'nothing, off the screen'}`);
+      }
+    }
+    return covered;
+  });
+}
+
 /** Where the location picker's marker stands, once it is drawn. */
 async function markerOfPicker(page: Page): Promise<number[] | null> {
   return page.evaluate(async () => {
@@ -232,6 +260,24 @@ test.describe('with the position granted', () => {
     await expectScreen(page, 'Charge stations list');
     await expect(page.getByRole('textbox', { name: 'Searching...' }).first()).toBeFocused();
   });
+});
+
+test.describe('at the seeded driver\'s place, with the nearest station to the north', () => {
+  test.use({ geolocation: { latitude: 10.7769, longitude: 106.7009 }, permissions: ['geolocation'] });
+
+  for (const size of [{ width: 360, height: 740 }, { width: 412, height: 915 }, { width: 768, height: 1024 }]) {
+    test(`at ${size.width} × ${size.height} the selected marker stands whole between the overlays, framed with the route and moved to`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openStationsTab(page);
+      await waitForMap(page, (s) => s.markers.length === 5 && s.line.length >= 2 && s.loaded && !s.moving);
+      expect(await selectedMarkerCovered(page), 'framed with the position').toEqual([]);
+      await page.screenshot({ path: test.info().outputPath('framed.png') });
+      await page.getByRole('button', { name: 'Next station' }).locator('visible=true').click();
+      await waitForMap(page, (s) => s.markers[1]?.size === 0.65 && s.loaded && !s.moving);
+      expect(await selectedMarkerCovered(page), 'moved to').toEqual([]);
+    });
+  }
+
 });
 
 test.describe('without location access', () => {

@@ -296,3 +296,26 @@ test('signed out, the review button leads to sign-in and back to the station', a
   await station.getByTestId('station-header').getByTestId('review-button').click();
   await expect(dialog(page).getByText('Review station')).toBeVisible();
 });
+
+test('a station opened with the phone offline says so for the station and for its boxes, and fills in by itself once the network is back', async ({ page, context }) => {
+  // The page's code is in once a station has been seen, and the shell's parts once the home tab
+  // shows its feed; the network goes before another station opens.
+  await page.goto('/#/');
+  await expect(page.getByTestId('news-article').first()).toBeVisible();
+  await (await openStation(page)).getByRole('button', { name: 'Back' }).click();
+  await expectScreen(page, 'Hello!');
+  await context.setOffline(true);
+  await openInApp(page, '/charge_station?id=4');
+  const station = screenOnTop(page);
+  const failures = station.getByTestId('error-body');
+  // A read without a network is tried again a few times before it counts as failed.
+  await expect(failures).toHaveCount(2, { timeout: 30_000 });
+  for (const failure of await failures.all()) await expect(failure).toHaveAttribute('data-failure', 'network');
+  await expect(station.locator('[data-testid="list-item-placeholder"]')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('c-station-phone-offline.png') });
+
+  await context.setOffline(false);
+  await expectScreen(page, 'EV Charge Crescent Mall', 30_000);
+  await expect(station.getByTestId('box-card').first()).toBeVisible();
+  await expect(failures).toHaveCount(0);
+});

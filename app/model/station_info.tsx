@@ -5,7 +5,7 @@ import { alarm, locate } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import stationPicture from '@/assets/charger_station.jfif';
 import type { TextPair } from '@/gen_l10n/app_localizations';
-import { MySize, MyTextStyle } from '@/src/constant';
+import { MyColorScheme, MySize, MyTextStyle } from '@/src/constant';
 import type { TextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import type { ChargerStation } from './charger_models';
@@ -85,5 +85,5 @@ export interface StationImageProps extends StationProps {
 
 /** The first photo, or the built-in picture, covering the box it is given (`toImage`). */
 export function StationImage({ station, height, width }: StationImageProps) {
-  return <img src={ChargerStationExtension.imageUrl(station) ?? stationPicture} alt="" loading="lazy" style={{ display: 'block', objectFit: 'cover', height, width }} />;
+  return <img src={ChargerStationExtension.imageUrl(station) ?? stationPicture} alt="" loading="lazy" style={{ display: 'block', objectFit: 'cover', height, width, background: MyColorScheme.surface }} />;
 }

@@ -8,6 +8,7 @@ import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { RestApi } from '@/src/restapi';
 import { ChargeBoxKeys } from './charge_boxes';
 import { fetchAgain, type DelayedReads } from './read_again';
+import { WalletKeys } from './wallet';
 
 export const SessionKeys = Object.freeze({
   session: (id: number | null): QueryKey => [QueryKeys.transactionDetail, id],
@@ -75,7 +76,7 @@ export function readAfterSessionEnd(client: QueryClient): void {
 
 /** What paying a bill changes: the bill, the lists of sessions, the balance and the boxes. */
 export function afterPayment(sessionId: number): readonly QueryKey[] {
-  return [SessionKeys.bill(sessionId), SessionKeys.history, SessionKeys.unpaidIds, SessionKeys.activeIds, [QueryKeys.userPointsHistory], ChargeBoxKeys.boxes];
+  return [SessionKeys.bill(sessionId), SessionKeys.history, SessionKeys.unpaidIds, SessionKeys.activeIds, WalletKeys.balanceHistory, ChargeBoxKeys.boxes];
 }
 
 /** Every session read again (a pull to refresh on the charging screen). */

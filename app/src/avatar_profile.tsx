@@ -6,13 +6,14 @@ import { IonIcon } from './ionic';
 import { IonButton } from './late_button';
 import { pencil } from 'ionicons/icons';
 import defaultPicture from '@/assets/images/profile.svg';
-import { MyColorScheme, QueryKeys } from './constant';
+import { MyColorScheme } from './constant';
 import { ErrorResponse } from './error_response';
 import { HttpFailure } from './http_failure';
 import { useMyIntl } from './my_intl';
 import { avatarForm } from './rest_bodies';
 import { RestApi } from './restapi';
 import { controlNames } from './control_names';
+import { AccountKeys } from '@/queries/account';
 
 export const DEFAULT_AVATAR_RADIUS = 22;
 
@@ -129,7 +130,7 @@ export function AvatarEditButton() {
     void updateAvatarProfile(
       // The dialog code loads when a failure is shown: the screens with an avatar start without it.
       (failure) => void import('./my_dialog').then(({ showErrorApiDialog }) => showErrorApiDialog(failure, { actions: [] })),
-      () => void queryClient.invalidateQueries({ queryKey: [QueryKeys.userProfile] }),
+      () => void queryClient.invalidateQueries({ queryKey: AccountKeys.profile }),
     );
   return (
     <IonButton

@@ -93,6 +93,9 @@ describe('LocationCard', () => {
         <LocationCard state={state} pushNamed={vi.fn()} geocoding={async () => long} />
       </div>,
     );
-    await expect.poll(() => document.querySelector<HTMLElement>('ion-card [style*="my-marquee"]')?.style.animationName).toBe('my-marquee');
+    const track = () => document.querySelector<HTMLElement>('ion-card .my-marquee__track');
+    await expect.poll(() => (track() ? getComputedStyle(track()!).animationName : null)).toBe('my-marquee');
+    // Its letters fade in and out at both ends rather than being cut.
+    expect(getComputedStyle(track()!.parentElement!).maskImage).toMatch(/^linear-gradient\(to right, (rgba\(0, 0, 0, 0\)|transparent)/);
   });
 });

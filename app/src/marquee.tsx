@@ -33,13 +33,12 @@ export function Marquee({ text, height, style, velocity = 30, blankSpace = 32 }:
   }, [text]);
 
   const distance = overflowWidth === null ? 0 : overflowWidth + blankSpace;
-  const track: CSSProperties =
-    overflowWidth === null
-      ? { display: 'inline-flex' }
-      : ({ display: 'inline-flex', animation: `my-marquee ${distance / velocity}s linear infinite`, '--my-marquee-distance': `-${distance}px` } as CSSProperties);
+  // The style sheet runs the animation only where the system allows motion, and fades the ends
+  // that letters run through.
+  const track = overflowWidth === null ? undefined : ({ '--my-marquee-duration': `${distance / velocity}s`, '--my-marquee-distance': `-${distance}px` } as CSSProperties);
   return (
-    <div ref={box} style={{ ...style, height, lineHeight: `${height}px`, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-      <div style={track}>
+    <div ref={box} className={overflowWidth === null ? undefined : 'my-marquee--overflowing'} style={{ ...style, height, lineHeight: `${height}px`, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+      <div className="my-marquee__track" style={track}>
         <span style={overflowWidth === null ? undefined : { paddingRight: blankSpace }}>
           <span ref={measured}>{text}</span>
         </span>

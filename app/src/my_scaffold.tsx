@@ -61,7 +61,11 @@ function TopBar({ appBar }: { appBar: MyAppBar }) {
     <IonHeader>
       <IonToolbar>
         {start}
-        {appBar.title !== undefined && <IonTitle>{appBar.title}</IonTitle>}
+        {appBar.title !== undefined && (
+          <IonTitle>
+            <span className="app-bar-title">{appBar.title}</span>
+          </IonTitle>
+        )}
       </IonToolbar>
     </IonHeader>
   );

@@ -28,7 +28,7 @@ describe('history entries made without the router', () => {
     const shell = page.getByTestId('main-shell').element();
     pushNamed('AppPage.chargeStation', { id: '15' });
     await shownAt(states, '/charge_station?id=15');
-    await expect.element(page.getByTestId('station-name')).toBeVisible();
+    await expect.element(page.getByTestId('station-tab-bar')).toBeVisible();
     expect(place()).toBe(1);
 
     followLink('/no_such_screen');
@@ -40,7 +40,7 @@ describe('history entries made without the router', () => {
     window.history.back();
     await shownAt(states, '/charge_station?id=15');
     await expect.element(errorPage()).not.toBeVisible();
-    await expect.element(page.getByTestId('station-name')).toBeVisible();
+    await expect.element(page.getByTestId('station-tab-bar')).toBeVisible();
     window.history.back();
     await shownAt(states, '/');
     await shellShown();

@@ -53,6 +53,19 @@ function noticeOf(error: unknown, pick: (pair: TextPair) => string): Notice {
   }
 }
 
+/** What the failure state needs of a cached read. */
+export interface ScreenRead {
+  readonly data: unknown;
+  readonly isError: boolean;
+  readonly isFetching: boolean;
+}
+
+/**
+ * The read has nothing to show and its last attempt failed: its place says so rather than keep a
+ * placeholder for good. A retry on its way shows the placeholder again until its own outcome.
+ */
+export const hasFailedRead = (read: ScreenRead): boolean => (read.data === undefined || read.data === null) && read.isError && !read.isFetching;
+
 /** A warning and what went wrong, for a part of a screen whose read failed; logs the error once shown. */
 export function ReadFailureNotice({ error, onRetry, compact = false }: ReadFailureNoticeProps) {
   const l10n = useMyIntl();

@@ -81,6 +81,9 @@ describe('theme contrast', () => {
     ['--my-color-warning', '--my-color-surface'],
     // The offline notice and banner: a dark secondary colour on the light on-container colour.
     ['--my-color-secondary-dark', '--my-color-on-secondary-container'],
+    // The booking calendar's own slots, coming and in progress.
+    ['--my-color-on-primary-container', '--my-color-primary-container'],
+    ['--my-color-text-on-secondary-container', '--my-color-secondary-container'],
   ] as const;
 
   it.each([

@@ -112,6 +112,9 @@ function buildTheme(p: Palette): AppTheme {
     ...ionicColour('danger', p.error, onAccent(p.error)),
     '--my-color-primary-container': p.primaryContainer,
     '--my-color-secondary-container': p.secondaryContainer,
+    // Text that reads on each container: dark on the light theme's pale ones, light on the dark's.
+    '--my-color-on-primary-container': readableOn(p.primaryContainer),
+    '--my-color-text-on-secondary-container': readableOn(p.secondaryContainer),
     // The palette names no on-secondary-container colour: the on-secondary colour stands in. In the
     // dark theme that one is dark, like the container itself; the light colour that reads on the
     // container stands in there, so that this colour stays light in both themes.

@@ -13,6 +13,7 @@ import { LocationState } from '@/state/location_state';
 import { MyDialogHost } from '@/src/my_dialog_host';
 import { LocalizationsProvider } from '@/src/my_intl';
 import { bindRouter, pushNamedForResult } from '@/src/navigation';
+import { HttpFailure } from '@/src/http_failure';
 import { RestResponsePagination } from '@/src/rest_decoders';
 import { FakeRouter, deferred } from '@/pages/top_up/wallet.test_kit';
 import { ChargeStationsList, type StationsListApi } from './charge_stations_list';
@@ -67,6 +68,18 @@ async function openSheet() {
 }
 
 describe('station search list', () => {
+  it('whose search fails for want of a network says so in place of its placeholders, and a retry brings the rows', async () => {
+    const { getStations } = await openList();
+    await expect.poll(() => rows().length).toBe(2);
+    getStations.mockRejectedValueOnce(new HttpFailure('connectionError', { method: 'GET', path: '/charge-stations', hadAuthorization: false }, null, 'Failed to fetch'));
+    await userEvent.type(page.getByRole('textbox'), 'x');
+    await expect.element(page.getByTestId('error-body')).toHaveAttribute('data-failure', 'network');
+    expect(document.querySelector('[data-testid="search-placeholders"]')).toBeNull();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => rows().length).toBe(2);
+    expect(document.querySelector('[data-testid="error-body"]')).toBeNull();
+  });
+
   it('asks with the text only, writes each row, and closes with the tapped station', async () => {
     const { lastQuery, chosen } = await openList();
     await expect.poll(() => rows().length).toBe(2);

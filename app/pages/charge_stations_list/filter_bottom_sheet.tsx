@@ -140,7 +140,7 @@ export function FilterBottomSheet({ filter, provinces, chargeTypes, sheet }: Fil
       <Section title={l10n.pick(texts.status)}>
         <Radios value={working.status} choices={statusChoices} onChange={(status) => change({ status })} />
       </Section>
-      <div style={{ display: 'flex', gap: MySize.sm.pixels }}>
+      <div className="button-row" style={{ gap: MySize.sm.pixels }}>
         <IonButton fill="outline" expand="block" style={{ flex: 1, margin: 0 }} onClick={() => sheet.close(initialFilter)}>
           {l10n.pick(texts.reset)}
         </IonButton>

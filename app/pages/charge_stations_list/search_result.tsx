@@ -1,4 +1,4 @@
-// The results of the station search: placeholders while loading (and after a failure), "No result!"
+// The results of the station search: placeholders while loading, what failed after a failure, "No result!"
 // with a way back to the whole list, or one row per station that closes the page with it.
 import { IonLabel } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
@@ -14,6 +14,7 @@ import type { RestApi } from '@/src/restapi';
 import { stationsListTexts as texts } from './charge_stations_list_texts';
 import type { FilterParameters } from './station_filter';
 import { useStationSearchQuery } from '@/queries/stations';
+import { hasFailedRead, ReadFailureNotice } from '@/src/read_failure_body';
 
 const PLACEHOLDER_ROWS = 5;
 
@@ -42,6 +43,7 @@ export function SearchResult({ text, position, parameters, onReset, onChoose, ge
   const results = useStationSearchQuery(text, position, parameters, (query, at) => getStations(query, at));
   const list = results.data?.list;
   if (!list) {
+    if (hasFailedRead(results)) return <ReadFailureNotice error={results.error} onRetry={() => void results.refetch()} />;
     return (
       <div data-testid="search-placeholders">
         {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (

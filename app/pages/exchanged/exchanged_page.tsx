@@ -7,17 +7,16 @@ import { format } from 'date-fns';
 import { diamondOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { TopUpMethodExtension } from '@/model/point_models';
-import { MyColorScheme, MyColors, MyTextStyle, QueryKeys, TextStyleExtension } from '@/src/constant';
+import { MyColorScheme, MyColors, MyTextStyle, TextStyleExtension } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffoldScrollable } from '@/src/my_scaffold';
 import { tryGoBack } from '@/src/navigation';
 import type { PaymentReturn } from '@/src/payment_return';
-import { RestApi } from '@/src/restapi';
-import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { numberThousandFormat, parseDateTime } from '@/src/utility';
 import { RowHistoryInfo } from '@/src/history_info_row';
 import { topUpVerdict, type DetailState, type TopUpOutcome } from './top_up_verdict';
+import { useTopUpDetailQuery } from '@/queries/wallet';
 
 const texts = Object.freeze({
   title: { en: 'Transaction detail', vi: 'Chi tiết giao dịch' },
@@ -31,7 +30,6 @@ const texts = Object.freeze({
 } satisfies Record<string, TextPair>);
 
 /** Tag of this page's detail query. */
-const PAGE_TAG = 'ExchangedPage';
 
 const amountColours: Readonly<Record<TopUpOutcome, string>> = {
   success: MyColorScheme.primary,
@@ -55,7 +53,7 @@ export type ExchangedPageProps = PaymentReturn;
 export function ExchangedPage(passed: ExchangedPageProps) {
   const l10n = useMyIntl();
   const { paymentId } = passed;
-  const detailQuery = useQueryWithAuth([QueryKeys.topUpDetail, PAGE_TAG, paymentId], () => (paymentId === null ? Promise.resolve(null) : RestApi.singleton.topUpDetail(paymentId)));
+  const detailQuery = useTopUpDetailQuery(paymentId);
   const detail: DetailState = detailQuery.data ? { kind: 'loaded', detail: detailQuery.data } : detailQuery.isPending ? { kind: 'loading' } : { kind: 'unavailable' };
   const verdict = topUpVerdict(passed, detail);
   const success = verdict.outcome === 'success';

@@ -7,14 +7,13 @@ import { IonButton } from '@/src/late_button';
 import { IonInput } from '@/src/late_ionic';
 import { IonItem } from '@/src/late_item';
 import { arrowBack, location as pinIcon, locationOutline } from 'ionicons/icons';
-import { useQuery } from '@tanstack/react-query';
 import type { GeoJSONSource } from 'maplibre-gl';
 import markerPicture from '@/assets/images/maps/map_point_red.svg';
 import { GeoPosition } from '@/model/geo_position';
 import type { Geocode } from '@/model/location_models';
 import { useAppStates } from '@/state/app_states';
 import { LocationState } from '@/state/location_state';
-import { MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
 import { tryGoBack } from '@/src/navigation';
@@ -26,6 +25,7 @@ import type { MapLibreMap, MapPicture } from '@/src/vector_map';
 import { locationPickTexts as texts } from './location_pick_texts';
 import { confirmLabel, isBlank } from './pick_rules';
 import { controlNames } from '@/src/control_names';
+import { usePlaceSearchQuery } from '@/queries/places';
 
 const VectorMap = lazy(() => import('@/src/vector_map'));
 
@@ -83,7 +83,7 @@ function drawMarker(map: MapLibreMap, position: GeoPosition): void {
 
 function Suggestions({ text, findLocation, onChoose }: { text: string; findLocation: LocationPickServices['findLocation']; onChoose: (place: Geocode) => void }) {
   const l10n = useMyIntl();
-  const places = useQuery({ queryKey: [QueryKeys.searchLocation, text], queryFn: () => findLocation(text) });
+  const places = usePlaceSearchQuery(text, (typed) => findLocation(typed));
   if (!places.data) {
     return (
       <div data-testid="suggestion-placeholders">

@@ -6,29 +6,37 @@ import { lateShellPart, useLateShellPart } from '@/src/late_shell_part';
 
 const shellListeners = lateShellPart('Shell listeners', () => import('./shell_listeners'));
 
-const RIBBON_COLOUR = 'rgba(183, 28, 28, 0.63)';
+// The banner red, opaque: white on it reads at 6.6:1 on any page beneath.
+const RIBBON_COLOUR = '#B71C1C';
 
-/** The corner ribbon that marks a development server. */
+/**
+ * The tag that marks a development server: upright along the screen's end edge, half-way down,
+ * inside the margin that content keeps from the edge, so that it covers no control, title or icon
+ * (across the top corner it lay over the home tab's bell and the app bars' actions).
+ */
 function DevEnvRibbon() {
   return (
-    <div aria-hidden="true" style={{ position: 'absolute', top: 55, right: 50, width: 0, height: 0, zIndex: 1000, pointerEvents: 'none' }}>
-      <div
-        data-testid="dev-env-ribbon"
-        style={{
-          position: 'absolute',
-          left: -60,
-          top: -12,
-          width: 120,
-          transform: 'rotate(-45deg)',
-          background: RIBBON_COLOUR,
-          color: '#FFFFFF',
-          font: '700 10px/16px sans-serif',
-          textAlign: 'center',
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
-        }}
-      >
-        DEV ENV
-      </div>
+    <div
+      aria-hidden="true"
+      data-testid="dev-env-ribbon"
+      style={{
+        position: 'absolute',
+        top: '50%',
+        right: 0,
+        transform: 'translateY(-50%)',
+        zIndex: 1000,
+        pointerEvents: 'none',
+        writingMode: 'vertical-rl',
+        padding: '6px 1px',
+        borderRadius: '4px 0 0 4px',
+        background: RIBBON_COLOUR,
+        color: '#FFFFFF',
+        font: '700 9px/10px sans-serif',
+        letterSpacing: 1,
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
+      }}
+    >
+      DEV ENV
     </div>
   );
 }

@@ -2,10 +2,10 @@
 // opens its transaction page; a user notification opens its detail page; anything else may have
 // changed the balance.
 import type { QueryClient } from '@tanstack/react-query';
-import { QueryKeys } from '@/src/constant';
 import { readAfterSessionEnd } from '@/queries/sessions';
 import { parseDecimalInt } from '@/src/route_query';
 import type { PushMessage } from '@/src/push_service';
+import { readBalanceHistoryAgain } from '@/queries/wallet';
 
 export const PUSH_CATEGORY_KEY = 'nf_category';
 export const TRANSACTION_STOP = 'transaction-stop';
@@ -26,7 +26,7 @@ export function processTxMessage(message: PushMessage, queryClient: QueryClient,
     return String(data[TRANSACTION_ID_KEY]);
   }
   auth.refreshPoint();
-  void queryClient.invalidateQueries({ queryKey: [QueryKeys.userPointsHistory] });
+  void readBalanceHistoryAgain(queryClient);
   return null;
 }
 

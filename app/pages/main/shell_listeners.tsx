@@ -11,7 +11,6 @@ import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
 import { getRedirectUriFragment } from '@/src/app_links';
 import { watchEndedSessions } from '@/src/ended_sessions';
-import { QueryKeys } from '@/src/constant';
 import { locationOfNamed, pushLocation } from '@/src/navigation';
 import { closePaymentDialog, paymentDialogOpen } from '@/src/payment_dialog_open';
 import type { PushMessage, PushService } from '@/src/push_service';
@@ -23,6 +22,7 @@ import { useShellShown } from '@/src/shell_shown';
 
 import { DelayedReads } from '@/queries/read_again';
 import { askSessionIdsLater, isKnownRunning, readStoppedSession, useActiveSessionIdsQuery, useUnpaidSessionIdsQuery } from '@/queries/sessions';
+import { readBalanceHistoryAgain } from '@/queries/wallet';
 
 /** The key-value entry holding the id of the next local notification. */
 export const LOCAL_NOTIFY_ID_KEY = '_localNotifyIdKey';
@@ -214,7 +214,7 @@ export function ShellListeners() {
     if (!openOutsideLocation(location, () => paymentDialogOpen() && closePaymentDialog())) return;
     if (location.startsWith(AppPageExtension.toPath(AppPage.exchanged))) {
       authState.refreshPoint();
-      void queryClient.invalidateQueries({ queryKey: [QueryKeys.userPointsHistory] });
+      void readBalanceHistoryAgain(queryClient);
     }
   }, [shown, pendingLink, authState, queryClient]);
 

@@ -9,15 +9,15 @@ import { chevronForward, cloudOfflineOutline, notificationsOutline } from 'ionic
 import { AppPage, AppPageExtension } from '@/app_page';
 import { useTransactionState } from '@/state/app_states';
 import { isHasConnectNetwork, type ConnectivityResult } from '@/src/connectivity';
-import { MyColorScheme, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyColorScheme, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
-import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useSocketMessages } from '@/src/websocket_builder';
 import { bannerTexts } from './banner_texts';
 import { TAB_BAR_HEIGHT } from './main_child';
 import { useShellServices } from './shell_services';
 import { useShellShown } from '@/src/shell_shown';
+import { useBookingsSoonQuery } from '@/queries/bookings';
 
 export const BALANCE_LOW = 'BALANCE_LOW';
 
@@ -109,7 +109,7 @@ export function StatusBannerPart({ onShownChange }: { onShownChange: (shown: boo
     return stop;
   }, [shown, services, queryClient]);
 
-  const bookingsSoon = useQueryWithAuth([QueryKeys.booking, 'main'], async () => (await services.api()).getUserBookingSoon());
+  const bookingsSoon = useBookingsSoonQuery(async () => (await services.api()).getUserBookingSoon());
   const bookings = bookingsSoon.data?.list ?? [];
   const actionCount = transactionState.count + bookings.length;
   const hasActions = actionCount >= 1;

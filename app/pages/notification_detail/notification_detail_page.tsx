@@ -1,13 +1,12 @@
 // One notification of the user: its title in the top bar and its body, the backend's HTML made
 // safe, on a flat card. Opening it marks nothing; the history row does that before. A push
 // message may open it signed out: it then invites to sign in, and shows the notification after.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, type MouseEvent } from 'react';
 import type { UserNotification } from '@/model/user_models';
-import { MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyTextStyle } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
-import { RestApi } from '@/src/restapi';
 import { SignInCardBody } from '@/src/sign_in_card';
 import { openWebAddress } from '@/src/url_launcher';
 import { useAppStates } from '@/state/app_states';
@@ -16,6 +15,7 @@ import { ReadFailureBody } from '@/src/read_failure_body';
 import { LoadingBody } from '@/src/loading_page';
 import { sanitizeNotificationHtml } from './notification_html';
 import './notification_detail.css';
+import { useNotificationQuery } from '@/queries/notifications';
 
 /**
  * Whatever markup a link came in, a tap on it opens its address outside the app, as every other
@@ -30,7 +30,7 @@ function openLinkOutside(event: MouseEvent<HTMLElement>): void {
 
 export function NotificationDetail({ id }: { id: number }) {
   const signedIn = useIsLogged(useAppStates().authState);
-  const query = useQuery({ queryKey: [QueryKeys.notificationDetail, id], queryFn: () => RestApi.singleton.getUserNotificationDetail(id), enabled: signedIn });
+  const query = useNotificationQuery(id);
   const notification = signedIn ? (query.data ?? null) : null;
   let body;
   if (!signedIn) body = <SignInCardBody />;

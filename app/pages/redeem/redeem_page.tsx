@@ -3,10 +3,10 @@
 import { useState, type CSSProperties } from 'react';
 import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { diamond } from 'ionicons/icons';
 import logo from '@/assets/logo/logo-h-dark.svg';
-import { MyColorScheme, MyTextStyle, QueryKeys, TextStyleExtension } from '@/src/constant';
+import { MyColorScheme, MyTextStyle, TextStyleExtension } from '@/src/constant';
 import { LoadFailureView } from '@/src/load_failure_view';
 import { MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
@@ -22,6 +22,7 @@ import { useAppStates } from '@/state/app_states';
 import { useIsLogged } from '@/state/auth_state';
 import { CODE_GROUP, SERIAL_GROUP, groupText } from './code_grouping';
 import { hiddenAmount, hiddenCode, redeemTexts as texts } from './redeem_texts';
+import { readBalanceHistoryAgain, useGiftCardQuery } from '@/queries/wallet';
 
 export interface RedeemPageProps {
   /** The card's code; null when the route carries none. */
@@ -36,10 +37,7 @@ export function RedeemPage({ code }: RedeemPageProps) {
   const queryClient = useQueryClient();
   const { authState } = useAppStates();
   const signedIn = useIsLogged(authState);
-  const detail = useQuery({
-    queryKey: [QueryKeys.voucher, code, signedIn],
-    queryFn: async () => (signedIn && code ? ((await RestApi.singleton.redeemDetail(code)) ?? null) : null),
-  });
+  const detail = useGiftCardQuery(code);
   // A card the backend will not describe cannot be redeemed here: say why, then leave. A reply that
   // came but could not be read is no verdict on the card: the page says so and offers to ask again.
   const unreadable = detail.isError && isUnreadableReply(detail.error);
@@ -59,7 +57,7 @@ export function RedeemPage({ code }: RedeemPageProps) {
       await redeem.mutate(undefined);
       authState.refreshPoint();
       // The new entry belongs in the balance history as well as in the balance.
-      void queryClient.invalidateQueries({ queryKey: [QueryKeys.userPointsHistory] });
+      void readBalanceHistoryAgain(queryClient);
       await showMyDialog(l10n.pick(texts.success), {
         type: MyDialogEnum.success,
         actions: (dialog) => [

@@ -124,7 +124,8 @@ export function LoginInput({ onShowRegistration, onShowRecovery }: LoginInputPro
                 enterKey="go"
                 onEnter={submit}
               />
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+              {/* The link keeps its label on one line and goes under the box when both do not fit. */}
+              <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
                 <IonCheckbox
                   labelPlacement="end"
                   justify="start"
@@ -133,7 +134,7 @@ export function LoginInput({ onShowRegistration, onShowRecovery }: LoginInputPro
                 >
                   {l10n.pick(loginTexts.remember)}
                 </IonCheckbox>
-                <IonButton fill="clear" onClick={onShowRecovery}>
+                <IonButton fill="clear" onClick={onShowRecovery} style={{ whiteSpace: 'nowrap', marginInlineStart: 'auto' }}>
                   {l10n.pick(loginTexts.forgot)}
                 </IonButton>
               </div>

@@ -3,12 +3,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { checkmarkCircle, diamondOutline } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { MyEnvironment } from '@/my_env';
 import { TopUpCreateExtension, TopUpMethod, TopUpMethodExtension, TopUpStatusId } from '@/model/point_models';
-import { MyColorScheme, MyTextStyle, QueryKeys, TextStyleExtension } from '@/src/constant';
+import { MyColorScheme, MyTextStyle, TextStyleExtension } from '@/src/constant';
 import { showErrorApiDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffoldScrollable } from '@/src/my_scaffold';
@@ -25,6 +25,7 @@ import { usablePaymentLinks, type PaymentLinks } from './pay_links';
 import { launchUrl } from '@/src/url_launcher';
 import { showPaymentDialog } from './payment_dialog';
 import { amountError, amountOf, initialAmountText, presetAmounts } from './top_up_amount';
+import { useTopUpStatusQuery } from '@/queries/wallet';
 
 const texts = Object.freeze({
   title: { en: 'Top up your balance', vi: 'Nạp điểm vào tài khoản' },
@@ -39,7 +40,6 @@ const texts = Object.freeze({
 } satisfies Record<string, TextPair>);
 
 /** Tag of this page's status query. */
-const PAGE_TAG = 'TopUpPage';
 const STATUS_POLL_MS = 10_000;
 /** The failure shown when the backend's reply holds no link that can be used. */
 const responseInvalid = 'Response invalid';
@@ -138,11 +138,7 @@ export function TopUpPage() {
 
   const create = useMyMutation(({ amount, method }: { amount: number; method: TopUpMethod }) => RestApi.singleton.topUpCreate(amount, TopUpMethodExtension.code(method)));
   const paymentId = watch?.paymentId ?? null;
-  const status = useQuery({
-    queryKey: [QueryKeys.topUpStatus, PAGE_TAG, paymentId],
-    queryFn: () => (paymentId === null ? Promise.resolve(null) : RestApi.singleton.topUpStatus(paymentId)),
-    refetchInterval: paymentId === null ? false : STATUS_POLL_MS,
-  });
+  const status = useTopUpStatusQuery(paymentId, STATUS_POLL_MS);
 
   // A dialog left open by a page that is going would watch a payment that nobody follows.
   const watched = useRef<PaymentWatch | null>(null);

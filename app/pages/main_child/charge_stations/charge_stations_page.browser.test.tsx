@@ -14,6 +14,7 @@ import { LocationState } from '@/state/location_state';
 import type { LocationUtility } from '@/src/location_utility';
 import { MapServices } from '@/src/map_services';
 import { LocalizationsProvider } from '@/src/my_intl';
+import { HttpFailure } from '@/src/http_failure';
 import { RestResponsePagination } from '@/src/rest_decoders';
 import type { MapElement } from '@/src/vector_map';
 import { deferred } from '@/pages/top_up/wallet.test_kit';
@@ -64,6 +65,19 @@ const sizes = async () => (await features('symbol_charge'))?.map((f) => f.proper
 const lineEnd = async () => (await features('direction_line'))?.[0]?.geometry.coordinates.at(-1) ?? null;
 
 describe('station map tab', () => {
+  it('whose stations cannot be read says so on the station card, and a retry brings the stations', async () => {
+    const getStations = vi
+      .fn()
+      .mockRejectedValueOnce(new HttpFailure('badResponse', { method: 'GET', path: '/charge-stations', hadAuthorization: false }, { status: 503, headers: {}, data: '' }, 'HTTP 503'))
+      .mockResolvedValue(reply([station(1)]));
+    await openTab({ getStations });
+    const failure = page.getByTestId('station-card').getByTestId('error-body');
+    await expect.element(failure).toHaveAttribute('data-failure', 'server');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(page.getByTestId('station-card').getByText('Station 1')).toBeVisible();
+    expect(document.querySelector('[data-testid="error-body"]')).toBeNull();
+  });
+
   it('with no stations draws the position only, selects nothing and offers no previous / next', async () => {
     await openTab({});
     await expect.poll(() => features('symbol_current')).toHaveLength(1);

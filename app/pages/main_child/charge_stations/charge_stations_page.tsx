@@ -28,6 +28,7 @@ import { LoadingIndicator } from '@/src/placeholders';
 import { RestApi } from '@/src/restapi';
 import type { MapLibreMap, MapPicture } from '@/src/vector_map';
 import { chargeStationsTexts as texts } from './charge_stations_texts';
+import './charge_stations_page.css';
 import { addStationLayers, drawPosition, drawRoute, drawStationMarkers } from './station_layers';
 import {
   CURRENT_IMAGE,
@@ -46,6 +47,7 @@ import {
   type StationChoice,
 } from './station_selection';
 import { useMapStationsQuery } from '@/queries/stations';
+import { hasFailedRead, ReadFailureNotice } from '@/src/read_failure_body';
 
 const VectorMap = lazy(() => import('@/src/vector_map'));
 
@@ -259,7 +261,7 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
             )}
             {(styleUrl === null || styleFailed) && <MapUnavailable />}
             <div ref={topOverlay} style={{ position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 'var(--ion-safe-area-top, 0px)', pointerEvents: 'none' }}>
-              <div style={{ ...MyEdgeInsets.symmetricPreset(MySize.xs), display: 'flex', flexDirection: 'column', gap: MySize.xs.pixels, pointerEvents: 'auto' }}>
+              <div className="station-map__top" style={{ ...MyEdgeInsets.symmetricPreset(MySize.xs), display: 'flex', gap: MySize.xs.pixels, pointerEvents: 'auto' }}>
                 <IonCard button onClick={() => void openSearch()} data-testid="station-search-entry" style={{ margin: 0, boxShadow: 'none' }}>
                   <div style={{ ...MyEdgeInsets.symmetricPreset(MySize.sm), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                     <span style={MyTextStyle.bodyLarge.of().outline}>{l10n.pick(texts.searching)}</span>
@@ -269,7 +271,7 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
                 <LocationCard state={locationState} prefix={`${l10n.pick(texts.yourLocation)}: `} pushNamed={(name) => pushNamedForResult(name)} />
               </div>
             </div>
-            <div ref={bottomOverlay} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', gap: MySize.xs.pixels }}>
+            <div ref={bottomOverlay} className="station-map__bottom" style={{ position: 'absolute', left: 0, bottom: 0, display: 'flex', flexDirection: 'column', gap: MySize.xs.pixels }}>
               <div style={{ ...MyEdgeInsets.symmetricHorizontal(MySize.xs), display: 'flex', alignItems: 'center', gap: MySize.xs.pixels }}>
                 {steps && (
                   <>
@@ -280,7 +282,14 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
                 <div style={{ flex: 1 }} />
                 {map && <FlattenIconButton icon={locate} elevation={2} label={l10n.pick(texts.myLocation)} onTap={() => void myLocation()} />}
               </div>
-              <StationCard station={selected} onOpen={openStation} onDirections={directions} />
+              {/* Without the stations around, the card says why the map shows none. */}
+              {hasFailedRead(stationsQuery) ? (
+                <IonCard data-testid="station-card" style={{ margin: 0, boxShadow: 'none', borderRadius: 0, ...MyEdgeInsets.symmetricHorizontal(MySize.normal) }}>
+                  <ReadFailureNotice compact error={stationsQuery.error} onRetry={() => void stationsQuery.refetch()} />
+                </IonCard>
+              ) : (
+                <StationCard station={selected} onOpen={openStation} onDirections={directions} />
+              )}
             </div>
           </div>
         </MySafeAreaBody>

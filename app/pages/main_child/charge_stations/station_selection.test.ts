@@ -97,10 +97,14 @@ describe('the selection across lists', () => {
 
 describe('camera padding', () => {
   it('keeps framed points clear of the overlays, and shrinks on a map too short for both', () => {
-    expect(overlayPadding(600, 120, 200, 30)).toEqual({ top: 150, bottom: 230, left: 30, right: 30 });
-    const tight = overlayPadding(300, 120, 200, 30);
+    expect(overlayPadding(600, 120, 200, 30, 0)).toEqual({ top: 150, bottom: 230, left: 30, right: 30 });
+    const tight = overlayPadding(300, 120, 200, 30, 0);
     expect(tight.top + tight.bottom).toBeCloseTo(220);
     expect(tight.top / tight.bottom).toBeCloseTo(150 / 230);
-    expect(overlayPadding(0, 120, 200, 30)).toMatchObject({ top: 0, bottom: 0 });
+    expect(overlayPadding(0, 120, 200, 30, 0)).toMatchObject({ top: 0, bottom: 0 });
+  });
+
+  it('keeps the selected marker, which stands above its point, clear of the overlay above', () => {
+    expect(overlayPadding(900, 120, 200, 30)).toEqual({ top: 120 + 30 + 86 * 0.65, bottom: 230, left: 30, right: 30 });
   });
 });

@@ -139,12 +139,18 @@ export interface Padding {
 /** The least height left between the overlays for what the camera frames. */
 const LEAST_FREE_HEIGHT = 80;
 
+/** Height in CSS pixels of the station markers' picture at size 1 (it stands on its point). */
+export const MARKER_PICTURE_HEIGHT = 86;
+/** How far the selected marker reaches above its point. */
+export const SELECTED_MARKER_HEIGHT = MARKER_PICTURE_HEIGHT * SELECTED_SIZE;
+
 /**
  * Camera padding that keeps framed points clear of the overlays above and below them: their
- * heights plus the margin. On a map too short for both, the two shrink in proportion.
+ * heights plus the margin, and above also the height of the marker that stands on a point. On a
+ * map too short for both, the two shrink in proportion.
  */
-export function overlayPadding(mapHeight: number, topOverlay: number, bottomOverlay: number, margin: number): Padding {
-  let top = topOverlay + margin;
+export function overlayPadding(mapHeight: number, topOverlay: number, bottomOverlay: number, margin: number, markerHeight = SELECTED_MARKER_HEIGHT): Padding {
+  let top = topOverlay + markerHeight + margin;
   let bottom = bottomOverlay + margin;
   const excess = top + bottom - Math.max(0, mapHeight - LEAST_FREE_HEIGHT);
   if (excess > 0 && top + bottom > 0) {

@@ -121,7 +121,7 @@ export function BoxConnectorError({ notFound, onRetry, boxId, connectorId, conne
           <img src={boxErrorPicture} width={250} alt="" />
           <span style={MyTextStyle.titleLarge.of().onSurface}>{l10n.pick(notFound ? texts.notFoundTitle : texts.notAvailableTitle)}</span>
           <span style={{ ...MyTextStyle.bodyMedium.of().outline, whiteSpace: 'pre-line' }}>{l10n.pick(texts.errorExplanation)}</span>
-          <div style={{ display: 'flex', gap: MySize.xs.pixels, alignSelf: 'stretch' }}>
+          <div className="button-row" style={{ gap: MySize.xs.pixels, alignSelf: 'stretch' }}>
             <IonButton style={{ flex: 1, margin: 0 }} onClick={onRetry}>
               {l10n.pick(texts.retry)}
             </IonButton>

@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { IonButton } from '@/src/late_button';
 import { IonToggle } from '@/src/late_ionic';
-import { useQuery } from '@tanstack/react-query';
 import type { UserNotification } from '@/model/user_models';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';
 import { CountBadge } from '@/src/count_badge';
@@ -11,14 +10,15 @@ import { InfinityPaginationBuilder } from '@/src/infinity_pagination';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
-import { isSupersededCall, useMyMutation } from '@/src/use_my_mutation';
+import { isSupersededCall } from '@/src/use_my_mutation';
 import { historyKeys } from './history_keys';
 import { countBadge } from './history_looks';
 import { HistoryRow, oneLine, relativeTime, wholeFigure } from './history_row';
 import { historyTexts as texts } from './history_texts';
+import { useMarkAllSeenMutation, useMarkSeenMutation, useUnseenCountQuery } from '@/queries/notifications';
 
 export function useUnseenNotificationCount(): number | undefined {
-  const query = useQuery({ queryKey: historyKeys.unseenBadge, queryFn: () => RestApi.singleton.getUserNotification({ limit: 1, is_seen: 0 }) });
+  const query = useUnseenCountQuery();
   return query.data?.pagination.total;
 }
 
@@ -52,7 +52,7 @@ export interface NotificationCardProps {
 export function NotificationCard({ notification, markedSeen, onMarkedSeen }: NotificationCardProps) {
   const l10n = useMyIntl();
   const seen = markedSeen || notification.isSeen === 1;
-  const markSeen = useMyMutation((id: number) => RestApi.singleton.readUserNotification(id), { listRefreshKeys: historyKeys.afterMarkOne });
+  const markSeen = useMarkSeenMutation();
 
   const open = async () => {
     if (!seen) {
@@ -92,15 +92,15 @@ export function NotificationHistory() {
   const [unreadOnly, setUnreadOnly] = useState(false);
   const [markedSeen, setMarkedSeen] = useState<ReadonlySet<number>>(() => new Set());
   const markedSeenNow = (id: number) => setMarkedSeen((marked) => new Set(marked).add(id));
-  const markAll = useMyMutation(() => RestApi.singleton.readAllUserNotification(), { refreshKeys: historyKeys.afterMarkAll });
+  const markAll = useMarkAllSeenMutation();
 
   const header = (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '8px 16px 0' }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '8px 16px 0' }}>
       <IonToggle data-testid="unread-switch" checked={unreadOnly} onIonChange={(event) => setUnreadOnly(event.detail.checked)} labelPlacement="end" justify="start">
         <span style={{ ...MyTextStyle.bodyMedium.of().onSurface }}>{l10n.pick(texts.unreadMessages)}</span>
       </IonToggle>
       {/* A failed mark changes nothing and says nothing. */}
-      <IonButton fill="clear" data-testid="mark-all" onClick={() => void markAll.mutate(undefined).catch(() => undefined)}>
+      <IonButton fill="clear" data-testid="mark-all" style={{ whiteSpace: 'nowrap', marginInlineStart: 'auto' }} onClick={() => void markAll.mutate(undefined).catch(() => undefined)}>
         {l10n.pick(texts.markAllAsRead)}
       </IonButton>
     </div>

@@ -87,6 +87,8 @@ export function VoucherTicket({ voucher, standing, selected, onOpen, onApply }: 
         <IonButton
           fill="clear"
           disabled={!standing.allowed}
+          // The stub is narrow: the label keeps to one line in both languages.
+          style={{ whiteSpace: 'nowrap', '--padding-start': '8px', '--padding-end': '8px' } as CSSProperties}
           onClick={(event) => {
             event.stopPropagation();
             onApply();

@@ -1,7 +1,6 @@
 // The utility links. A tap logs the click with the backend (its outcome is not waited for) and
 // opens the link at once.
-import { useQuery } from '@tanstack/react-query';
-import { QueryKeys, MyTextStyle } from '@/src/constant';
+import { MyTextStyle } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { NetworkImage } from '@/src/network_image';
@@ -12,11 +11,12 @@ import { useAppStates } from '@/state/app_states';
 import { useUserId } from '@/state/auth_state';
 import { feedTexts } from './home_texts';
 import { SectionHeader } from './section_header';
+import { useAdsQuery } from '@/queries/feed';
 
 export function AdsWidget() {
   const l10n = useMyIntl();
   const userId = useUserId(useAppStates().authState);
-  const ads = useQuery({ queryKey: [QueryKeys.ads], queryFn: () => RestApi.singleton.getAds() });
+  const ads = useAdsQuery();
   const logClick = useMyMutation((id: number) => RestApi.singleton.logAdsClick(id, userId));
   if (!ads.data || ads.data.length === 0) return null;
   return (

@@ -1,10 +1,8 @@
 // The promotional banners; nothing at all until they have arrived.
 import { useEffect, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { QueryKeys } from '@/src/constant';
-import { RestApi } from '@/src/restapi';
 import { BannerCarousel } from './banner_carousel';
 import { carouselHeight, carouselRatio } from './banner_size';
+import { useBannersQuery } from '@/queries/feed';
 
 function useScreenWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -17,7 +15,7 @@ function useScreenWidth(): number {
 }
 
 export function BannerWidget() {
-  const banners = useQuery({ queryKey: [QueryKeys.banners], queryFn: async () => (await RestApi.singleton.getBanners()).list });
+  const banners = useBannersQuery();
   const list = banners.data;
   const screenWidth = useScreenWidth();
   // Taken after the list is known, in a later task; square until then.

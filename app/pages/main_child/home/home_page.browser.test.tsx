@@ -10,7 +10,7 @@ import { MyPagination } from '@/model/response_models';
 import { User } from '@/model/user_models';
 import { deferred, renderWalletPage, type FakeApi, type WalletHarnessOptions } from '@/pages/top_up/wallet.test_kit';
 import { installAnalytics, noAnalytics, type Analytics } from '@/src/analytics';
-import { QueryKeys } from '@/src/constant';
+import { FeedKeys } from '@/queries/feed';
 import { HttpFailure } from '@/src/http_failure';
 import { RestResponsePagination } from '@/src/rest_decoders';
 import { expectScreenSeen } from '@/src/testing/expect_screen';
@@ -305,7 +305,7 @@ describe('a home feed section whose read failed', () => {
     await expect.element(page.getByRole('button', { name: /Article 1/ })).toBeVisible();
     getNewsFeeds.mockRejectedValue(failures[0][1]());
     await queryClient.invalidateQueries();
-    await expect.poll(() => queryClient.getQueryState([QueryKeys.news, 'home'])?.status).toBe('error');
+    await expect.poll(() => queryClient.getQueryState(FeedKeys.news)?.status).toBe('error');
     await expect.element(page.getByRole('button', { name: /Article 1/ })).toBeVisible();
     expect(section('news').querySelector('[data-testid="error-body"]')).toBeNull();
   });

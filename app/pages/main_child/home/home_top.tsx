@@ -7,16 +7,14 @@ import { IonButton } from '@/src/late_button';
 import { chevronForward, diamondOutline, ticketOutline, timeOutline } from 'ionicons/icons';
 import { analytics } from '@/src/analytics';
 import { AvatarProfile } from '@/src/avatar_profile';
-import { MyColorScheme, MyTextStyle, QueryKeys, TextStyleExtension } from '@/src/constant';
+import { MyColorScheme, MyTextStyle, TextStyleExtension } from '@/src/constant';
 import { LocationCard } from '@/src/location_card';
 import { showRequestLocationDialog } from '@/src/request_location_access';
 import { MyCard } from '@/src/my_card';
 import { CloseDialogButton, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed, pushNamedForResult } from '@/src/navigation';
-import { RestApi } from '@/src/restapi';
 import { useKnownName } from '@/src/known_name';
-import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useSafeEffect } from '@/src/use_safe_effect';
 import { numberThousandFormat } from '@/src/utility';
 import type { User } from '@/model/user_models';
@@ -42,8 +40,8 @@ import {
   titleStyle,
 } from './home_top_layout';
 import { NotificationButton } from './notification_button';
+import { useProfileQuery } from '@/queries/account';
 
-const profileKey = [QueryKeys.userProfile, 'homepage'] as const;
 const pushForLocation = (name: string) => pushNamedForResult(name);
 
 /** Reports the signed-in user to the analytics service; the calls are not waited for. */
@@ -85,7 +83,7 @@ export function HomeTop({ onAvatar, onNotifications, onAllTransactions }: Omit<H
   const balance = usePoints(authState);
   const config = useConfig(configState);
   const hasAccess = useHasLocationAccess(locationState);
-  const profile = useQueryWithAuth(profileKey, () => RestApi.singleton.getUserInfo());
+  const profile = useProfileQuery();
   const user = profile.data ?? null;
   const name = useKnownName(useUserId(authState), profile.data === undefined ? undefined : (profile.data?.fullName ?? null));
 

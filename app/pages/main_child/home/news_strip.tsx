@@ -1,19 +1,18 @@
 // The first ten news articles, each opening its full text outside the application.
 import { useMemo } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import boxPicture from '@/assets/charger_box.svg';
 import { NewsFeedExtension } from '@/model/news_models';
-import { MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyColorScheme, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { NetworkImage } from '@/src/network_image';
-import { RestApi } from '@/src/restapi';
 import { timeAgoOrNothing } from '@/src/utility';
 import { openWebAddress } from '@/src/url_launcher';
 import { FeedCardPlaceholders, strip } from './feed_placeholder';
 import { FeedReadView } from './feed_read';
 import { feedTexts } from './home_texts';
 import { SectionHeader } from './section_header';
+import { useNewsQuery } from '@/queries/feed';
 
 const SHOWN = 10;
 const WIDTH = 160;
@@ -21,7 +20,7 @@ const PICTURE_HEIGHT = 90;
 
 export function News() {
   const l10n = useMyIntl();
-  const feed = useQuery({ queryKey: [QueryKeys.news, 'home'], queryFn: () => RestApi.singleton.getNewsFeeds() });
+  const feed = useNewsQuery();
   const articles = useMemo(() => (feed.data ? feed.data.list.slice(0, SHOWN) : null), [feed.data]);
   const read = { data: articles, error: feed.error, isError: feed.isError, isFetching: feed.isFetching, refetch: feed.refetch };
   return (
@@ -44,7 +43,7 @@ export function News() {
                     {picture ? (
                       <NetworkImage src={picture} alt="" width={WIDTH} height={PICTURE_HEIGHT} fallback={<div style={{ width: WIDTH, height: PICTURE_HEIGHT }} />} />
                     ) : (
-                      <img src={boxPicture} alt="" data-testid="news-default-picture" style={{ display: 'block', width: WIDTH, height: PICTURE_HEIGHT, objectFit: 'cover' }} />
+                      <img src={boxPicture} alt="" data-testid="news-default-picture" style={{ display: 'block', width: WIDTH, height: PICTURE_HEIGHT, objectFit: 'cover', background: MyColorScheme.surface }} />
                     )}
                   </div>
                   <span style={{ ...MyTextStyle.titleSmall.of().onSurface, height: 64, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>{article.title}</span>

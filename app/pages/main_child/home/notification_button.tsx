@@ -1,19 +1,17 @@
 // The bell of the home tab, under a badge with the number of unseen notifications.
 import { notifications } from 'ionicons/icons';
-import { MyColorScheme, MySize, QueryKeys } from '@/src/constant';
+import { MyColorScheme, MySize } from '@/src/constant';
 import { CountBadge } from '@/src/count_badge';
 import { FlattenIconButton } from '@/src/flatten_icon_button';
 import { useMyIntl } from '@/src/my_intl';
-import { RestApi } from '@/src/restapi';
-import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { homeTexts } from './home_texts';
+import { useUnseenCountQuery } from '@/queries/notifications';
 
-export const homeUnseenKey = [QueryKeys.notifications, 'homepage', 'unseen'] as const;
 
 export function NotificationButton({ onNotifications }: { onNotifications: () => void }) {
   const l10n = useMyIntl();
   // A page of one unseen notification: its total is the number of them all.
-  const unseen = useQueryWithAuth(homeUnseenKey, () => RestApi.singleton.getUserNotification({ limit: 1, is_seen: 0 }));
+  const unseen = useUnseenCountQuery();
   const total = unseen.data?.pagination.total ?? 0;
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>

@@ -2,26 +2,24 @@
 import { Fragment } from 'react';
 import { removeCircleOutline } from 'ionicons/icons';
 import { BalanceHistoryListTile } from '@/pages/main_child/balance_history_list_tile';
-import { MyColorScheme, QueryKeys } from '@/src/constant';
+import { MyColorScheme } from '@/src/constant';
 import { Invitation } from '@/src/invitation';
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
-import { RestApi } from '@/src/restapi';
 import { SignInInvitation } from '@/src/sign_in_card';
-import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
 import { BalanceRowPlaceholders, RECENT_BALANCE_COUNT } from './feed_placeholder';
 import { FeedReadView } from './feed_read';
 import { feedTexts } from './home_texts';
 import { SectionHeader } from './section_header';
+import { useLatestEntriesQuery } from '@/queries/wallet';
 
-const recentKey = [QueryKeys.userPointsHistory, 'recommend'] as const;
 
 function RecentEntries() {
   const l10n = useMyIntl();
-  const history = useQueryWithAuth(recentKey, async () => (await RestApi.singleton.getUserPointHistories({ limit: RECENT_BALANCE_COUNT })).list);
+  const history = useLatestEntriesQuery(RECENT_BALANCE_COUNT);
   return (
     <FeedReadView read={history} placeholder={<BalanceRowPlaceholders />}>
       {(entries) =>

@@ -1,20 +1,19 @@
 // Every article of the backend's news feed; a tap opens the article's web page, when it has an
 // http(s) address.
 import { useMemo, type CSSProperties } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { NewsFeedExtension, type NewsFeed } from '@/model/news_models';
 import chargerBoxPicture from '@/assets/charger_box.svg';
-import { MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyColorScheme, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { CONTENT_MAX_WIDTH, MyScaffoldScrollable } from '@/src/my_scaffold';
 import { NetworkImage } from '@/src/network_image';
 import { OfflineNotice } from '@/src/offline_notice';
 import { ReadFailureNotice } from '@/src/read_failure_body';
 import { ListItemPlaceholder } from '@/src/placeholders';
-import { RestApi } from '@/src/restapi';
 import { timeAgoOrNothing } from '@/src/utility';
 import { openWebAddress } from '@/src/url_launcher';
+import { useNewsQuery } from '@/queries/feed';
 
 export const newsTexts = Object.freeze({
   title: { en: 'Top news', vi: 'Tin tức nổi bật' },
@@ -30,7 +29,7 @@ function ArticlePicture({ article }: { article: NewsFeed }) {
   return (
     <div style={pictureBox} data-testid="news-picture">
       {url === null ? (
-        <img src={chargerBoxPicture} alt="" width={PICTURE} height={PICTURE} style={{ display: 'block', objectFit: 'cover' }} />
+        <img src={chargerBoxPicture} alt="" width={PICTURE} height={PICTURE} style={{ display: 'block', objectFit: 'cover', background: MyColorScheme.surface }} />
       ) : (
         <NetworkImage src={url} alt="" width={PICTURE} height={PICTURE} fallback={<div style={{ width: PICTURE, height: PICTURE }} />} />
       )}
@@ -66,7 +65,7 @@ function ArticleRow({ article }: { article: NewsFeed }) {
 
 export function NewsFeedPage() {
   const l10n = useMyIntl();
-  const query = useQuery({ queryKey: [QueryKeys.news, 'all news'], queryFn: () => RestApi.singleton.getNewsFeeds() });
+  const query = useNewsQuery();
   const articles = useMemo(() => query.data?.list ?? null, [query.data]);
   const placeholderWidth = Math.min(window.innerWidth - 32, CONTENT_MAX_WIDTH);
   return (

@@ -222,6 +222,22 @@ describe('scan tab', () => {
     await expect.poll(() => document.querySelector('[data-testid="torch-button"]')).toBeNull();
   });
 
+  it('says so when the camera cannot start and points to the code entry, until a refresh starts it', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const camera = new FakeCamera();
+    let refuse = true;
+    camera.start = async () => {
+      camera.calls.push('start');
+      if (refuse) throw new DOMException('Requested device not found', 'NotFoundError');
+    };
+    await showScanTab(camera);
+    await expect.element(page.getByRole('status')).toHaveTextContent('The camera is not available');
+    await expect.element(page.getByRole('status')).toHaveTextContent('Tap "Input code" below');
+    refuse = false;
+    await page.getByRole('button', { name: 'Refresh camera' }).click();
+    await expect.poll(() => document.querySelector('[data-testid="camera-placeholder"]')?.textContent).toBe('');
+  });
+
   it('offers no camera switch on a device with one camera', async () => {
     const camera = new FakeCamera();
     camera.cameras = 1;

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
-import { cameraReverseOutline, flashOffOutline, flashOutline, imageOutline, qrCodeOutline, refreshOutline } from 'ionicons/icons';
+import { cameraReverseOutline, flashOffOutline, flashOutline, imageOutline, qrCodeOutline, refreshOutline, videocamOffOutline } from 'ionicons/icons';
 import { MyEnvironment } from '@/my_env';
 import { useAppStates } from '@/state/app_states';
 import { RouteState } from '@/state/route_state';
@@ -38,6 +38,8 @@ export function ScanQrPage({ openCamera = openQrCamera, decode = decodePicture }
   // reports wait for the camera's next start, which comes when the scan tab shows again.
   const armed = useRef(true);
   const [ready, setReady] = useState(false);
+  // Whether the camera could not be opened or started (none, or no permission).
+  const [unavailable, setUnavailable] = useState(false);
   const [hasTorch, setHasTorch] = useState(false);
   const [torchOn, setTorchOn] = useState(false);
   const [canSwitch, setCanSwitch] = useState(false);
@@ -72,11 +74,20 @@ export function ScanQrPage({ openCamera = openQrCamera, decode = decodePicture }
       detach = RouteState.scannerController.attach({
         start: () => {
           armed.current = true;
-          return opened.start();
+          return opened.start().then(
+            () => setUnavailable(false),
+            (error: unknown) => {
+              setUnavailable(true);
+              throw error;
+            },
+          );
         },
         stop: () => opened.stop(),
       });
-    }, debug('Camera scanner not opened'));
+    }, (error: unknown) => {
+      setUnavailable(true);
+      debug('Camera scanner not opened')(error);
+    });
     return () => {
       disposed = true;
       detach();
@@ -115,7 +126,13 @@ export function ScanQrPage({ openCamera = openQrCamera, decode = decodePicture }
     const opened = camera.current;
     if (!opened || !RouteState.scannerController.isRunning) return;
     armed.current = true;
-    await opened.start().catch(debug('Camera not started'));
+    await opened.start().then(
+      () => setUnavailable(false),
+      (error: unknown) => {
+        setUnavailable(true);
+        debug('Camera not started')(error);
+      },
+    );
   };
 
   const onUploadImage = () => {
@@ -172,12 +189,18 @@ export function ScanQrPage({ openCamera = openQrCamera, decode = decodePicture }
                   <div className="scan-qr__line" />
                 </div>
               ) : (
-                <div className="scan-qr__placeholder">
-                  <IonIcon aria-hidden="true" icon={qrCodeOutline} style={{ fontSize: 24 }} />
+                <div className="scan-qr__placeholder" role={unavailable ? 'status' : undefined} data-testid="camera-placeholder">
+                  <IonIcon aria-hidden="true" icon={unavailable ? videocamOffOutline : qrCodeOutline} style={{ fontSize: unavailable ? 48 : 24 }} />
+                  {unavailable && (
+                    <>
+                      <span style={{ ...MyTextStyle.titleMedium.style, color: 'inherit' }}>{l10n.pick(texts.cameraUnavailable)}</span>
+                      <span style={{ ...MyTextStyle.bodyMedium.style, color: 'inherit' }}>{l10n.pick(texts.cameraUnavailableHint)}</span>
+                    </>
+                  )}
                 </div>
               )}
             </div>
-            <div style={{ flex: 'none', display: 'flex', gap: MySize.normal.pixels, padding: `32px ${MySize.normal.pixels}px` }}>
+            <div className="button-row" style={{ flex: 'none', gap: MySize.normal.pixels, padding: `32px ${MySize.normal.pixels}px` }}>
               <div style={{ flex: 1 }}>
                 <InputChargerButton />
               </div>

@@ -8,6 +8,11 @@ export const scanQrTexts = Object.freeze({
     vi: 'Truy cập nhanh một điểm sạc bằng cách quét QR Code được dán trên trụ sạc',
   },
   uploadImage: { en: 'Upload image', vi: 'Tải ảnh lên' },
+  cameraUnavailable: { en: 'The camera is not available', vi: 'Không dùng được máy ảnh' },
+  cameraUnavailableHint: {
+    en: 'Tap "Input code" below and type the code printed on the charge box.',
+    vi: 'Chạm "Nhập mã" bên dưới và nhập mã in trên trụ sạc.',
+  },
   torch: { en: 'Torch', vi: 'Đèn flash' },
   switchCamera: { en: 'Switch camera', vi: 'Đổi máy ảnh' },
   inputCode: { en: 'Input code', vi: 'Nhập mã' },

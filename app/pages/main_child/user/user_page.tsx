@@ -22,14 +22,11 @@ import { useMyIntl } from '@/src/my_intl';
 import { CONTENT_MAX_WIDTH, MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
 import { pushNamed } from '@/src/navigation';
 import { NetworkImage } from '@/src/network_image';
-import { RestApi } from '@/src/restapi';
 import { SignInInvitation } from '@/src/sign_in_card';
 import { launchUrl } from '@/src/url_launcher';
-import { useMyMutation } from '@/src/use_my_mutation';
 import { useKnownName } from '@/src/known_name';
-import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useAppStates, useAuthState, useLangState } from '@/state/app_states';
-import { AccountKeys } from '@/src/account_keys';
+import { AccountKeys, useProfileQuery, useSignOutMutation, useVehicleRemoveMutation, useVehiclesQuery } from '@/queries/account';
 import { hotlineChatUrl, hotlineTelUrl, isOpenableHelpUrl } from './help_links';
 import { userTexts } from './user_texts';
 
@@ -179,7 +176,7 @@ function RemoveCarActions({ remove }: { remove: () => Promise<unknown> }) {
 }
 
 function CarPicture({ car }: { car: UserCar | null }) {
-  const fallback = <img src={defaultCar} width={CAR_WIDTH} height={CAR_HEIGHT} alt="" style={{ objectFit: 'cover', display: 'block' }} />;
+  const fallback = <img src={defaultCar} width={CAR_WIDTH} height={CAR_HEIGHT} alt="" style={{ objectFit: 'cover', display: 'block', background: MyColorScheme.surface }} />;
   return car?.imageUrl ? <NetworkImage src={car.imageUrl} alt="" width={CAR_WIDTH} height={CAR_HEIGHT} fallback={fallback} /> : fallback;
 }
 
@@ -224,7 +221,7 @@ function UserCarPanel({ cars, onRemove }: { cars: readonly UserCar[] | null; onR
       ) : (
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <span style={{ ...MyTextStyle.labelLarge.of().outline }}>{l10n.pick(userTexts.noCar)}</span>
-          <IonButton fill="clear" disabled={cars === null} onClick={() => pushNamed('AppPage.userVehicleAdd')}>
+          <IonButton fill="clear" disabled={cars === null} style={{ whiteSpace: 'nowrap' }} onClick={() => pushNamed('AppPage.userVehicleAdd')}>
             <IonIcon aria-hidden="true" slot="start" icon={add} />
             {l10n.pick(userTexts.addCar)}
           </IonButton>
@@ -275,10 +272,10 @@ export function UserPage() {
   const queryClient = useQueryClient();
   const authState = useAuthState();
   const signedIn = authState.isLogged;
-  const profile = useQueryWithAuth(AccountKeys.userTabProfile, () => RestApi.singleton.getUserInfo());
-  const vehicles = useQueryWithAuth(AccountKeys.userTabVehicles, () => RestApi.singleton.getUserVehicle());
-  const removal = useMyMutation((id: number) => RestApi.singleton.deleteVehicle(id), { refreshKeys: AccountKeys.vehiclePrefix });
-  const signOut = useMyMutation(() => RestApi.singleton.logout(), { refreshKeys: AccountKeys.everything });
+  const profile = useProfileQuery();
+  const vehicles = useVehiclesQuery();
+  const removal = useVehicleRemoveMutation();
+  const signOut = useSignOutMutation();
 
   const user = signedIn ? (profile.data ?? null) : null;
   const name = useKnownName(signedIn ? authState.uid : 0, profile.data === undefined ? undefined : (profile.data?.fullName ?? null));

@@ -8,7 +8,7 @@ import { readAgain } from '@/queries/read_again';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { ChargeConnectorStatus, ChargerConnector } from '@/model/charger_models';
 import { useAuthState, useTransactionState } from '@/state/app_states';
-import { MyColorScheme, MyColors, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyColorScheme, MyColors, MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { preloadDialogs } from '@/src/my_dialog_host';
@@ -21,7 +21,6 @@ import { Utility } from '@/src/my_utility';
 import { pushNamed } from '@/src/navigation';
 import { RestApi, type JsonBody } from '@/src/restapi';
 import { isSupersededCall, useMyMutation } from '@/src/use_my_mutation';
-import { useQueryWithAuth } from '@/src/use_query_with_auth';
 import { useSocketMessages } from '@/src/websocket_builder';
 import { connectorOf, sameConnector } from '@/model/charge_box_extensions';
 import { joinQueueText, openCheckIn } from '@/pages/main_child/charger_child/queue_link';
@@ -52,6 +51,8 @@ import motorbikeStep2 from './images/motorbike_step2.svg';
 import { loadingText } from '@/src/placeholders';
 import { SessionKeys, useReadSessionsAgain } from '@/queries/sessions';
 import { useChargeBoxQuery, useReadBoxAgain } from '@/queries/charge_boxes';
+import { useProfileQuery } from '@/queries/account';
+import './box_connector_main.css';
 
 /**
  * How long an accepted start or stop may wait for the connector to move on. A box that never
@@ -113,7 +114,7 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
   const transactionState = useTransactionState();
 
   const boxQuery = useChargeBoxQuery(boxId);
-  const profile = useQueryWithAuth([QueryKeys.userProfile, 'connector setup'], () => RestApi.singleton.getUserInfo());
+  const profile = useProfileQuery();
   const { refetch: refetchBox } = boxQuery;
   const { refetch: refetchProfile } = profile;
 
@@ -310,10 +311,10 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
   const picture = chargePictureOf(chargeState, usedByAnother, motorbike);
   const active = chargeState === ChargeState.charging || chargeState === ChargeState.finishing;
   const footer = (
-    <div style={MyEdgeInsets.symmetricPreset(MySize.normal)}>
+    <div className="charge-actions" style={MyEdgeInsets.symmetricPreset(MySize.normal)}>
       {usedByAnother && (
         // The connector is someone else's for now: its queue is the way to be next.
-        <IonButton expand="block" fill="outline" style={{ margin: 0, marginBottom: MySize.sm.pixels }} onClick={() => openCheckIn(boxId, connectorId)} data-testid="join-queue">
+        <IonButton expand="block" fill="outline" style={{ margin: 0 }} onClick={() => openCheckIn(boxId, connectorId)} data-testid="join-queue">
           {l10n.pick(joinQueueText)}
         </IonButton>
       )}
@@ -329,10 +330,10 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
           <IonSpinner name="circular" aria-label={l10n.pick(loadingText)} />
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <div className="charge-layout">
           {/* Without the network or the server the connector's last known state stays, marked as such, with its Stop. */}
           {contact.lost && <OfflineMark updatedAt={contact.updatedAt} />}
-          <img src={pictures[picture]} width={320} alt="" style={{ maxWidth: '100%', alignSelf: 'center' }} data-testid="charge-picture" data-picture={picture} />
+          <img className="charge-layout__picture" src={pictures[picture]} width={320} alt="" data-testid="charge-picture" data-picture={picture} />
           {message && (
             <MyCard>
               <div style={{ ...MyTextStyle.titleMedium.style, color: toneColors[message.tone], textAlign: 'center' }} data-testid="status-message">
@@ -340,7 +341,7 @@ export function BoxConnectorMain({ boxId, connectorId, pendingTimeoutMs = PENDIN
               </div>
             </MyCard>
           )}
-          <div style={{ height: 32 }} />
+          <div className="charge-layout__gap" style={{ height: 32 }} />
           <BoxConnectorCharging boxId={boxId} connectorId={connectorId} transactionId={transactionId} masked={usedByAnother} active={active} />
           <div style={{ height: MySize.normal.pixels }} />
           <span style={{ ...MyTextStyle.bodyMedium.of().outline, textAlign: 'center' }}>{l10n.pick(texts.hint)}</span>

@@ -4,7 +4,6 @@
 // leads there, and so does a connector busy with another driver.
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { IonButton } from '@/src/late_button';
-import { useQuery } from '@tanstack/react-query';
 import { AppPage, AppPageExtension } from '@/app_page';
 import type { ChargerBox, ChargerConnector } from '@/model/charger_models';
 import type { CheckInSlot, MyCheckIn } from '@/model/check_in_models';
@@ -13,7 +12,7 @@ import { CheckInSlotExtension } from '@/model/check_in_card';
 import { ConnectorHumaneStatusExtension } from '@/model/connector_status_badge';
 import { useAppStates } from '@/state/app_states';
 import { useUserId } from '@/state/auth_state';
-import { MyColorScheme, MyColors, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyColorScheme, MyColors, MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
 import { MySafeAreaBody, MyScaffold, MyScrollableBody } from '@/src/my_scaffold';
@@ -21,7 +20,6 @@ import { pushNamed, replaceNamed } from '@/src/navigation';
 import { OfflineNotice } from '@/src/offline_notice';
 import { LoadingIndicator } from '@/src/placeholders';
 import { isPassingFailure } from '@/src/read_failure';
-import { RestApi } from '@/src/restapi';
 import { ReadFailureBody } from '@/src/read_failure_body';
 import { BookingRuleCard } from '@/pages/main_child/charger_child/booking_rule_card';
 import { BoxConnectorError } from '@/pages/main_child/charger_child/box_connector_error';
@@ -33,6 +31,7 @@ import { showBoxInfoSheet } from './box_info_sheet';
 import { BoxPicture } from '@/pages/main_child/charger_child/box_picture';
 
 import { useChargeBoxQuery } from '@/queries/charge_boxes';
+import { useOwnPlaceQuery } from '@/queries/check_in';
 
 const labelStyle = MyTextStyle.bodyMedium.of().outline;
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
@@ -171,10 +170,7 @@ export function BoxDetail({ boxId, connectorId }: BoxDetailProps) {
   const boxQuery = useChargeBoxQuery(boxId);
   const box = boxQuery.data ?? null;
   const connector = useMemo(() => connectorOf(box, connectorId), [box, connectorId]);
-  const myCheckIn = useQuery({
-    queryKey: [QueryKeys.myCheckIn, boxId, connectorId, userId, 'detail box page'],
-    queryFn: () => RestApi.singleton.getMyChecking(boxId, connectorId),
-  });
+  const myCheckIn = useOwnPlaceQuery(boxId, connectorId, userId);
   const ownPlace = ownPlaceOf(myCheckIn.data);
   const onCheckInOpen = () => openCheckIn(boxId, connectorId);
   const query = { boxId, connectorId: String(connectorId) };

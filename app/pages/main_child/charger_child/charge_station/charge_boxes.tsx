@@ -28,6 +28,7 @@ import { chargeStationTexts as texts } from './charge_station_texts';
 import { reservationBadgeOf } from './reservation_badge_rule';
 import { TabWrapper } from './tab_wrapper';
 import { readStationBoxesAgain, useChargeBoxQuery, useReadBoxAgain, useStationBoxesQuery } from '@/queries/charge_boxes';
+import { hasFailedRead, ReadFailureNotice } from '@/src/read_failure_body';
 
 const PLACEHOLDER_ROWS = 4;
 const ICON_SIZE = 32;
@@ -134,6 +135,7 @@ export function ChargeBoxList({ stationId, keyword }: { stationId: number; keywo
     if (rows && LIST_EVENTS.has(message.event) && rows.some((box) => box.boxId === message.chargeBoxId)) void readStationBoxesAgain(queryClient, stationId);
   });
   if (!rows) {
+    if (hasFailedRead(boxes)) return <ReadFailureNotice compact error={boxes.error} onRetry={() => void boxes.refetch()} />;
     const width = Math.min(window.innerWidth, CONTENT_MAX_WIDTH) - 32;
     return Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => <ListItemPlaceholder key={index} width={width} />);
   }

@@ -161,6 +161,18 @@ describe('station page', () => {
 });
 
 describe('charge-box list', () => {
+  it('that cannot be read says what failed in place of its placeholders, and a retry brings the boxes', async () => {
+    api.getChargeBoxes.mockRejectedValueOnce(new HttpFailure('connectionError', { method: 'GET', path: '/charge-box', hadAuthorization: false }, null, 'Failed to fetch'));
+    api.getChargeBoxes.mockResolvedValueOnce(page([listedBox('B1')]));
+    await renderRouted(<ChargeStation id={1} />);
+    const failure = screen.getByTestId('station-tab-pane').first().getByTestId('error-body');
+    await expect.element(failure).toHaveAttribute('data-failure', 'network');
+    expect(document.querySelectorAll('[data-testid="list-item-placeholder"]')).toHaveLength(0);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(card('B1')).toBeVisible();
+    expect(document.querySelector('[data-testid="error-body"]')).toBeNull();
+  });
+
   it.each([
     ['a status notification of the box', 1, () => statusEvent(1, 'Charging', 'B1')],
     ['the box connecting', 1, () => socketEvent({ event_name: 'CONNECTED', charge_box_id: 'B1', event_data: {} })],

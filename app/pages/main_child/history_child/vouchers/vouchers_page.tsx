@@ -3,7 +3,6 @@
 import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { VoucherDetail } from '@/model/voucher_models';
-import { QueryKeys } from '@/src/constant';
 import { InfinityPaginationBuilder } from '@/src/infinity_pagination';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffold, MyScaffoldBody } from '@/src/my_scaffold';
@@ -13,6 +12,7 @@ import { SignInCardBody } from '@/src/sign_in_card';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
 import { VoucherTicket, voucherStanding } from '@/pages/main_child/history_child/voucher_ticket';
+import { WalletKeys } from '@/queries/wallet';
 
 const texts = Object.freeze({
   title: { en: 'Voucher, Coupon', vi: 'Voucher, ưu đãi' },
@@ -41,7 +41,7 @@ export function VouchersPage({ billId, selectedBillId }: VouchersPageProps) {
 
   const list = (
     <InfinityPaginationBuilder<VoucherDetail>
-      queryKey={[QueryKeys.vouchers, billId, 'vouchers page']}
+      queryKey={WalletKeys.vouchersFor(billId)}
       itemKey={(voucher) => voucher.id}
       fetchPage={(query) => RestApi.singleton.getVouchers(billId, query)}
       separatorBuilder={() => <div style={{ height: 12 }} />}

@@ -1,22 +1,19 @@
 // Who operates the service, the application's version and the store link; six taps on the
 // version switch to the alternate servers.
 import { useMemo, useRef } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { IonButton } from '@/src/late_button';
 import { Capacitor } from '@capacitor/core';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { MyEnvironment } from '@/my_env';
-import { AccountKeys } from '@/src/account_keys';
+import { usePackageInfoQuery, useSignOutMutation } from '@/queries/account';
 import { CardWithLogo } from '@/src/card_with_logo';
 import { MyTextStyle } from '@/src/constant';
 import { CloseDialogButton, Localized, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffoldScrollable } from '@/src/my_scaffold';
 import { Utility } from '@/src/my_utility';
-import { readPackageInfo, storePageUrl, type PackageInfo } from '@/src/package_info';
-import { RestApi } from '@/src/restapi';
+import { storePageUrl, type PackageInfo } from '@/src/package_info';
 import { launchUrl } from '@/src/url_launcher';
-import { useMyMutation } from '@/src/use_my_mutation';
 import { useAppStates } from '@/state/app_states';
 import { TapCounter, switchServers } from './server_switch';
 
@@ -44,8 +41,8 @@ function versionText(info: PackageInfo | undefined): string {
 export function AppInfoPage() {
   const l10n = useMyIntl();
   const { configState, authState } = useAppStates();
-  const packageInfo = useQuery({ queryKey: AccountKeys.packageInfo, queryFn: readPackageInfo });
-  const signOut = useMyMutation(() => RestApi.singleton.logout(), { refreshKeys: AccountKeys.everything });
+  const packageInfo = usePackageInfoQuery();
+  const signOut = useSignOutMutation();
   const counter = useRef(new TapCounter());
 
   const rows: readonly InfoRow[] = useMemo(() => {

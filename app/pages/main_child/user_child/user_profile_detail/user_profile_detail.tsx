@@ -1,11 +1,10 @@
 // The profile: avatar, names, e-mail, phone and address, the way to the update form, and the
 // account deletion behind a confirmation whose button unlocks after a countdown.
 import { useState, type CSSProperties } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { IonContent } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
-import { AccountKeys } from '@/src/account_keys';
+import { useProfileQuery, useSignOutMutation } from '@/queries/account';
 import { forgetRememberedPassword } from '@/state/remembered_sign_in';
 import { showFailure, useOneAtATime } from '@/src/form_parts';
 import { AvatarEditButton, AvatarProfile } from '@/src/avatar_profile';
@@ -76,9 +75,9 @@ function ProfileDetail() {
   const l10n = useMyIntl();
   const { authState } = useAppStates();
   const oneAtATime = useOneAtATime();
-  const profile = useQuery({ queryKey: AccountKeys.profileDetail, queryFn: async () => (await RestApi.singleton.getUserInfo()) ?? null });
+  const profile = useProfileQuery();
   const deletion = useMyMutation(() => RestApi.singleton.deleteUser());
-  const signOut = useMyMutation(() => RestApi.singleton.logout(), { refreshKeys: AccountKeys.everything });
+  const signOut = useSignOutMutation();
   const [width] = useState(() => Math.min(window.innerWidth, CONTENT_MAX_WIDTH));
   const user = profile.data ?? null;
 

@@ -1,12 +1,11 @@
 // The profile form: names, e-mail and the optional address, prefilled from the profile and checked
 // while the user types.
 import { useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { IonContent } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import type { User } from '@/model/user_models';
-import { AccountKeys } from '@/src/account_keys';
+import { useProfileQuery, useProfileUpdateMutation } from '@/queries/account';
 import { ReadFailureNotice } from '@/src/read_failure_body';
 import { fieldKindOfLabel } from '@/src/field_kind';
 import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
@@ -14,9 +13,7 @@ import { MyEdgeInsets } from '@/src/constant';
 import { MyDialogEnum, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { CONTENT_MAX_WIDTH, MyScaffold, myScaffoldFooter } from '@/src/my_scaffold';
-import { RestApi } from '@/src/restapi';
 import { typedFieldText } from '@/src/sign_in_validation';
-import { useMyMutation } from '@/src/use_my_mutation';
 import { updateProfileBody } from '@/src/rest_bodies';
 import { emptyProfileForm, isProfileFormValid, profileErrors, profileFields, type ProfileField, type ProfileForm } from './profile_form';
 import { SignedInPage } from '@/src/signed_in_page';
@@ -51,8 +48,8 @@ export function UserProfileUpdate() {
 function ProfileUpdate() {
   const l10n = useMyIntl();
   const oneAtATime = useOneAtATime();
-  const profile = useQuery({ queryKey: AccountKeys.profileUpdate, queryFn: async () => (await RestApi.singleton.getUserInfo()) ?? null });
-  const update = useMyMutation((body: Record<string, string>) => RestApi.singleton.updateProfile(body), { refreshKeys: AccountKeys.profilePrefix });
+  const profile = useProfileQuery();
+  const update = useProfileUpdateMutation();
   const [form, setForm] = useState<ProfileForm>(emptyProfileForm);
   // The form follows each profile that differs from the one it was last filled from.
   const [filledFrom, setFilledFrom] = useState<User | null>(null);

@@ -1,14 +1,13 @@
 // The add-vehicle wizard: brand, series of that brand, model of that series, then a confirmation
 // card that adds the model to the account.
 import { useRef, useState, type ReactNode } from 'react';
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { type UseQueryResult } from '@tanstack/react-query';
 import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { arrowBack, batteryCharging, informationCircle, timer } from 'ionicons/icons';
 import type { TextPair } from '@/gen_l10n/app_localizations';
-import type { CarBrand, CarModel, CarSeries } from '@/model/car_models';
 import defaultCar from '@/assets/images/default_car.svg';
-import { AccountKeys } from '@/src/account_keys';
+import { useVehicleAddMutation, useVehicleBrandsQuery, useVehicleModelsQuery, useVehicleSeriesQuery } from '@/queries/account';
 import { showFailure, useOneAtATime } from '@/src/form_parts';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { flatCardStyle } from '@/src/my_card';
@@ -18,8 +17,6 @@ import { Utility } from '@/src/my_utility';
 import { NetworkImage } from '@/src/network_image';
 import { LoadFailureView } from '@/src/load_failure_view';
 import { LoadingIndicator } from '@/src/placeholders';
-import { RestApi } from '@/src/restapi';
-import { useMyMutation } from '@/src/use_my_mutation';
 import { VehiclePager, type VehiclePagerHandle } from './vehicle_pager';
 import { carCardWidth, chooseBrand, chooseModel, chooseSeries, isChoiceComplete, noVehicleChoice, stepContentWidth, type VehicleChoice } from './vehicle_choice';
 import { SignedInPage } from '@/src/signed_in_page';
@@ -48,7 +45,7 @@ interface CatalogueEntry {
 }
 
 function CarPicture({ url, width, height, fit }: { url: string | null | undefined; width: number; height: number; fit: 'cover' | 'fill' }) {
-  const fallback = <img src={defaultCar} width={width} height={height} alt="" style={{ width, height, objectFit: fit, display: 'block' }} />;
+  const fallback = <img src={defaultCar} width={width} height={height} alt="" style={{ width, height, objectFit: fit, display: 'block', background: MyColorScheme.surface }} />;
   return (
     <div style={{ ...flatCardStyle, width, height, borderRadius: 8, overflow: 'hidden', boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2)' }}>
       {url ? <NetworkImage src={url} alt="" width={width} height={height} fallback={fallback} /> : fallback}
@@ -113,7 +110,7 @@ function SpecItem({ icon, label, value }: { icon: string; label: string; value: 
 function ConfirmSelection({ choice, contentWidth, onConfirmed }: { choice: VehicleChoice; contentWidth: number; onConfirmed: () => void }) {
   const l10n = useMyIntl();
   const oneAtATime = useOneAtATime();
-  const addition = useMyMutation((modelId: number) => RestApi.singleton.addVehicle(modelId), { refreshKeys: AccountKeys.vehiclePrefix });
+  const addition = useVehicleAddMutation();
   const busy = addition.result.status === 'loading';
   const { brand, series, model } = choice;
   if (!brand || !series || !model) return <LoadingIndicator />;
@@ -174,9 +171,9 @@ function VehicleAdd() {
   const [contentWidth] = useState(() => stepContentWidth(window.innerWidth));
   const brandId = choice.brand?.id ?? null;
   const seriesId = choice.series?.id ?? null;
-  const brands = useQuery<CarBrand[] | null>({ queryKey: AccountKeys.brands, queryFn: () => RestApi.singleton.getAllVehicleBrands() });
-  const series = useQuery<CarSeries[] | null>({ queryKey: AccountKeys.series(brandId), queryFn: () => (brandId === null ? null : RestApi.singleton.getVehicleSeries(brandId)) });
-  const models = useQuery<CarModel[] | null>({ queryKey: AccountKeys.models(seriesId), queryFn: () => (seriesId === null ? null : RestApi.singleton.getVehicleModels(seriesId)) });
+  const brands = useVehicleBrandsQuery();
+  const series = useVehicleSeriesQuery(brandId);
+  const models = useVehicleModelsQuery(seriesId);
 
   const choose = (next: VehicleChoice, page: number) => {
     setChoice(next);

@@ -5,7 +5,6 @@ import { useRef, useState, type CSSProperties, type MouseEvent, type PointerEven
 import { IonIcon } from '@/src/ionic';
 import { IonButton } from '@/src/late_button';
 import { add, chevronBack, chevronForward } from 'ionicons/icons';
-import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { AppPage, AppPageExtension } from '@/app_page';
 import { ReadFailureNotice } from '@/src/read_failure_body';
@@ -13,11 +12,10 @@ import { BookingSlotExtension, type BookingBox, type BookingSlot } from '@/model
 import { useAppStates } from '@/state/app_states';
 import { useUserId } from '@/state/auth_state';
 import { useStateQuery } from '@/state/my_change_notifier';
-import { MyColorScheme, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyColorScheme, MyTextStyle } from '@/src/constant';
 import { useMyIntl } from '@/src/my_intl';
 import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
 import { pushNamed } from '@/src/navigation';
-import { RestApi } from '@/src/restapi';
 import { showMyBottomSheet } from '@/src/show_my_bottom_sheet';
 import { bookingTexts as texts } from '@/pages/main_child/charger_child/booking/booking_texts';
 import { useNow } from '@/pages/main_child/charger_child/booking/use_now';
@@ -40,6 +38,7 @@ import { Calender } from './day_view';
 import { showTimePickerSheet } from './time_picker_sheet';
 import { DatePicker, FabButton } from '@/src/late_pickers';
 import './booking_calendar.css';
+import { useBoxDayQuery } from '@/queries/bookings';
 
 /** The now-line and the greyed hours move on with the clock. */
 const CLOCK_TICK_MS = 30_000;
@@ -50,7 +49,6 @@ export function connectorSlots(data: BookingBox | null | undefined, connectorId:
   return data?.connectors?.find((connector) => connector.connectorId === connectorId)?.slots ?? [];
 }
 
-export const busySlotsKey = (boxId: string, day: Date) => [QueryKeys.booking, boxId, 'Box booking', format(day, 'MMM d, y')] as const;
 
 interface EntryTileProps {
   entry: CalendarEntry;
@@ -68,7 +66,9 @@ function EntryTile({ entry, own, now }: EntryTileProps) {
   const long = BookingSlotExtension.diffMinutes(slot) >= 31;
   const live = own && !BookingSlotExtension.isPassed(slot, now);
   const colours: CSSProperties = live
-    ? { color: '#ffffff', background: BookingSlotExtension.isInProgress(slot, now) ? MyColorScheme.secondaryContainer : MyColorScheme.primaryContainer }
+    ? BookingSlotExtension.isInProgress(slot, now)
+      ? { color: MyColorScheme.textOnSecondaryContainer, background: MyColorScheme.secondaryContainer }
+      : { color: MyColorScheme.onPrimaryContainer, background: MyColorScheme.primaryContainer }
     : { color: MyColorScheme.outline, background: MyColorScheme.outlineVariant };
   return (
     <div
@@ -176,10 +176,7 @@ export function BookingCalender({ boxId, connectorId }: BookingCalenderProps) {
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const swiped = useRef(false);
 
-  const busy = useQuery({
-    queryKey: busySlotsKey(boxId, selectedDay),
-    queryFn: () => RestApi.singleton.getChargeBoxSlots(boxId, startOfDay(selectedDay), endOfDay(selectedDay)),
-  });
+  const busy = useBoxDayQuery(boxId, startOfDay(selectedDay), endOfDay(selectedDay));
   const entries = placeSlots(connectorSlots(busy.data, connectorId), selectedDay);
   const days = windowDays(reserveWindow);
 

@@ -7,14 +7,12 @@ import { BookingSlotExtension } from '@/model/booking_models';
 import { ChargerConnectorExtension } from '@/model/charge_box_extensions';
 import { useAppStates } from '@/state/app_states';
 import { useStateQuery } from '@/state/my_change_notifier';
-import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { Localized, MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffoldScrollable } from '@/src/my_scaffold';
 import { pushNamed, tryGoBack } from '@/src/navigation';
-import { RestApi } from '@/src/restapi';
-import { useMyMutation } from '@/src/use_my_mutation';
 import { DateTimeExtension, numberThousandFormat } from '@/src/utility';
 import { connectorOf } from '@/model/charge_box_extensions';
 import { RESERVATION_FEE, bookingTexts as texts } from '@/pages/main_child/charger_child/booking/booking_texts';
@@ -24,6 +22,7 @@ import { BookingRuleCard } from '@/pages/main_child/charger_child/booking_rule_c
 import { bookingBody } from '@/src/rest_bodies';
 import { checkConfirmSlot, slotProblems } from './confirm_slot';
 import { useChargeBoxQuery } from '@/queries/charge_boxes';
+import { useBookingAddMutation } from '@/queries/bookings';
 
 /** A start that passes while the screen is open turns it down. */
 const CLOCK_TICK_MS = 5_000;
@@ -44,7 +43,7 @@ export function BookingConfirm({ boxId, connectorId, start, end }: BookingConfir
   const boxQuery = useChargeBoxQuery(boxId);
   const box = boxQuery.data ?? null;
   const connector = connectorOf(box, connectorId);
-  const reservation = useMyMutation(RestApi.singleton.addBooking, { refreshKeys: [QueryKeys.booking] });
+  const reservation = useBookingAddMutation();
   const sending = reservation.result.status === 'loading';
 
   const reserve = async () => {

@@ -4,13 +4,12 @@
 // out, the screen invites to sign in; and nothing is shown of it before the backend has sent it.
 import { useState } from 'react';
 import { IonButton } from '@/src/late_button';
-import { useQuery } from '@tanstack/react-query';
 import { AppPage, AppPageExtension } from '@/app_page';
 import { BookingDetailExtension, BookingSlotExtension, type BookingDetail } from '@/model/booking_models';
 import { BookingStatusWidget } from '@/model/booking_status_widget';
 import { ChargerConnectorExtension } from '@/model/charge_box_extensions';
 import { useAppStates } from '@/state/app_states';
-import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle, QueryKeys } from '@/src/constant';
+import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { MyCard } from '@/src/my_card';
 import { Localized, MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
@@ -20,8 +19,6 @@ import { useIsLogged } from '@/state/auth_state';
 import { ReadFailureBody } from '@/src/read_failure_body';
 import { LoadingBody } from '@/src/loading_page';
 import { pushNamed, tryGoBack } from '@/src/navigation';
-import { RestApi } from '@/src/restapi';
-import { useMyMutation } from '@/src/use_my_mutation';
 import { DateTimeExtension, numberThousandFormat, parseDateTime } from '@/src/utility';
 import { BookingRuleCard } from '@/pages/main_child/charger_child/booking_rule_card';
 import { BoxPicture } from '@/pages/main_child/charger_child/box_picture';
@@ -30,12 +27,11 @@ import { RESERVATION_FEE, bookingTexts as texts } from '@/pages/main_child/charg
 import { CardDivider, InfoRow, SectionTitle } from '@/pages/main_child/charger_child/booking/booking_rows';
 import { useNow } from '@/pages/main_child/charger_child/booking/use_now';
 import { useChargeBoxQuery } from '@/queries/charge_boxes';
+import { useBookingCancelMutation, useBookingQuery, useCancelFeeQuery } from '@/queries/bookings';
 
 /** A reservation whose slot ends while it is shown can no longer be cancelled. */
 const CLOCK_TICK_MS = 15_000;
 
-// Each opening of the screen reads the cancellation fee once.
-let openings = 0;
 
 /** Whether the reservation can still be cancelled: waiting or under way, and its slot not over. */
 export function isCancellable(booking: BookingDetail | null, now: Date): boolean {
@@ -119,10 +115,7 @@ export function BookingDetailPage({ id }: BookingDetailPageProps) {
 }
 
 function BookingDetailBody({ id }: BookingDetailPageProps) {
-  const bookingQuery = useQuery({
-    queryKey: [QueryKeys.bookingDetail, id, 'booking detail'],
-    queryFn: () => RestApi.singleton.getBooking(id),
-  });
+  const bookingQuery = useBookingQuery(id);
   const booking = bookingQuery.data ?? null;
   if (bookingQuery.isPending) return <LoadingBody />;
   if (booking === null) return <ReadFailureBody error={bookingQuery.error ?? new Error(`No reservation ${id} in the reply`)} onRetry={() => void bookingQuery.refetch()} />;
@@ -139,7 +132,6 @@ function BookingContent({ id, booking, refetchBooking }: BookingContentProps) {
   const l10n = useMyIntl();
   const authState = useAppStates().authState;
   const now = useNow(CLOCK_TICK_MS);
-  const [opening] = useState(() => ++openings);
 
   const boxQuery = useChargeBoxQuery(booking.boxId);
   const box = boxQuery.data ?? null;
@@ -151,16 +143,7 @@ function BookingContent({ id, booking, refetchBooking }: BookingContentProps) {
   // can be cancelled; a refresh of every query elsewhere does not ask again. The driver asks again
   // by pulling down or by the row's retry.
   const [feeReadFor, setFeeReadFor] = useState<string | null>(null);
-  const feeQuery = useQuery({
-    queryKey: [QueryKeys.bookingCancelFee, id, status, 'booking detail', opening],
-    queryFn: () => RestApi.singleton.removeBookingCheck(id),
-    enabled: cancellable && feeReadFor !== status,
-    retry: false,
-    staleTime: Infinity,
-    refetchOnMount: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  });
+  const feeQuery = useCancelFeeQuery(id, status, cancellable && feeReadFor !== status);
   const feeSettled = feeQuery.isSuccess || feeQuery.isError;
   // Once answered, the query is switched off, so that no refresh of every query reads it again.
   if (feeSettled && feeReadFor !== status) setFeeReadFor(status);
@@ -168,7 +151,7 @@ function BookingContent({ id, booking, refetchBooking }: BookingContentProps) {
   const feeReading = feeQuery.isFetching || (cancellable && !feeSettled);
   const readFeeAgain = () => (cancellable ? feeQuery.refetch() : Promise.resolve());
 
-  const cancellation = useMyMutation(RestApi.singleton.removeBooking, { refreshKeys: [QueryKeys.booking] });
+  const cancellation = useBookingCancelMutation();
   const busy = cancellation.result.status === 'loading';
   const deposit = booking.deposit ?? RESERVATION_FEE;
 
@@ -196,7 +179,7 @@ function BookingContent({ id, booking, refetchBooking }: BookingContentProps) {
     pushNamed(AppPageExtension.routeName(AppPage.boxConnector), { boxId: box?.boxId ?? '', connectorId: connector ? String(connector.connectorId) : '' });
 
   const footer = (
-    <div style={{ ...MyEdgeInsets.symmetricPreset(), display: 'flex', gap: MySize.sm.pixels }}>
+    <div className="button-row" style={{ ...MyEdgeInsets.symmetricPreset(), gap: MySize.sm.pixels }}>
       <IonButton fill="outline" style={{ margin: 0, flex: 1 }} disabled={!cancellable || busy || feeReading} onClick={() => void cancel()}>
         {l10n.pick(texts.cancelReservation)}
       </IonButton>
