@@ -48,6 +48,21 @@ const noScreens = {
   patterns: [{ regex: '^@/pages(/|$)', message: 'Shared code never imports a screen: move what both need to app/src, app/state, app/model or app/queries.' }],
 };
 
+// Backend data is read and written through the query modules (app/queries, one per domain), so
+// that a resource has one key and what refreshes it reaches every view of it; the two hooks they
+// are built on live in app/src.
+const queryModules = ['app/queries/**/*.{ts,tsx}', 'app/src/use_query_with_auth.ts', 'app/src/infinity_pagination.tsx'];
+const readsThroughQueryModules = {
+  paths: [
+    {
+      name: '@tanstack/react-query',
+      importNames: ['useQuery', 'useQueries', 'useInfiniteQuery', 'useSuspenseQuery', 'useMutation'],
+      message: "Read and write backend data through the hooks of app/queries ('@/queries/<domain>').",
+    },
+    { name: '@/src/use_query_with_auth', message: "Read the user's data through the hooks of app/queries ('@/queries/<domain>')." },
+  ],
+};
+
 // A screen imports from its own folder and from the files that lie directly in the folders above it
 // (what a group of screens shares, such as charger_child/queue_link.ts), never from another
 // screen's folder. A file directly in app/pages owns the folder of its name (main.tsx, main/).
@@ -99,10 +114,11 @@ export default tseslint.config(
     },
   },
   // Later entries replace the rule's options of earlier ones for the files they name.
-  productImports(['app/**/*.{ts,tsx}'], ionicThroughBarrel),
-  productImports(['app/{src,state,model,queries}/**/*.{ts,tsx}'], ionicThroughBarrel, noScreens),
+  productImports(['app/**/*.{ts,tsx}'], ionicThroughBarrel, readsThroughQueryModules),
+  productImports(['app/{src,state,model}/**/*.{ts,tsx}'], ionicThroughBarrel, noScreens, readsThroughQueryModules),
+  productImports(queryModules, ionicThroughBarrel, noScreens),
   productImports([barrel], noScreens, noLateComponentsInBarrel),
   productImports(elementMakers, noScreens),
-  ...screenFolders().map((folder) => productImports([`app/pages/${folder}/*.{ts,tsx}`], ionicThroughBarrel, screenBoundary(folder))),
-  ...pageFiles.map((name) => productImports([`app/pages/${name}`], ionicThroughBarrel, screenBoundary(name.replace(/\.tsx?$/, '')))),
+  ...screenFolders().map((folder) => productImports([`app/pages/${folder}/*.{ts,tsx}`], ionicThroughBarrel, screenBoundary(folder), readsThroughQueryModules)),
+  ...pageFiles.map((name) => productImports([`app/pages/${name}`], ionicThroughBarrel, screenBoundary(name.replace(/\.tsx?$/, '')), readsThroughQueryModules)),
 );

@@ -153,3 +153,229 @@ test('check-in tapped twice joins the queue once, and shows it', async ({ page }
   await expect(toggle).toHaveText('Cancel check-in');
   expect(await writesTo(page, writes, /check-in/)).toEqual(['POST /check-in']);
 });
+
+interface Action {
+  readonly name: string;
+  /** Who is signed in first; none for the sign-in screens. */
+  readonly account: Account | null;
+  /** Brings up the screen and gives the control to tap. */
+  readonly reach: (page: Page) => Promise<Locator>;
+  readonly taps: number;
+  /** What the driver sees once the action has run. */
+  readonly outcome: (page: Page) => Promise<void>;
+  /** The one write the action sends. */
+  readonly write: string;
+}
+
+/** A dialog showing the text, once: a repeated tap opens no second copy. */
+async function oneDialog(page: Page, text: string): Promise<void> {
+  await expect(dialog(page).getByText(text)).toBeVisible();
+  await expect(dialog(page)).toHaveCount(1);
+}
+
+const tomorrowAt = (hour: number) => {
+  const now = new Date();
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, hour, 0, 0);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:00:00`;
+};
+
+/** The actions that send a write, each tapped as a hurried driver would; the ones above have tests of their own. */
+const ACTIONS: readonly Action[] = [
+  {
+    name: 'sign in',
+    account: null,
+    reach: async (page) => {
+      await page.goto('/#/login');
+      await expectScreen(page, 'Welcome to');
+      const pane = page.getByTestId('login-pane');
+      await pane.getByLabel('Enter your phone number').fill(DEMO.phone);
+      await pane.getByLabel('Password', { exact: true }).fill(DEMO.password);
+      return pane.getByRole('button', { name: 'Sign in', exact: true });
+    },
+    taps: 3,
+    outcome: (page) => expectScreen(page, 'Home'),
+    write: 'POST /auth/login',
+  },
+  {
+    name: 'register',
+    account: null,
+    reach: async (page) => {
+      await page.goto('/#/login');
+      await expectScreen(page, 'Welcome to');
+      await page.getByTestId('login-pane').getByRole('button', { name: 'Register now' }).click();
+      await expectScreen(page, 'Account Registation');
+      const form = page.getByTestId('register-pane');
+      await form.getByLabel('Phone', { exact: true }).fill('0987654321');
+      await form.getByLabel('Password', { exact: true }).fill('NewUser@99');
+      await form.getByLabel('Password confirm', { exact: true }).fill('NewUser@99');
+      await form.getByLabel('First name', { exact: true }).fill('Hoa');
+      await form.getByLabel('Last name', { exact: true }).fill('Dang');
+      await form.getByLabel('Email', { exact: true }).fill('new.driver@example.com');
+      await form.getByText('I agree with the').click();
+      return form.getByRole('button', { name: 'Register account' });
+    },
+    taps: 3,
+    outcome: (page) => oneDialog(page, 'Create account success!'),
+    write: 'POST /auth/register',
+  },
+  {
+    name: 'pay the bill',
+    account: DEMO,
+    reach: async (page) => {
+      await openInApp(page, '/transaction?id=1003');
+      await expectScreen(page, 'Transaction info #1003');
+      return shown(page.getByRole('button', { name: 'Pay the bill' }));
+    },
+    taps: 3,
+    outcome: (page) => oneDialog(page, 'Payment success!'),
+    write: 'POST /charging-bill/',
+  },
+  {
+    name: 'redeem a card',
+    account: DEMO,
+    reach: async (page) => {
+      await openInApp(page, '/voucher?code=EVC100K2026');
+      await expectScreen(page, 'Top up by voucher');
+      return shown(page.getByRole('button', { name: 'Top up now' }));
+    },
+    taps: 3,
+    outcome: (page) => oneDialog(page, 'Top up success'),
+    write: 'POST /top-up-redeem',
+  },
+  {
+    name: 'update the profile',
+    account: DEMO,
+    reach: async (page) => {
+      await openInApp(page, '/update_profile');
+      await expectScreen(page, 'Address (Optional)');
+      await page.getByTestId('profile-update-page').getByLabel('First name', { exact: true }).fill('Bình');
+      return screenOnTop(page).getByRole('button', { name: 'Update user profile' });
+    },
+    taps: 3,
+    outcome: (page) => oneDialog(page, 'Update profile successfully!'),
+    write: 'POST /auth/update',
+  },
+  {
+    name: 'change the password',
+    account: DEMO,
+    reach: async (page) => {
+      await openInApp(page, '/change_password');
+      const form = page.getByTestId('password-page');
+      await expectScreen(page, 'Old password');
+      await form.getByLabel('Old password').fill(DEMO.password);
+      await form.getByLabel('New password').fill('Fresh@5678');
+      await form.getByLabel('Password confirm').fill('Fresh@5678');
+      return page.getByRole('button', { name: 'Change password' }).last();
+    },
+    taps: 2,
+    outcome: async (page) => {
+      await expect(dialog(page)).toHaveCount(1);
+    },
+    write: 'POST /auth/password',
+  },
+  {
+    name: 'post a review',
+    account: DEMO,
+    reach: async (page) => {
+      await openInApp(page, '/charge_station?id=1');
+      await expectScreen(page, 'EV Charge Vincom Đồng Khởi');
+      await screenOnTop(page).getByTestId('station-header').getByTestId('review-button').click();
+      const review = dialog(page);
+      await expect(review.getByText('Review station')).toBeVisible();
+      await review.getByRole('button', { name: '4', exact: true }).click();
+      await review.locator('ion-textarea textarea').fill('Nhanh và sạch.');
+      return review.getByRole('button', { name: 'Post review' });
+    },
+    taps: 3,
+    outcome: (page) => oneDialog(page, 'Thank you for your review!'),
+    write: 'POST /charge-stations/review',
+  },
+  {
+    name: 'confirm a reservation',
+    account: DEMO,
+    reach: async (page) => {
+      await openInApp(page, `/booking_confirm?boxId=EVB-CM-01&connectorId=1&start=${encodeURIComponent(tomorrowAt(15))}&end=${encodeURIComponent(tomorrowAt(16))}`);
+      await expectScreen(page, 'Reserved slot information');
+      return shown(page.getByRole('button', { name: 'Reserve confirm' }));
+    },
+    taps: 3,
+    outcome: (page) => oneDialog(page, 'Reserve slot successfully!'),
+    write: 'POST /reservation',
+  },
+  {
+    name: 'cancel a reservation, and its confirmation',
+    account: DEMO,
+    reach: async (page) => {
+      await openInApp(page, '/booking_detail?id=2');
+      await expectScreen(page, 'Reserved slot information');
+      await tapRepeatedly(page, shown(page.getByRole('button', { name: 'Cancel reserved slot' })), 2, 150);
+      await expect(dialog(page).getByRole('button', { name: 'Confirm' })).toBeVisible();
+      await expect(dialog(page)).toHaveCount(1);
+      return dialog(page).getByRole('button', { name: 'Confirm' });
+    },
+    taps: 2,
+    outcome: (page) => oneDialog(page, 'Cancel reserve slot successfully!'),
+    write: 'POST /reservation/2/cancel-request',
+  },
+  {
+    name: 'mark every notification seen',
+    account: DEMO,
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'History' }).click();
+      await shown(page.getByTestId('history-tab-notification')).click();
+      await expect(shown(page.getByTestId('notification-row')).first()).toBeVisible();
+      return shown(page.getByTestId('mark-all'));
+    },
+    taps: 2,
+    outcome: async (page) => {
+      await expect(shown(page.getByTestId('notification-row')).first().getByTestId('row-title')).toHaveAttribute('data-seen', 'true');
+    },
+    write: 'POST /user-notifications/seen/all',
+  },
+  {
+    name: 'open an unseen notification',
+    account: DEMO,
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'History' }).click();
+      await shown(page.getByTestId('history-tab-notification')).click();
+      const unseen = shown(page.getByTestId('notification-row')).filter({ has: page.locator('[data-seen="false"]') }).first();
+      await expect(unseen).toBeVisible();
+      return unseen;
+    },
+    taps: 2,
+    outcome: async (page) => {
+      await expect(screenOnTop(page).locator('ion-title')).not.toHaveText('');
+      await expect.poll(() => page.evaluate(() => window.location.hash)).toMatch(/^#\/notification_detail\?id=\d+$/);
+      // One detail over the shell: the second tap pushed no second copy.
+      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+    },
+    write: 'POST /user-notifications/',
+  },
+  {
+    name: 'sign out',
+    account: DEMO,
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'User' }).click();
+      return shown(page.getByTestId('user-tab')).getByText('Logout');
+    },
+    taps: 2,
+    outcome: async (page) => {
+      await expect(shown(page.getByTestId('user-tab')).getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+    },
+    write: 'POST /auth/logout',
+  },
+];
+
+test.describe('every action tapped as a hurried driver would sends one request', () => {
+  for (const action of ACTIONS) {
+    test(action.name, async ({ page }) => {
+      if (action.account) await signIn(page, action.account);
+      const writes = recordWrites(page);
+      const control = await action.reach(page);
+      await tapRepeatedly(page, control, action.taps, action.taps === 3 ? 150 : 200);
+      await action.outcome(page);
+      expect(await writesTo(page, writes, new RegExp(`^${action.write.replaceAll('/', '\\/')}`))).toHaveLength(1);
+    });
+  }
+});

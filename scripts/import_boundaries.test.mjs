@@ -35,6 +35,12 @@ describe('import boundaries', () => {
     ['app/pages/signin/part.tsx', "import { IonInput as value } from '@ionic/core/components/ion-input.js';", /made into components in app\/src\/late_/],
     ['app/src/ionic.ts', "export { IonInput } from '@ionic/react';\nconst value = 0;", /made in app\/src\/late_/],
     ['app/src/ionic.ts', "export { IonSpinner } from '@ionic/react';\nconst value = 0;", /made in app\/src\/late_/],
+    // Backend data is read through the query modules.
+    ['app/pages/main_child/home/part.tsx', "import { useQuery as value } from '@tanstack/react-query';", /hooks of app\/queries/],
+    ['app/pages/main/part.tsx', "import { useMutation as value } from '@tanstack/react-query';", /hooks of app\/queries/],
+    ['app/src/some_part.tsx', "import { useQuery as value } from '@tanstack/react-query';", /hooks of app\/queries/],
+    ['app/route_table.ts', "import { useQuery as value } from '@tanstack/react-query';", /hooks of app\/queries/],
+    ['app/pages/main_child/home/part.tsx', "import { useQueryWithAuth as value } from '@/src/use_query_with_auth';", /hooks of app\/queries/],
     // The test boundary still holds.
     ['app/pages/signin/part.tsx', "import { value } from '@/pages/signin/sign_in.test_kit';", /must not import test code/],
   ])('%s refuses %s', async (filePath, source, refusal) => {
@@ -55,6 +61,10 @@ describe('import boundaries', () => {
     ['app/pages/signin/part.tsx', "import { IonPage as value } from '@/src/ionic';"],
     ['app/src/ionic.ts', "export { IonPage } from '@ionic/react';\nconst value = 0;"],
     ['app/src/late_some.ts', "import { IonInput as value } from '@ionic/core/components/ion-input.js';"],
+    ['app/queries/some_domain.ts', "import { useQuery as value } from '@tanstack/react-query';"],
+    ['app/queries/some_domain.ts', "import { useQueryWithAuth as value } from '@/src/use_query_with_auth';"],
+    ['app/pages/main_child/home/part.tsx', "import { useQueryClient as value } from '@tanstack/react-query';"],
+    ['app/pages/main_child/home/part.tsx', "import { useNewsQuery as value } from '@/queries/feed';"],
     // Tests may reach what they test.
     ['app/src/some_part.test.ts', "import { value } from '@/pages/main/status_banner';"],
   ])('%s accepts %s', async (filePath, source) => {
