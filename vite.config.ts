@@ -6,9 +6,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 import { contentPolicy } from './scripts/content_policy.ts';
-import { OVERLAYS_MODULE, contentWithoutOverlays } from './scripts/content_without_overlays.ts';
 import { iconsWithImporter } from './scripts/icons_with_importer.ts';
-import { ionicIconsApart } from './scripts/ionic_icons_apart.ts';
 import { pushWorker } from './scripts/push_worker.ts';
 
 const chromium = findChromium();
@@ -33,7 +31,7 @@ const ionicCoreComponents = [
 export default defineConfig({
   // Relative base so the same build serves from a web host and from a native shell.
   base: './',
-  plugins: [react(), iconsWithImporter(), ionicIconsApart(), contentWithoutOverlays(), contentPolicy(), pushWorker()],
+  plugins: [react(), iconsWithImporter(), contentPolicy(), pushWorker()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion),
     'import.meta.env.VITE_APP_BUILD_NUMBER': JSON.stringify(buildNumber),
@@ -51,12 +49,8 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       treeshake: {
-        // @ionic/core declares no sideEffects, so without this every component is bundled. The
-        // overlays module's top level only defines: see content_without_overlays.ts.
-        moduleSideEffects: [
-          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
-          { test: OVERLAYS_MODULE, sideEffects: false },
-        ],
+        // @ionic/core declares no sideEffects, so without this every component is bundled.
+        moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false }],
       },
     },
   },

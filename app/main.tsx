@@ -25,7 +25,7 @@ import { MyDialogHost } from './src/my_dialog_host';
 import { LocalizationsProvider } from './src/my_intl';
 import { Utility } from './src/my_utility';
 import { initPushService } from './src/push_service';
-import { whenQueryCacheLoaded } from './src/query_cache';
+import { appQueryCache } from './src/query_cache';
 import { QueryCacheProvider } from './src/query_cache_provider';
 import { RestCore } from './src/rest_core';
 import { StartUpSequence } from './start_up';
@@ -72,7 +72,7 @@ function splashHold(): SplashHold {
 function createStartUp(states: AppStates, hold: SplashHold): StartUpSequence {
   return new StartUpSequence({
     states,
-    whenQueryCache: whenQueryCacheLoaded,
+    whenQueryCache: (take) => take(appQueryCache()),
     openStore: () => KeyValueStore.shared(),
     environment: MyEnvironment.singleton,
     restClient: () => RestCore.singleton.client,

@@ -18,7 +18,7 @@ import { median, pairsArgument, runBench, withBenchSides } from './bench_kit.ts'
 const CPU_SLOWDOWN = 4;
 /** The application's waits by design: the splash hold and the main route's loading page. */
 const DESIGNED_WAITS_MS = 500 + 500;
-const GOALS = { time: 1.0, javaScript: 1.35 } as const;
+const GOALS = { time: 1.0, javaScript: 1.4 } as const;
 const PAIRS = pairsArgument(11);
 
 interface Target {

@@ -1,8 +1,11 @@
 // A screen's code comes over the network on the web build: when it cannot be fetched the screen
 // says so as for any lost network, and opens once the code can be had; when a newer build has
 // replaced it on the server, the page reloads once for the newer code.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { E2E_BACKEND_URL } from './ports.ts';
+import { startChunks } from '../scripts/size_budget.mjs';
+import { E2E_BACKEND_URL, E2E_DIST } from './ports.ts';
 import { expectScreen, openInApp, screenOnTop } from './screen.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh' });
@@ -81,4 +84,30 @@ test('code that a newer build has replaced on the server reloads the page once, 
   await expectScreen(page, 'App information');
   expect(documents).toBe(2);
   expect(await page.evaluate(() => performance.getEntriesByType('navigation').map((entry) => (entry as PerformanceNavigationTiming).type))).toEqual(['reload']);
+});
+
+test('with the application code loaded after start-up out of reach, the shell says it is offline, and the home tab says so and fills in once the network is back', async ({ page, context }, testInfo) => {
+  const manifest = JSON.parse(readFileSync(join(E2E_DIST, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; isDynamicEntry?: boolean }>;
+  const startUp = new Set(startChunks(manifest));
+  // Every part of the application loaded after start-up (the platform plugins' web code is start-up's own).
+  const late = new Set(
+    Object.entries(manifest)
+      .filter(([source, chunk]) => source.startsWith('app/') && chunk.isDynamicEntry === true && !startUp.has(chunk.file))
+      .map(([, chunk]) => `/${chunk.file}`),
+  );
+  let refusing = true;
+  await page.route(/\/assets\/[^/]+\.js$/, (route) => (refusing && late.has(new URL(route.request().url()).pathname) ? route.abort('internetdisconnected') : route.continue()));
+  await openShell(page);
+  const homeTab = page.getByRole('tabpanel').filter({ visible: true });
+  await expect(homeTab.getByTestId('error-body')).toContainText(OFFLINE);
+  await expect(homeTab.getByTestId('error-body')).toHaveAttribute('data-failure', 'network');
+
+  await context.setOffline(true);
+  await expect(page.getByTestId('offline-banner')).toContainText('Your internet status is current offline!');
+  await page.screenshot({ path: testInfo.outputPath('late-code-offline.png') });
+
+  refusing = false;
+  await context.setOffline(false);
+  await expect(homeTab.getByRole('heading', { name: 'Recommended stations' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
 });

@@ -13,6 +13,7 @@ import type { CodeViews } from './preloadable';
 import { readFailureKind } from './read_failure';
 import { errorPageAppBar } from './error_page';
 import { LoadingPage } from './loading_page';
+import { LoadingIndicator } from './placeholders';
 
 const tryAgain: TextPair = { en: 'Try again', vi: 'Thử lại' };
 
@@ -29,7 +30,8 @@ const retryButton = Object.freeze({
   cursor: 'pointer',
 } as const);
 
-function CodeFailureBody({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
+/** The offline state with its retry, centred in the place of what could not be loaded. */
+export function CodeFailureBody({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
   const l10n = useMyIntl();
   return (
     <MySafeAreaBody centered>
@@ -49,6 +51,12 @@ function CodeFailureBody({ failure, onRetry }: { failure: unknown; onRetry: () =
 export const screenCodeViews: CodeViews = Object.freeze<CodeViews>({
   waiting: <LoadingPage />,
   Failed: (props) => <MyScaffold appBar={errorPageAppBar} body={<CodeFailureBody {...props} />} />,
+});
+
+/** For a map inside a screen, in its place. */
+export const mapCodeViews: CodeViews = Object.freeze<CodeViews>({
+  waiting: <LoadingIndicator />,
+  Failed: (props) => <CodeFailureBody {...props} />,
 });
 
 /** For a tab of the shell, in its pane. */

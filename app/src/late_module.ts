@@ -31,7 +31,7 @@ export interface LateModule<T> {
    */
   useLoaded(wanted?: boolean): T | null;
   /** The module or its failure for a view that shows the failure; loads like `useLoaded`. */
-  useLoadState(): LateModuleState<T>;
+  useLoadState(wanted?: boolean): LateModuleState<T>;
 }
 
 const logFailure = (error: unknown) => console.debug('Late module not loaded:', error);
@@ -108,9 +108,9 @@ export function lateModule<T>(importer: () => Promise<T>): LateModule<T> {
       useLoading(current, wanted);
       return current.module;
     },
-    useLoadState() {
+    useLoadState(wanted = true) {
       const current = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-      useLoading(current, true);
+      useLoading(current, wanted);
       return current;
     },
   };

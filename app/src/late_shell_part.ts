@@ -1,31 +1,26 @@
 // The parts of the main shell that its first frame does not draw (the home tab's content, the
-// status banner, the listeners of what comes from outside) are fetched only once that frame is on
-// screen, together with the query cache they read through.
-import { useEffect } from 'react';
+// listeners of what comes from outside) are fetched only once that frame is on screen.
+import { useEffect, useState } from 'react';
 import { afterNextPaint } from '@/src/after_next_paint';
-import { lateModule, type LateModule } from '@/src/late_module';
-import { withQueryCache } from '@/src/query_cache';
+import { lateModule, type LateModule, type LateModuleState } from '@/src/late_module';
 import { useShellShown } from './shell_shown';
 
 export interface LateShellPart<M> {
-  readonly name: string;
   /** Kept once loaded, so that a shell drawn again has the part at once. */
   readonly module: LateModule<M>;
 }
 
-export function lateShellPart<M>(name: string, load: () => Promise<M>): LateShellPart<M> {
-  return { name, module: lateModule(withQueryCache(load)) };
+export function lateShellPart<M>(load: () => Promise<M>): LateShellPart<M> {
+  return { module: lateModule(load) };
 }
 
-/** The part's module, null until it is loaded; loading starts after the shell's first painted frame. */
-export function useLateShellPart<M>({ name, module }: LateShellPart<M>): M | null {
+/**
+ * The part's module or the failure of its load; loading starts after the shell's first painted
+ * frame, and a failed load is tried again as for every late module (see late_module.ts).
+ */
+export function useLateShellPart<M>({ module }: LateShellPart<M>): LateModuleState<M> {
   const shown = useShellShown();
-  const loaded = module.useLoaded(false);
-  useEffect(() => {
-    if (loaded || !shown) return undefined;
-    return afterNextPaint(() => {
-      module.load().catch((error: unknown) => console.debug(`${name} not loaded:`, error));
-    });
-  }, [loaded, shown, name, module]);
-  return loaded;
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (shown && !painted ? afterNextPaint(() => setPainted(true)) : undefined), [shown, painted]);
+  return module.useLoadState(shown && painted);
 }

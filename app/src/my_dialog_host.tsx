@@ -4,14 +4,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { dropAllOverlays, openOverlays, subscribeOverlays } from './dialog_stack';
 import { lateModule } from './late_module';
-import { withQueryCache } from './query_cache';
 
 export { useMyDialog } from './dialog_handle_context';
 
 // Loaded when the first overlay opens: start-up shows none. Dialogs read through the query cache
 // like the screens that open them. A load that fails (no network) leaves the app as it was and is
 // tried again at the next overlay.
-const overlayModals = lateModule(withQueryCache(() => import('./overlay_modals')));
+const overlayModals = lateModule(() => import('./overlay_modals'));
 
 /**
  * Loads the dialogs' code ahead of the first dialog, for a screen whose dialogs must open without

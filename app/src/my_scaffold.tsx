@@ -9,7 +9,7 @@
 // one MyScaffold and swaps its appBar and body (LoadingBody and ErrorBody are the bodies of the
 // loading and error pages), never a different page per state. The route table mounts the one
 // page frame the router shows around every screen; a scaffold inside it is a nested page.
-import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from './ionic';
 import { MyEdgeInsets, type MySize } from './constant';
 import { lateModule } from './late_module';
@@ -22,7 +22,8 @@ export const CONTENT_MAX_WIDTH = 500;
 // Loaded with the first page that shows them: the loading page and the main shell show no top-bar
 // button, footer or floating button, and the home tab's refresher stays hidden until pulled, so
 // none of them holds up the first paint.
-const ScaffoldRefresher = lazy(() => import('./scaffold_refresher'));
+// Not needed to read the page: when its code cannot be fetched the page goes without it, until it can.
+const scaffoldRefresher = lateModule(() => import('./scaffold_refresher'));
 const scaffoldChrome = lateModule(() => import('./scaffold_chrome'));
 
 /**
@@ -169,17 +170,18 @@ function useIdleAfterMount(): boolean {
   return idle;
 }
 
+function ScaffoldRefresher({ onRefresh }: { onRefresh?: () => Promise<unknown> }) {
+  const refresher = scaffoldRefresher.useLoaded();
+  return refresher && <refresher.default onRefresh={onRefresh} />;
+}
+
 /** Scrolling content under a pull-to-refresh indicator, with an optional footer. */
 export function MyScrollableBody({ children, onRefresh, paddingSize, footer }: MyScrollableBodyProps) {
   const showRefresher = useIdleAfterMount();
   return (
     <>
       <IonContent>
-        {showRefresher && (
-          <Suspense fallback={null}>
-            <ScaffoldRefresher onRefresh={onRefresh} />
-          </Suspense>
-        )}
+        {showRefresher && <ScaffoldRefresher onRefresh={onRefresh} />}
         {/* One pixel taller than the viewport, so that even a one-line content can be pulled. It
             takes the focus, so that a keyboard can scroll a page that holds no control. */}
         <div tabIndex={0} style={{ minHeight: 'calc(100% + 1px)' }}>

@@ -6,7 +6,6 @@
 // network is back.
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { lateModule } from './late_module';
-import { withQueryCache } from './query_cache';
 
 export interface Preloadable<P> {
   (props: P): ReactNode;
@@ -31,9 +30,8 @@ export interface PreloadableOptions {
 /** Every screen made here, those to preload first ahead, each group in the order made. */
 const made: { readonly first: Preloadable<never>[]; readonly later: Preloadable<never>[] } = { first: [], later: [] };
 
-/** Every such screen reads through the query cache, so its code is loaded only with the cache. */
 export function preloadable<P extends object>(loadCode: () => Promise<ComponentType<P>>, { waiting, Failed }: CodeViews, { first = false }: PreloadableOptions = {}): Preloadable<P> {
-  const code = lateModule(withQueryCache(loadCode));
+  const code = lateModule(loadCode);
   function Screen(props: P) {
     const { module, failure } = code.useLoadState();
     if (module) return createElement(module, props);

@@ -1,6 +1,6 @@
 // The location picker: the driver sets the application's position by tapping the map or by
 // choosing a place found by a text search, then confirms it.
-import { Suspense, lazy, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonIcon, IonLabel } from '@/src/ionic';
 import { IonCard } from '@/src/late_card';
 import { IonButton } from '@/src/late_button';
@@ -19,15 +19,17 @@ import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
 import { tryGoBack } from '@/src/navigation';
 import { MapServices } from '@/src/map_services';
 import { readStyleUrl } from '@/src/map_style';
-import { ListItemPlaceholder, LoadingIndicator } from '@/src/placeholders';
+import { ListItemPlaceholder } from '@/src/placeholders';
 import { useDebounce } from '@/src/use_debounce';
 import type { MapLibreMap, MapPicture } from '@/src/vector_map';
 import { locationPickTexts as texts } from './location_pick_texts';
 import { confirmLabel, isBlank } from './pick_rules';
 import { controlNames } from '@/src/control_names';
+import { preloadable } from '@/src/preloadable';
+import { mapCodeViews } from '@/src/code_failure_page';
 import { usePlaceSearchQuery } from '@/queries/places';
 
-const VectorMap = lazy(() => import('@/src/vector_map'));
+const VectorMap = preloadable(() => import('@/src/vector_map').then((module) => module.default), mapCodeViews);
 
 export const MARKER_ID = 'my_marker';
 export const MARKER_IMAGE = 'my_marker_img';
@@ -194,21 +196,19 @@ export function LocationPickPage({ initialPosition, services = defaultServices }
         <MySafeAreaBody>
           <div data-testid="location-pick" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
             {styleUrl !== null && (
-              <Suspense fallback={<LoadingIndicator />}>
-                <VectorMap
-                  styleUrl={styleUrl}
-                  center={initialPosition}
-                  zoom={START_ZOOM}
-                  pictures={pictures}
-                  onCreated={onCreated}
-                  onStyleLoaded={(created) => {
-                    addMarkerLayer(created);
-                    setStyleReady(true);
-                  }}
-                  onTap={onTap}
-                  readAsset={services.readAsset}
-                />
-              </Suspense>
+              <VectorMap
+                styleUrl={styleUrl}
+                center={initialPosition}
+                zoom={START_ZOOM}
+                pictures={pictures}
+                onCreated={onCreated}
+                onStyleLoaded={(created) => {
+                  addMarkerLayer(created);
+                  setStyleReady(true);
+                }}
+                onTap={onTap}
+                readAsset={services.readAsset}
+              />
             )}
             <div style={floating}>
               <div style={{ ...MyEdgeInsets.symmetricPreset(MySize.xs), pointerEvents: 'auto' }}>

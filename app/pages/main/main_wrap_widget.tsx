@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useShellServices } from './shell_services';
 import { lateShellPart, useLateShellPart } from '@/src/late_shell_part';
 
-const shellListeners = lateShellPart('Shell listeners', () => import('./shell_listeners'));
+const shellListeners = lateShellPart(() => import('./shell_listeners'));
 
 // The banner red, opaque: white on it reads at 6.6:1 on any page beneath.
 const RIBBON_COLOUR = '#B71C1C';
@@ -43,7 +43,7 @@ function DevEnvRibbon() {
 
 export function MainWrapWidget({ children }: { children?: ReactNode }) {
   const services = useShellServices();
-  const listeners = useLateShellPart(shellListeners);
+  const listeners = useLateShellPart(shellListeners).module;
   return (
     <>
       {children}

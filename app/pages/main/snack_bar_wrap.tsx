@@ -1,18 +1,15 @@
-// The main shell's tabs, with the status banner above the bar once its code is there (it loads
-// after the shell's first frame, see status_banner.tsx).
+// The main shell's tabs, with the status banner above the bar. The banner is part of the shell's
+// own code: it is what says that the network is gone, so it must not wait for code fetched over it.
 import { useState } from 'react';
 import { MainChild } from './main_child';
-import { lateShellPart, useLateShellPart } from '@/src/late_shell_part';
-
-const statusBanner = lateShellPart('Status banner', () => import('./status_banner'));
+import { StatusBannerPart } from './status_banner';
 
 export function SnackBarWrap() {
   const [bannerShown, setBannerShown] = useState(false);
-  const banner = useLateShellPart(statusBanner);
   return (
     <>
       <MainChild bannerShown={bannerShown} />
-      {banner && <banner.StatusBannerPart onShownChange={setBannerShown} />}
+      <StatusBannerPart onShownChange={setBannerShown} />
     </>
   );
 }

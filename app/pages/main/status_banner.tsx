@@ -1,33 +1,22 @@
-// The main shell's status banner above the tab bar, loaded once the shell's first frame is on
-// screen: the number of things that wait for the user (sessions running, bills unpaid,
-// reservations starting soon), or that the device is offline. It also watches connectivity, and
-// warns once per session when the backend says the balance is too low to go on charging.
+// The main shell's status banner above the tab bar: that the device is offline, or the number of
+// things that wait for the user (sessions running, bills unpaid, reservations starting soon). The
+// offline side is part of the shell's own code, since it must show exactly when no more code can
+// be fetched; what counts the waiting things (a read, the socket's warnings, the dialogs) is a
+// late part of the shell (banner_actions.tsx).
 import { useEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { IonIcon, IonRippleEffect } from '@/src/ionic';
 import { chevronForward, cloudOfflineOutline, notificationsOutline } from 'ionicons/icons';
-import { AppPage, AppPageExtension } from '@/app_page';
-import { useTransactionState } from '@/state/app_states';
 import { isHasConnectNetwork, type ConnectivityResult } from '@/src/connectivity';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';
+import { lateShellPart, useLateShellPart } from '@/src/late_shell_part';
 import { useMyIntl } from '@/src/my_intl';
-import { pushNamed } from '@/src/navigation';
-import { useSocketMessages } from '@/src/websocket_builder';
 import { bannerTexts } from './banner_texts';
 import { TAB_BAR_HEIGHT } from './main_child';
 import { useShellServices } from './shell_services';
 import { useShellShown } from '@/src/shell_shown';
-import { useBookingsSoonQuery } from '@/queries/bookings';
 
-export const BALANCE_LOW = 'BALANCE_LOW';
-
-// The dialogs and the activity cards load on first use: the shell's first frame shows none of them.
-const bannerDialogs = () => import('./banner_dialogs');
-
-interface SocketError {
-  readonly transactionId: number;
-  readonly errorCode: string;
-}
+const bannerActions = lateShellPart(() => import('./banner_actions'));
 
 function StatusBanner({ count, onTap }: { count: number | null; onTap: () => void }) {
   const l10n = useMyIntl();
@@ -75,14 +64,12 @@ function StatusBanner({ count, onTap }: { count: number | null; onTap: () => voi
 }
 
 /**
- * Watches connectivity and the user's reservations starting soon, and draws the banner when there
- * is something to show; tells the shell whether it shows, so that the tabs leave it room.
+ * Watches connectivity, and (once its code is there) what waits for the user, and draws the banner
+ * when there is something to show; tells the shell whether it shows, so that the tabs leave it room.
  */
 export function StatusBannerPart({ onShownChange }: { onShownChange: (shown: boolean) => void }) {
-  const transactionState = useTransactionState();
   const services = useShellServices();
   const queryClient = useQueryClient();
-  const l10n = useMyIntl();
 
   // The shell starts as online.
   const [connectivity, setConnectivity] = useState<readonly ConnectivityResult[]>(['wifi']);
@@ -109,48 +96,22 @@ export function StatusBannerPart({ onShownChange }: { onShownChange: (shown: boo
     return stop;
   }, [shown, services, queryClient]);
 
-  const bookingsSoon = useBookingsSoonQuery(async () => (await services.api()).getUserBookingSoon());
-  const bookings = bookingsSoon.data?.list ?? [];
-  const actionCount = transactionState.count + bookings.length;
-  const hasActions = actionCount >= 1;
+  const actions = useLateShellPart(bannerActions).module;
+  const [actionCount, setActionCount] = useState(0);
+  const openActions = useRef<() => void>(() => {});
+  const hasActions = actions !== null && actionCount >= 1;
   const bannerShown = hasActions || !online;
 
-  const openActivities = () => {
-    const items = { activeIds: transactionState.activeIds, unpaidIds: transactionState.unpaidIds, bookings };
-    Promise.all([bannerDialogs(), services.api()])
-      .then(([{ showActivities }, api]) => showActivities(l10n, items, api))
-      .then(
-        (result) => result && pushNamed(result[0], result[1]),
-        (error: unknown) => console.debug('Activities not shown:', error),
-      );
-  };
   // The offline notice only looks again; what it finds is stored as it is.
   const recheck = () => {
     services.connectivity.check().then(storeConnectivity, (error: unknown) => console.debug('Connectivity not checked:', error));
   };
 
-  // The low-balance warning: at most once per session, and only for a session of the user's that runs.
-  const [lastSocketError, setLastSocketError] = useState<SocketError | null>(null);
-  const warned = useRef<number[]>([]);
-  useSocketMessages((message) => {
-    if (message.transactionId !== null && message.errorCode !== null) setLastSocketError({ transactionId: message.transactionId, errorCode: message.errorCode });
-  });
-  const activeIds = transactionState.activeIds;
-  // A dialog waits until the shell is on screen.
-  useEffect(() => {
-    if (!shown || activeIds.length === 0 || lastSocketError === null) return;
-    const { transactionId, errorCode } = lastSocketError;
-    if (!activeIds.includes(transactionId) || warned.current.includes(transactionId) || errorCode !== BALANCE_LOW) return;
-    warned.current.push(transactionId);
-    bannerDialogs()
-      .then(({ showLowBalanceWarning }) => showLowBalanceWarning(l10n))
-      .then(
-        (topUp) => topUp === true && pushNamed(AppPageExtension.routeName(AppPage.topUp)),
-        (error: unknown) => console.debug('Low-balance warning not shown:', error),
-      );
-  }, [shown, activeIds, lastSocketError, l10n]);
-
   useEffect(() => onShownChange(bannerShown), [bannerShown, onShownChange]);
-  return bannerShown ? <StatusBanner count={hasActions ? actionCount : null} onTap={hasActions ? openActivities : recheck} /> : null;
+  return (
+    <>
+      {actions && <actions.BannerActions onCount={setActionCount} openRef={openActions} />}
+      {bannerShown ? <StatusBanner count={hasActions ? actionCount : null} onTap={hasActions ? () => openActions.current() : recheck} /> : null}
+    </>
+  );
 }
-

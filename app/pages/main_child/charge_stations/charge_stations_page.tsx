@@ -1,7 +1,7 @@
 // The station map tab: the stations around the position as markers, the position itself, the
 // driving route to the selected station and that station's card, with the search list, previous /
 // next, my location and directions over the map.
-import { Suspense, lazy, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@/src/ionic';
 import { IonCard } from '@/src/late_card';
 import { IonButton } from '@/src/late_button';
@@ -24,7 +24,6 @@ import { useMyIntl } from '@/src/my_intl';
 import { MySafeAreaBody, MyScaffold } from '@/src/my_scaffold';
 import { pushNamed, pushNamedForResult } from '@/src/navigation';
 import { readStyleUrl } from '@/src/map_style';
-import { LoadingIndicator } from '@/src/placeholders';
 import { RestApi } from '@/src/restapi';
 import type { MapLibreMap, MapPicture } from '@/src/vector_map';
 import { chargeStationsTexts as texts } from './charge_stations_texts';
@@ -47,9 +46,11 @@ import {
   type StationChoice,
 } from './station_selection';
 import { useMapStationsQuery } from '@/queries/stations';
+import { preloadable } from '@/src/preloadable';
+import { mapCodeViews } from '@/src/code_failure_page';
 import { hasFailedRead, ReadFailureNotice } from '@/src/read_failure_body';
 
-const VectorMap = lazy(() => import('@/src/vector_map'));
+const VectorMap = preloadable(() => import('@/src/vector_map').then((module) => module.default), mapCodeViews);
 
 export const stationMapPictures: readonly MapPicture[] = Object.freeze([
   { name: CURRENT_IMAGE, asset: currentPicture },
@@ -244,20 +245,18 @@ export function ChargeStationsPage({ services = defaultServices }: { services?: 
         <MySafeAreaBody>
           <div ref={area} data-testid="stations-tab" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
             {styleUrl !== null && (
-              <Suspense fallback={<LoadingIndicator />}>
-                <VectorMap
-                  styleUrl={styleUrl}
-                  center={initialCenter}
-                  zoom={MAP_ZOOM}
-                  pictures={stationMapPictures}
-                  onCreated={setMap}
-                  onStyleLoaded={(created) => {
-                    addStationLayers(created);
-                    setStyleReady(true);
-                  }}
-                  onStyleFailed={() => setStyleFailed(true)}
-                />
-              </Suspense>
+              <VectorMap
+                styleUrl={styleUrl}
+                center={initialCenter}
+                zoom={MAP_ZOOM}
+                pictures={stationMapPictures}
+                onCreated={setMap}
+                onStyleLoaded={(created) => {
+                  addStationLayers(created);
+                  setStyleReady(true);
+                }}
+                onStyleFailed={() => setStyleFailed(true)}
+              />
             )}
             {(styleUrl === null || styleFailed) && <MapUnavailable />}
             <div ref={topOverlay} style={{ position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 'var(--ion-safe-area-top, 0px)', pointerEvents: 'none' }}>

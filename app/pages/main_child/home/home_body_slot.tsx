@@ -2,13 +2,16 @@
 // use: the avatar, the cards, the station readers, the carousel...) is fetched only after the
 // shell has painted: the shell's first frame shows the skeleton, which takes the same room, and
 // the content takes its place once the code is there. The content's queries start as it mounts.
+// When the code cannot be fetched the tab says so, with a retry, and loads it once it can.
+import { CodeFailureBody } from '@/src/code_failure_page';
 import { lateShellPart, useLateShellPart } from '@/src/late_shell_part';
 import type { HomeTabActions } from './home_tab_actions';
 import { HomePlaceholder } from './home_placeholder';
 
-const homeBody = lateShellPart('Home tab content', () => import('./home_body'));
+const homeBody = lateShellPart(() => import('./home_body'));
 
 export function HomeBodySlot(actions: HomeTabActions) {
-  const body = useLateShellPart(homeBody);
-  return body ? <body.HomeBody {...actions} /> : <HomePlaceholder />;
+  const { module: body, failure } = useLateShellPart(homeBody);
+  if (body) return <body.HomeBody {...actions} />;
+  return failure === null ? <HomePlaceholder /> : <CodeFailureBody failure={failure} onRetry={homeBody.module.retry} />;
 }
