@@ -244,6 +244,18 @@ export async function settle(page: Page): Promise<void> {
       { timeout: 15_000, message: 'nothing on screen is loading' },
     )
     .toBe(true);
+  // A screen still coming in takes no taps (the router holds them until its move ends).
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const frames = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+          const top = frames[frames.length - 1];
+          return top !== undefined && getComputedStyle(top).pointerEvents !== 'none';
+        }),
+      { timeout: 15_000, message: 'the screen on top takes taps' },
+    )
+    .toBe(true);
 }
 
 /** Switches the system appearance; the app follows it without a reload. */
