@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from './test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { backendForTests } from './test_client.ts';
 
-let api: TestBackend;
-let demo: string;
-beforeAll(async () => {
-  api = await startTestBackend();
-});
-beforeEach(async () => {
-  api.reset();
-  demo = await api.tokenOf(1);
-});
-afterAll(() => api.close());
+const api = backendForTests({ signedInAs: 1 });
 
-const total = async (path: string) => (await api.call('GET', `/api/v1${path}?page=1&limit=10`, { token: demo })).body.data.pagination.total;
+const total = async (path: string) => (await api.call('GET', `/api/v1${path}?page=1&limit=10`, { token: api.token })).body.data.pagination.total;
 const lists = ['/transactions', '/reservation', '/user-points', '/user-notifications'];
 
 describe('history pages control', () => {
@@ -24,9 +15,9 @@ describe('history pages control', () => {
     expect(after.every((count) => count > 10)).toBe(true);
     expect(after.map((count, index) => count - before[index]!)).toEqual([12, 12, 12, 13]);
     // The seed's newest rows still lead the lists.
-    const firstSession = (await api.call('GET', '/api/v1/transactions?page=1&limit=1', { token: demo })).body.data.list[0];
+    const firstSession = (await api.call('GET', '/api/v1/transactions?page=1&limit=1', { token: api.token })).body.data.list[0];
     expect(firstSession.transaction_id).toBeLessThan(body.transactions[0]);
-    expect((await api.call('GET', `/api/v1/transactions/${body.transactions[0]}/bill`, { token: demo })).body.data.bill_status_code).toBe('success');
+    expect((await api.call('GET', `/api/v1/transactions/${body.transactions[0]}/bill`, { token: api.token })).body.data.bill_status_code).toBe('success');
   });
 
   it('gives as many rows of each kind as asked, years of use, all paged through the lists', async () => {
@@ -34,7 +25,7 @@ describe('history pages control', () => {
     expect((await api.call('POST', '/__control/history-pages', { body: { rows: 1000 } })).status).toBe(200);
     const after = await Promise.all(lists.map(total));
     expect(after.map((count, index) => count - before[index]!)).toEqual([1000, 1000, 1000, 1001]);
-    const last = (await api.call('GET', `/api/v1/transactions?page=${Math.ceil(after[0]! / 10)}&limit=10`, { token: demo })).body.data.list;
+    const last = (await api.call('GET', `/api/v1/transactions?page=${Math.ceil(after[0]! / 10)}&limit=10`, { token: api.token })).body.data.list;
     expect(last.length).toBe(after[0]! % 10 || 10);
   });
 

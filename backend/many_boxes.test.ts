@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from './test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { backendForTests } from './test_client.ts';
 
-let api: TestBackend;
-beforeAll(async () => {
-  api = await startTestBackend();
-});
-beforeEach(() => api.reset());
-afterAll(() => api.close());
+const api = backendForTests();
 
 const boxesOf = async (stationId: number, limit = 100) => (await api.call('GET', `/api/v1/charge-box?station_id=${stationId}&limit=${limit}&keyword=`)).body.data;
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { paginate } from './replies.ts';
-import { startTestBackend, type TestBackend } from './test_client.ts';
+import { backendForTests } from './test_client.ts';
 
 describe('paginate', () => {
   const items = Array.from({ length: 12 }, (_, i) => i + 1);
@@ -20,23 +20,17 @@ describe('paginate', () => {
 });
 
 describe('paged replies', () => {
-  let api: TestBackend;
-  let token: string;
-  beforeAll(async () => {
-    api = await startTestBackend();
-    token = await api.tokenOf(1);
-  });
-  afterAll(() => api.close());
+  const api = backendForTests({ signedInAs: 1, resetEach: false });
 
   it('walks the balance history newest first without overlap or gap', async () => {
-    const pages = await Promise.all([1, 2, 3].map((page) => api.call('GET', `/api/v1/user-points?page=${page}&limit=5`, { token })));
+    const pages = await Promise.all([1, 2, 3].map((page) => api.call('GET', `/api/v1/user-points?page=${page}&limit=5`, { token: api.token })));
     expect(pages.map((p) => p.body.data.pagination)).toEqual([1, 2, 3].map((page) => ({ total: 12, page, size: 5 })));
     const ids = pages.flatMap((p) => p.body.data.list.map((entry: { id: number }) => entry.id));
     expect(ids).toEqual(Array.from({ length: 12 }, (_, i) => 9012 - i));
   });
 
   it('lists a page with the keys and JSON types of a balance entry', async () => {
-    const { body } = await api.call('GET', '/api/v1/user-points?limit=1', { token });
+    const { body } = await api.call('GET', '/api/v1/user-points?limit=1', { token: api.token });
     expect(body.data.list).toEqual([{ id: 9012, point_value: -20000, point_datetime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/), extra_type: 'reservation_deposit', extra_id: 1 }]);
   });
 });

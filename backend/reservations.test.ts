@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { hoursFrom } from './clock.ts';
 import { followReservations } from './reservations.ts';
-import { startTestBackend, type TestBackend } from './test_client.ts';
+import { backendForTests } from './test_client.ts';
 
-let api: TestBackend;
-beforeAll(async () => {
-  api = await startTestBackend();
-});
-beforeEach(() => api.reset());
-afterAll(() => api.close());
+const api = backendForTests();
 
 const connector = (box: string, id: number) => api.backend.store.boxes.find((b) => b.charge_box_id === box)!.connectors.find((c) => c.connector_id === id)!;
 const statusOf = (id: number) => api.backend.store.reservations.find((r) => r.id === id)!.status_id;

@@ -1,4 +1,5 @@
 // A stand-in backend for one test file, and a small JSON client for it.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { resetBackend } from './control.ts';
 import { startBackend, type Backend } from './server.ts';
 import type { BackendSettings } from './settings.ts';
@@ -49,5 +50,52 @@ export async function startTestBackend(overrides: Partial<BackendSettings> = {})
     tokenOf: (uid) => backend.tokens.issue(uid),
     reset: () => resetBackend(backend),
     close: () => backend.close(),
+  };
+}
+
+export interface SharedBackend extends TestBackend {
+  /** The sign-in token of the user named by `signedInAs`, renewed for each test; empty without one. */
+  readonly token: string;
+}
+
+export interface SharedBackendOptions {
+  /** Settings of this file's backend (a running meter, a pace of the boxes). */
+  readonly settings?: Partial<BackendSettings>;
+  /** A seeded user whose token each test gets. */
+  readonly signedInAs?: number;
+  /** Whether each test starts from the seed; a file that only reads may keep one state. */
+  readonly resetEach?: boolean;
+}
+
+/**
+ * The set-up every backend test file shares: one backend started before the file's tests, back to
+ * the seed before each test (with a fresh token of `signedInAs`), closed after them.
+ */
+export function backendForTests({ settings = {}, signedInAs, resetEach = true }: SharedBackendOptions = {}): SharedBackend {
+  let started: TestBackend | undefined;
+  let token = '';
+  const current = () => {
+    if (!started) throw new Error('The test backend starts before the tests of the file.');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestBackend(settings);
+  });
+  beforeEach(async () => {
+    if (resetEach) current().reset();
+    if (signedInAs !== undefined) token = await current().tokenOf(signedInAs);
+  });
+  afterAll(() => started?.close());
+  return {
+    get backend() {
+      return current().backend;
+    },
+    get token() {
+      return token;
+    },
+    call: (method, path, options) => current().call(method, path, options),
+    tokenOf: (uid) => current().tokenOf(uid),
+    reset: () => current().reset(),
+    close: () => current().close(),
   };
 }

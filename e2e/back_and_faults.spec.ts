@@ -56,9 +56,10 @@ test.describe('back with a dialog open', () => {
     await page.getByRole('button', { name: 'Change password' }).last().click();
     await expect(overlay(page).getByText('Change password success!')).toBeVisible();
 
+    // The change signed the driver out: the password page beneath now invites to sign in.
     await page.goBack();
     await expect(overlay(page)).toHaveCount(0);
-    await expectScreen(page, 'Old password');
+    await expectScreen(page, signedOutInvitation);
 
     await page.goBack();
     await expectScreen(page, 'Help center');

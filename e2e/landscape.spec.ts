@@ -57,7 +57,7 @@ test('the map tab sideways leaves the map open beside its overlays, with its but
   expect(station.width).toBeLessThan(LANDSCAPE.width * 0.7);
   for (const down of [0.35, 0.6, 0.85]) expect(await touchedOnMap(page, 0.85, down), `map at 85% across, ${down * 100}% down`).toBe('CANVAS');
 
-  const cards = [page.getByTestId('station-search-entry'), page.getByTestId('station-card'), page.getByTestId('location-card')].map((card) => card.filter({ visible: true }));
+  const cards = [page.getByTestId('station-search-entry'), page.getByTestId('station-card'), page.getByTestId('your-location')].map((card) => card.filter({ visible: true }));
   const buttons = ['Previous station', 'Next station', 'My location'].map((name) => page.getByTestId('stations-tab').filter({ visible: true }).getByRole('button', { name }));
   const cardBoxes = await Promise.all(cards.map((card) => card.boundingBox()));
   for (const button of buttons) {
@@ -70,7 +70,7 @@ test('the map tab upright keeps the search above the position, and the station a
   await page.setViewportSize(PORTRAIT);
   await openMapTab(page);
   const [search, station] = [await boxOf(page, 'station-search-entry'), await boxOf(page, 'station-card')];
-  const location = await boxOf(page, 'location-card');
+  const location = await boxOf(page, 'your-location');
   expect(location.y).toBeGreaterThanOrEqual(search.y + search.height);
   expect(station.width).toBe(PORTRAIT.width);
   await page.screenshot({ path: test.info().outputPath('map-portrait.png') });

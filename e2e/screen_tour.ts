@@ -16,11 +16,16 @@ export interface Stop {
   /** The in-app location loaded for it. */
   readonly path: string;
   readonly signedIn: boolean;
-  /** What the screen shows once it is drawn, per language. */
-  readonly shows?: Readonly<Record<Language, string>>;
+  /**
+   * A text the screen shows once it has drawn what it read, per language: a figure or a name from
+   * the backend where the screen reads one, so that a stop which fell back to a failure view fails.
+   */
+  readonly shows: Readonly<Record<Language, string>>;
+  /** The screen is meant to show a failure (an unknown location); an offline stop may show one, too. */
+  readonly showsFailure?: boolean;
   /** Steps after the load that bring up the screen or the tab (a tap on a tab, a card). */
   readonly reach?: (page: Page) => Promise<void>;
-  /** The network drops once the screen is up. */
+  /** The network drops once the screen is up; what it shows must stay. */
   readonly offline?: boolean;
 }
 
@@ -63,54 +68,57 @@ const openFilterSheet = async (page: Page) => {
 
 const box = 'boxId=EVB-CM-01&connectorId=1';
 
+/** A name or figure that reads the same in both languages. */
+const same = (text: string) => ({ en: text, vi: text });
+
 /** Every screen of the route table, each tab of the shell, the history lists and the station's tabs. */
 export const STOPS: readonly Stop[] = [
-  { name: 'home tab', path: '/', signedIn: true, shows: { en: 'Hello!', vi: 'Xin chào!' } },
-  { name: 'stations tab', path: '/', signedIn: true, reach: mainTab('tab-stations') },
-  { name: 'scan tab', path: '/', signedIn: true, reach: mainTab('tab-scan') },
-  { name: 'history: charging', path: '/', signedIn: true, reach: historyList('charging') },
-  { name: 'history: reserved', path: '/', signedIn: true, reach: historyList('reserved') },
-  { name: 'history: balance', path: '/', signedIn: true, reach: historyList('balance') },
-  { name: 'history: notification', path: '/', signedIn: true, reach: historyList('notification') },
-  { name: 'user tab', path: '/', signedIn: true, reach: mainTab('tab-user') },
-  { name: 'home tab, signed out', path: '/', signedIn: false },
-  { name: 'history tab, signed out', path: '/', signedIn: false, reach: mainTab('tab-history') },
-  { name: 'user tab, signed out', path: '/', signedIn: false, reach: mainTab('tab-user') },
-  { name: 'sign-in', path: '/login', signedIn: false },
-  { name: 'location pick', path: '/location_pick', signedIn: true },
-  { name: 'vehicle add', path: '/user_vehicle_add', signedIn: true },
-  { name: 'upcoming', path: '/upcoming', signedIn: true },
-  { name: 'settings', path: '/settings', signedIn: true },
-  { name: 'change password', path: '/change_password', signedIn: true },
-  { name: 'user profile', path: '/user_profile', signedIn: true },
-  { name: 'update profile', path: '/update_profile', signedIn: true },
-  { name: 'station: chargers', path: '/charge_station?id=1', signedIn: true },
-  { name: 'station: information', path: '/charge_station?id=1', signedIn: true, reach: stationTab(1) },
-  { name: 'station: reviews', path: '/charge_station?id=1', signedIn: true, reach: stationTab(2) },
-  { name: 'box connector', path: `/box_connector?${box}`, signedIn: true },
-  { name: 'box connector, charging', path: '/box_connector?boxId=EVB-DK-01&connectorId=2', signedIn: true },
-  { name: 'transaction', path: '/transaction?id=1002', signedIn: true },
-  { name: 'unpaid transaction', path: '/transaction?id=1003', signedIn: true },
-  { name: 'top up', path: '/top_up', signedIn: true },
-  { name: 'exchanged', path: '/exchanged?payment_method=momo&orderId=7001&resultCode=0', signedIn: true },
-  { name: 'app information', path: '/app_info', signedIn: true },
-  { name: 'box detail', path: `/box_detail?${box}`, signedIn: true },
-  { name: 'station reviews', path: '/all_station_reviews?id=1', signedIn: true },
-  { name: 'code resolving', path: '/qr/CM01-1', signedIn: true },
-  { name: 'news', path: '/news', signedIn: true },
-  { name: 'booking calendar', path: `/booking_calendar?${box}`, signedIn: true },
-  { name: 'booking detail', path: '/booking_detail?id=2', signedIn: true },
-  { name: 'notification detail', path: '/notification_detail?id=401', signedIn: true },
-  { name: 'stations list', path: '/charge_stations_list', signedIn: true },
-  { name: 'station filter', path: '/charge_stations_list', signedIn: true, reach: openFilterSheet },
-  { name: 'check-in', path: '/check_in?boxId=EVB-DK-02&connectorId=1', signedIn: true },
-  { name: 'redeem', path: '/voucher', signedIn: true },
-  { name: 'vouchers', path: '/vouchers?billId=503', signedIn: true },
-  { name: 'voucher detail', path: '/vouchers?billId=503', signedIn: true, reach: openFirstVoucher },
-  { name: 'home tab, offline', path: '/', signedIn: true, offline: true },
-  { name: 'history: charging, offline', path: '/', signedIn: true, reach: historyList('charging'), offline: true },
-  { name: 'station: chargers, offline', path: '/charge_station?id=1', signedIn: true, offline: true },
-  { name: 'error', path: '/', signedIn: true, reach: (page) => openInApp(page, '/no_such_screen'), shows: { en: 'Not found your request!', vi: 'Yêu cầu của bạn không tồn tại!' } },
+  { name: 'home tab', path: '/', signedIn: true, shows: { en: '250,000 points', vi: '250,000 điểm' } },
+  { name: 'stations tab', path: '/', signedIn: true, shows: same('EV Charge Vincom Đồng Khởi'), reach: mainTab('tab-stations') },
+  { name: 'scan tab', path: '/', signedIn: true, shows: { en: 'INPUT CODE', vi: 'NHẬP MÃ' }, reach: mainTab('tab-scan') },
+  { name: 'history: charging', path: '/', signedIn: true, shows: { en: '#1001 - Paid', vi: '#1001 - Đã thanh toán' }, reach: historyList('charging') },
+  { name: 'history: reserved', path: '/', signedIn: true, shows: { en: 'Total duration: 2h', vi: 'Tổng thời gian: 2h' }, reach: historyList('reserved') },
+  { name: 'history: balance', path: '/', signedIn: true, shows: { en: '#9010 - Update by admin', vi: '#9010 - Chỉnh sửa bởi quản trị viên' }, reach: historyList('balance') },
+  { name: 'history: notification', path: '/', signedIn: true, shows: { en: 'Charging completed', vi: 'Hoàn tất phiên sạc' }, reach: historyList('notification') },
+  { name: 'user tab', path: '/', signedIn: true, shows: same('VinFast - VF 8 - VF 8 Plus'), reach: mainTab('tab-user') },
+  { name: 'home tab, signed out', path: '/', signedIn: false, shows: { en: 'Valued customer', vi: 'Quý khách hàng' } },
+  { name: 'history tab, signed out', path: '/', signedIn: false, shows: { en: "You didn't sign in yet", vi: 'Bạn chưa đăng nhập' }, reach: mainTab('tab-history') },
+  { name: 'user tab, signed out', path: '/', signedIn: false, shows: { en: 'Help center', vi: 'Trung tâm hỗ trợ' }, reach: mainTab('tab-user') },
+  { name: 'sign-in', path: '/login', signedIn: false, shows: { en: 'Remember password', vi: 'Nhớ mật khẩu' } },
+  { name: 'location pick', path: '/location_pick', signedIn: true, shows: same('72 Lê Thánh Tôn, Phường Bến Nghé') },
+  { name: 'vehicle add', path: '/user_vehicle_add', signedIn: true, shows: same('Hyundai') },
+  { name: 'upcoming', path: '/upcoming', signedIn: true, shows: { en: 'Upcoming feature', vi: 'Tính năng đang được phát triền' } },
+  { name: 'settings', path: '/settings', signedIn: true, shows: { en: 'Theme mode', vi: 'Chế độ sáng' } },
+  { name: 'change password', path: '/change_password', signedIn: true, shows: { en: 'Old password', vi: 'Mật khẩu cũ' } },
+  { name: 'user profile', path: '/user_profile', signedIn: true, shows: same('an.nguyen@example.com') },
+  { name: 'update profile', path: '/update_profile', signedIn: true, shows: { en: 'Address (Optional)', vi: 'Địa chỉ (Không bắt buộc)' } },
+  { name: 'station: chargers', path: '/charge_station?id=1', signedIn: true, shows: same('Trụ DC 01') },
+  { name: 'station: information', path: '/charge_station?id=1', signedIn: true, shows: { en: 'Working time', vi: 'Thời gian hoạt động' }, reach: stationTab(1) },
+  { name: 'station: reviews', path: '/charge_station?id=1', signedIn: true, shows: same('Thị Bình Trần'), reach: stationTab(2) },
+  { name: 'box connector', path: `/box_connector?${box}`, signedIn: true, shows: { en: 'Plug charge cable into your vehicle', vi: 'Cắm dây sạc vào xe của bạn' } },
+  { name: 'box connector, charging', path: '/box_connector?boxId=EVB-DK-01&connectorId=2', signedIn: true, shows: { en: 'Sorry, current charge box is using by another!', vi: 'Rất tiếc, trụ sạc đang được dùng bởi một người khác!' } },
+  { name: 'transaction', path: '/transaction?id=1002', signedIn: true, shows: same('EV Charge Landmark 81') },
+  { name: 'unpaid transaction', path: '/transaction?id=1003', signedIn: true, shows: same('Trụ DC 01') },
+  { name: 'top up', path: '/top_up', signedIn: true, shows: { en: '250,000 points', vi: '250,000 điểm' } },
+  { name: 'exchanged', path: '/exchanged?payment_method=momo&orderId=7001&resultCode=0', signedIn: true, shows: { en: 'Top-up successful', vi: 'Nạp điểm thành công' } },
+  { name: 'app information', path: '/app_info', signedIn: true, shows: same('EV Charge Network Joint Stock Company') },
+  { name: 'box detail', path: `/box_detail?${box}`, signedIn: true, shows: same('Trụ AC 01') },
+  { name: 'station reviews', path: '/all_station_reviews?id=1', signedIn: true, shows: same('Thị Bình Trần') },
+  { name: 'code resolving', path: '/qr/CM01-1', signedIn: true, shows: same('Trụ AC 01') },
+  { name: 'news', path: '/news', signedIn: true, shows: same('Mẹo sạc xe điện đúng cách') },
+  { name: 'booking calendar', path: `/booking_calendar?${box}`, signedIn: true, shows: { en: 'Reserved slots', vi: 'Đặt chỗ trước' } },
+  { name: 'booking detail', path: '/booking_detail?id=2', signedIn: true, shows: same('Trụ AC 01') },
+  { name: 'notification detail', path: '/notification_detail?id=401', signedIn: true, shows: { en: 'Session #1003 at EV Charge Vincom Đồng Khởi has ended.', vi: 'Phiên sạc #1003 tại EV Charge Vincom Đồng Khởi đã kết thúc.' } },
+  { name: 'stations list', path: '/charge_stations_list', signedIn: true, shows: same('EV Charge Vincom Đồng Khởi') },
+  { name: 'station filter', path: '/charge_stations_list', signedIn: true, shows: same('EV Charge Vincom Đồng Khởi'), reach: openFilterSheet },
+  { name: 'check-in', path: '/check_in?boxId=EVB-DK-02&connectorId=1', signedIn: true, shows: { en: 'This list is currenly empty', vi: 'Danh sách hiện đang trống' } },
+  { name: 'redeem', path: '/voucher', signedIn: true, shows: { en: 'Code number:', vi: 'Mã thẻ:' } },
+  { name: 'vouchers', path: '/vouchers?billId=503', signedIn: true, shows: { en: '20,000 points off any bill', vi: 'Giảm 20.000 điểm cho mọi hóa đơn' } },
+  { name: 'voucher detail', path: '/vouchers?billId=503', signedIn: true, shows: { en: 'Number of vouchers: 100', vi: 'Số lượng voucher: 100' }, reach: openFirstVoucher },
+  { name: 'home tab, offline', path: '/', signedIn: true, shows: { en: '250,000 points', vi: '250,000 điểm' }, offline: true },
+  { name: 'history: charging, offline', path: '/', signedIn: true, shows: { en: '#1001 - Paid', vi: '#1001 - Đã thanh toán' }, reach: historyList('charging'), offline: true },
+  { name: 'station: chargers, offline', path: '/charge_station?id=1', signedIn: true, shows: same('Trụ DC 01'), offline: true },
+  { name: 'error', path: '/', signedIn: true, reach: (page) => openInApp(page, '/no_such_screen'), shows: { en: 'Not found your request!', vi: 'Yêu cầu của bạn không tồn tại!' }, showsFailure: true },
 ];
 
 /** The booking confirmation needs a free slot to come: tomorrow at 15:00 for an hour, local time. */
@@ -118,7 +126,7 @@ export function bookingConfirmStop(now = new Date()): Stop {
   const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 15, 0, 0);
   const end = new Date(start.getTime() + 60 * 60_000);
   const local = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:00`;
-  return { name: 'booking confirm', path: `/booking_confirm?${box}&start=${encodeURIComponent(local(start))}&end=${encodeURIComponent(local(end))}`, signedIn: true };
+  return { name: 'booking confirm', path: `/booking_confirm?${box}&start=${encodeURIComponent(local(start))}&end=${encodeURIComponent(local(end))}`, signedIn: true, shows: same('Trụ AC 01') };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -171,6 +179,8 @@ export const tourTest = test.extend<{ openStop: (stop: Stop, language: Language)
         await context.setOffline(true);
         await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
         await settle(page);
+        // What was read stays on the screen without the network.
+        await expectScreen(page, stop.shows[language]);
       }
       return page;
     });
@@ -194,20 +204,26 @@ function screenOverShell(loadingIndicator: string): boolean {
 /** Loads the stop's location and brings up its screen. */
 export async function visit(page: Page, stop: Stop, language: Language): Promise<void> {
   await page.goto(`/#${stop.path}`);
-  await expectScreen(page, stop.reach ? null : (stop.shows?.[language] ?? null));
+  await expectScreen(page, stop.reach ? null : stop.shows[language]);
   // A screen of its own opens over the main shell, which shows first, after the loading page.
   if (stop.path !== '/') {
     await expect
       .poll(() => page.evaluate(screenOverShell, LOADING_INDICATOR), { timeout: 15_000, message: 'the screen opened over the main shell' })
       .toBe(true);
-    await expectScreen(page, stop.shows?.[language] ?? null);
+    await expectScreen(page, stop.reach ? null : stop.shows[language]);
   }
   if (stop.reach) {
     await stop.reach(page);
-    await expectScreen(page, stop.shows?.[language] ?? null);
+    await expectScreen(page, stop.shows[language]);
   }
   await settle(page);
+  if (!stop.showsFailure) {
+    await expect(screenOnTop(page).locator(FAILURE_VIEWS).filter({ visible: true }), 'a failure shown on the screen').toHaveCount(0);
+  }
 }
+
+/** The views that stand in for what a screen could not read or load, or for an unknown location. */
+const FAILURE_VIEWS = '[data-testid="error-body"], [data-testid="load-failure"], [data-testid="not-found-notice"]';
 
 /** The spinner of the loading page and of a list's first page, whose text says what it means. */
 const LOADING_INDICATOR = '.loading-spinner';
@@ -226,6 +242,18 @@ export async function settle(page: Page): Promise<void> {
           return !spinning;
         }, LOADING_INDICATOR),
       { timeout: 15_000, message: 'nothing on screen is loading' },
+    )
+    .toBe(true);
+  // A screen still coming in takes no taps (the router holds them until its move ends).
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const frames = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+          const top = frames[frames.length - 1];
+          return top !== undefined && getComputedStyle(top).pointerEvents !== 'none';
+        }),
+      { timeout: 15_000, message: 'the screen on top takes taps' },
     )
     .toBe(true);
 }

@@ -5,6 +5,6 @@ import { fileURLToPath } from 'node:url';
 
 const cli = fileURLToPath(new URL('../node_modules/@capacitor/cli/bin/capacitor', import.meta.url));
 const major = Number(process.versions.node.split('.')[0]);
-const [command, args] = major >= 22 ? [process.execPath, [cli]] : ['npx', ['-y', 'node@22', cli]];
+const [command, args] = major >= 22 ? [process.execPath, [cli]] : ['npx', ['-y', 'node@24', cli]];
 const { status } = spawnSync(command, [...args, ...process.argv.slice(2)], { stdio: 'inherit' });
 process.exit(status ?? 1);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { renderInApp } from '@/src/testing/screen_kit_harness';
+import { renderInApp } from '@/src/testing/screen_kit';
 import { ErrorPage } from '@/src/error_page';
 import { LoadingPage } from '@/src/loading_page';
 import { UpComingPage } from './upcoming_page';

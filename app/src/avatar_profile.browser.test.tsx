@@ -7,7 +7,7 @@ import { HttpFailure } from './http_failure';
 import { MyEnvironment } from '@/my_env';
 import { KeyValueStore, memoryBackend } from './kv_store';
 import { RestApi } from './restapi';
-import { renderInApp } from './testing/screen_kit_harness';
+import { renderInApp } from './testing/screen_kit';
 
 const picture = (name: string, path?: string): PickedPicture => ({ name, path, arrayBuffer: async () => new Uint8Array([1, 2, 3]).buffer });
 

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/react';
 import { RemoteConfig } from '@/model/common_models';
 import { CardWithLogo } from './card_with_logo';
 import { Utility } from './my_utility';
-import { renderInApp } from './testing/screen_kit_harness';
+import { renderInApp } from './testing/screen_kit';
 
 const configState = Utility.singleton.configState;
 const builtIn = configState.config;

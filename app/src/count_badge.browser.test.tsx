@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { CountBadge } from './count_badge';
-import { renderInApp } from './testing/screen_kit_harness';
+import { renderInApp } from './testing/screen_kit';
 
 const palette = { '--ion-color-danger': 'rgb(200, 0, 10)', '--ion-color-danger-contrast': 'rgb(250, 240, 230)' } as CSSProperties;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { CountdownButton, CountdownText } from './countdown';
-import { renderInApp } from './testing/screen_kit_harness';
+import { renderInApp } from './testing/screen_kit';
 
 // Only the views' own timers are faked; React and the locators keep the real clock.
 beforeEach(() => {

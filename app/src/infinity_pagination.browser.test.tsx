@@ -6,7 +6,7 @@ import { HttpFailure } from './http_failure';
 import { InfinityPaginationBuilder, type InfinityPaginationBuilderProps } from './infinity_pagination';
 import { MyScaffold, MyScaffoldBody } from './my_scaffold';
 import type { PageQuery, PageReply } from './paged_list_controller';
-import { renderInApp } from './testing/screen_kit_harness';
+import { renderInApp } from './testing/screen_kit';
 import { contentScroller, frames, readEveryRow, rowsInPage } from './testing/virtual_rows_probe';
 
 /** A backend list of `total` items named by a prefix, served page by page. */

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { GeoPosition } from '@/model/geo_position';
 import { LocationState } from '@/state/location_state';
 import { LocationCard } from './location_card';
-import { renderInApp } from './testing/screen_kit_harness';
+import { renderInApp } from './testing/screen_kit';
 
 function pendingLookup() {
   const answers: ((address: string) => void)[] = [];

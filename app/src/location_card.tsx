@@ -49,7 +49,7 @@ export function LocationCard({ state, prefix = '', pushNamed, geocoding = defaul
   };
 
   return (
-    <IonCard button onClick={tap} data-testid="location-card" style={{ margin: 0, boxShadow: 'none' }}>
+    <IonCard button onClick={tap} data-testid="your-location" style={{ margin: 0, boxShadow: 'none' }}>
       <div style={{ ...MyEdgeInsets.symmetricPreset(MySize.xs), display: 'flex', alignItems: 'center', gap: 12 }}>
         <IonIcon aria-hidden="true"
           icon={hasAccess ? locate : locationOutline}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { MyEdgeInsets, MySize } from './constant';
 import { MyCard } from './my_card';
-import { renderInApp } from './testing/screen_kit_harness';
+import { renderInApp } from './testing/screen_kit';
 
 describe('MyCard', () => {
   it.each([

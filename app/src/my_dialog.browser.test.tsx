@@ -5,7 +5,7 @@ import { HttpFailure } from './http_failure';
 import { ErrorResponse } from './error_response';
 import { MyDialogEnum, showErrorApiDialog, showMyDialog } from './my_dialog';
 import { useMyDialog } from './my_dialog_host';
-import { renderInApp } from './testing/screen_kit_harness';
+import { renderInApp } from './testing/screen_kit';
 
 function CloseWith({ value, label }: { value?: string; label: string }) {
   const dialog = useMyDialog<string>();

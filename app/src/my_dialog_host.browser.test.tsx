@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { DialogHandle } from './dialog_stack';
 import { showMyDialog } from './my_dialog';
-import { renderInApp } from './testing/screen_kit_harness';
+import { renderInApp } from './testing/screen_kit';
 
 const modals = () => [...document.querySelectorAll<HTMLElement>('ion-modal.my-dialog')];
 

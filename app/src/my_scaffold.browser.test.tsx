@@ -7,7 +7,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { ShellShownContext } from '@/src/shell_shown';
 import { MyScaffold, MyScaffoldScrollable, MyScrollableBody, MySafeAreaBody } from './my_scaffold';
 import { bindRouter } from './navigation';
-import { renderInApp } from './testing/screen_kit_harness';
+import { renderInApp } from './testing/screen_kit';
 
 const body = <MySafeAreaBody>content</MySafeAreaBody>;
 

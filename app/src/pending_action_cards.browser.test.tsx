@@ -6,7 +6,7 @@ import { FakeShellApi, bookingRecord, transactionRecord } from '@/pages/main/she
 import { QueryKeys } from './constant';
 import { showMyDialog, type RouteResult } from './my_dialog';
 import { ActiveTransactionWidget, BookingNotifyWidget, UnpaidTransactionWidget } from './pending_action_cards';
-import { renderInApp } from './testing/screen_kit_harness';
+import { renderInApp } from './testing/screen_kit';
 import { installAuthTokenSource } from './auth_token_source';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -4,7 +4,7 @@ import { DARK_PALETTE_CLASS } from '@/state/theme_document';
 import { FlattenIconButton } from './flatten_icon_button';
 import { MySize } from './constant';
 import { ListItemPlaceholder, LoadingIndicator, UpcomingWidget, getFadeTheme } from './placeholders';
-import { renderInApp } from './testing/screen_kit_harness';
+import { renderInApp } from './testing/screen_kit';
 
 afterEach(() => {
   document.documentElement.classList.remove(DARK_PALETTE_CLASS);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { IonButton } from '@ionic/react';
-import { renderInApp } from './testing/screen_kit_harness';
+import { renderInApp } from './testing/screen_kit';
 import { showMyBottomSheet, showSelectDialog, type SelectOption } from './show_my_bottom_sheet';
 
 const languages: readonly SelectOption<string>[] = [

@@ -7,7 +7,7 @@ import { closeTopOverlay } from './dialog_stack';
 import { showMyDialog } from './my_dialog';
 import { useMyMutation } from './use_my_mutation';
 import { inRouterOutlet } from './testing/in_router_outlet';
-import { renderInApp } from './testing/screen_kit_harness';
+import { renderInApp } from './testing/screen_kit';
 
 /** What a finger at the middle of the element would touch now. */
 function touched(element: Element): Element | null {

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../seed.ts';
-import { base64, startTestBackend, type TestBackend } from '../test_client.ts';
+import { base64, backendForTests } from '../test_client.ts';
 
-let api: TestBackend;
-beforeAll(async () => {
-  api = await startTestBackend();
-});
-beforeEach(() => api.reset());
-afterAll(() => api.close());
+const api = backendForTests();
 
 const signIn = (phone: string, password: string, locale?: string) => api.call('POST', '/api/v1/auth/login', { body: { phone_number: phone, password: base64(password) }, locale });
 

@@ -2,28 +2,19 @@
 // running meter, the failures that tests arm through the control route, and no timer left behind.
 import { performance } from 'node:perf_hooks';
 import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { pendingStepCount } from '../box_steps.ts';
 import { findBox, findConnector } from '../network.ts';
 import { CHARGING_ACCOUNT } from '../seed.ts';
 import { startSession, stopSession } from '../sessions.ts';
 import { CHARGE_BOX_EVENT } from '../socket.ts';
-import { startTestBackend, type TestBackend } from '../test_client.ts';
+import { startTestBackend, backendForTests } from '../test_client.ts';
 
 // Long enough that a read right after a start or stop still sees the first step on a busy machine.
 const STEP_MS = 200;
 const METER_MS = 25;
 
-let api: TestBackend;
-let driver: string;
-beforeAll(async () => {
-  api = await startTestBackend({ boxStepMs: STEP_MS, meterMs: METER_MS });
-});
-beforeEach(async () => {
-  api.reset();
-  driver = await api.tokenOf(CHARGING_ACCOUNT.id);
-});
-afterAll(() => api.close());
+const api = backendForTests({ settings: { boxStepMs: STEP_MS, meterMs: METER_MS }, signedInAs: CHARGING_ACCOUNT.id });
 
 interface Heard {
   readonly name: string;
@@ -69,9 +60,9 @@ const control = (path: string, body: unknown) => api.call('POST', `/__control/${
 
 describe('a session as the box plays it', () => {
   it('goes Preparing, SuspendedEV, Charging a step apart, and Finishing, Available on a stop, with the session events to the owner only', async () => {
-    const owner = await listen(driver);
+    const owner = await listen(api.token);
     const bystander = await listen(await api.tokenOf(2));
-    const started = await start(driver);
+    const started = await start(api.token);
     expect(started.body.data).toEqual({ transaction_id: 1007 });
     expect(await connectorOf()).toMatchObject({ connector_status: 'Preparing', transaction_id: 1007, access_user_id: CHARGING_ACCOUNT.id, is_locked: true });
 
@@ -83,9 +74,9 @@ describe('a session as the box plays it', () => {
     expect(preparing!.payload).toEqual({ event_name: 'STATUS_NOTIFICATION', event_data: { connectorId: 1, status: 'Preparing', errorCode: 'NoError' }, charge_box_id: 'EVB-DK-01' });
     expect(await connectorOf()).toMatchObject({ connector_status: 'Charging', transaction_id: 1007 });
 
-    expect((await stop(driver, 1007)).body.code).toBe(200);
+    expect((await stop(api.token, 1007)).body.code).toBe(200);
     expect(await connectorOf()).toMatchObject({ connector_status: 'Finishing', transaction_id: 1007 });
-    expect((await api.call('GET', '/api/v1/transactions/1007/bill', { token: driver })).body.data).toMatchObject({ transaction_id: 1007, bill_status_code: 'pending' });
+    expect((await api.call('GET', '/api/v1/transactions/1007/bill', { token: api.token })).body.data).toMatchObject({ transaction_id: 1007, bill_status_code: 'pending' });
     await expect.poll(() => steps(owner).slice(4)).toEqual(['Finishing', 'STOP_TRANSACTION', 'Available']);
     const stopEvent = owner.find((h) => h.name === 'STOP_TRANSACTION')!;
     expect(stopEvent.payload).toEqual({ event_name: 'STOP_TRANSACTION', event_data: { transactionId: 1007 }, charge_box_id: 'EVB-DK-01', transaction: { transaction_id: 1007 } });
@@ -95,19 +86,19 @@ describe('a session as the box plays it', () => {
   });
 
   it('stops a running session from outside as another phone of its owner would, once only', async () => {
-    const owner = await listen(driver);
-    await start(driver);
+    const owner = await listen(api.token);
+    await start(api.token);
     await expect.poll(async () => (await connectorOf()).connector_status).toBe('Charging');
     expect((await control('stop-session', { transaction_id: 1007 })).body).toMatchObject({ ok: true, bill_id: expect.any(Number) });
     await expect.poll(() => steps(owner).slice(4)).toEqual(['Finishing', 'STOP_TRANSACTION', 'Available']);
-    expect((await api.call('GET', '/api/v1/transactions/1007', { token: driver })).body.data).toMatchObject({ is_active: false, stop_reason: 'Remote' });
+    expect((await api.call('GET', '/api/v1/transactions/1007', { token: api.token })).body.data).toMatchObject({ is_active: false, stop_reason: 'Remote' });
     expect((await control('stop-session', { transaction_id: 1007 })).body.code).toBe(10307);
     expect((await control('stop-session', { transaction_id: 999 })).status).toBe(404);
   });
 
   it('reports rising meter values about every beat while charging, shows them on the transaction, and stops them with the session', async () => {
-    const owner = await listen(driver);
-    await start(driver);
+    const owner = await listen(api.token);
+    await start(api.token);
     await expect.poll(() => meters(owner).length).toBeGreaterThanOrEqual(4);
     const values = meters(owner).map((h) => h.payload.event_data as { connectorId: number; transactionId: number; meta: Record<string, { value: string; unit: string }> });
     expect(values.every((v) => v.connectorId === 1 && v.transactionId === 1007)).toBe(true);
@@ -127,15 +118,15 @@ describe('a session as the box plays it', () => {
       total_price: { value: expect.stringMatching(/^\d+$/), unit: 'VND' },
     });
 
-    const running = (await api.call('GET', '/api/v1/transactions/1007', { token: driver })).body.data;
+    const running = (await api.call('GET', '/api/v1/transactions/1007', { token: api.token })).body.data;
     expect(running).toMatchObject({ is_active: true, meter_values: { energy_active_import_register: { unit: 'kWh' } } });
     expect(Number(running.meter_values.energy_active_import_register.value)).toBeGreaterThanOrEqual(series('energy_active_import_register')[0]!);
 
-    await stop(driver, 1007);
+    await stop(api.token, 1007);
     const heardAtStop = meters(owner).length;
     await pause(METER_MS * 6);
     expect(meters(owner).length).toBe(heardAtStop);
-    expect((await api.call('GET', '/api/v1/transactions/1007', { token: driver })).body.data).toMatchObject({ is_active: false, meter_values: null });
+    expect((await api.call('GET', '/api/v1/transactions/1007', { token: api.token })).body.data).toMatchObject({ is_active: false, meter_values: null });
   });
 
   it("keeps a connector that has just stopped for its owner's next start, not for anyone else's", async () => {
@@ -162,23 +153,23 @@ describe('failures armed through the control route', () => {
     [10303, 'Please pay your unpaid bill before charging again.'],
     [10503, 'Your balance is too low to start charging (at least 50,000 points).'],
   ])('refuses the next start with %i as the real refusal reads, then starts again', async (code, message) => {
-    const heard = await listen(driver);
+    const heard = await listen(api.token);
     expect((await control('next-start', { fail: code })).body).toEqual({ ok: true, fail: code });
-    const refused = await start(driver);
+    const refused = await start(api.token);
     expect(refused.status).toBe(400);
     expect(refused.body).toEqual({ code, message, errors: { message_app: message } });
     expect(api.backend.store.transactions.filter((t) => t.user_id === CHARGING_ACCOUNT.id)).toEqual([]);
     expect((await connectorOf()).connector_status).toBe('Available');
     await pause(STEP_MS);
     expect(heard).toEqual([]);
-    expect((await start(driver)).body.code).toBe(200);
+    expect((await start(api.token)).body.code).toBe(200);
   });
 
   it('fails the next plain stop as a box that does not answer, leaves the session running, and lets a force stop end it', async () => {
-    await start(driver);
+    await start(api.token);
     await expect.poll(async () => (await connectorOf()).connector_status).toBe('Charging');
     expect((await control('next-stop', { fail: true })).body).toEqual({ ok: true, fail: true });
-    const failed = await stop(driver, 1007);
+    const failed = await stop(api.token, 1007);
     expect(failed.status).toBe(400);
     expect(failed.body).toEqual({
       code: 10308,
@@ -186,29 +177,29 @@ describe('failures armed through the control route', () => {
       errors: { message_app: 'The charge box did not respond to the stop request. Please try again.' },
     });
     expect(api.backend.store.armedFailures.stop).toBe(false);
-    expect((await api.call('GET', '/api/v1/transactions/check/active', { token: driver })).body.data).toEqual({ ids: [1007] });
+    expect((await api.call('GET', '/api/v1/transactions/check/active', { token: api.token })).body.data).toEqual({ ids: [1007] });
     expect(await connectorOf()).toMatchObject({ connector_status: 'Charging', transaction_id: 1007 });
 
-    expect((await forceStop(driver, 1007)).body.code).toBe(200);
+    expect((await forceStop(api.token, 1007)).body.code).toBe(200);
     await expect.poll(async () => (await connectorOf()).connector_status).toBe('Available');
-    expect((await api.call('GET', '/api/v1/transactions/1007', { token: driver })).body.data).toMatchObject({ is_active: false, stop_reason: 'HardReset' });
+    expect((await api.call('GET', '/api/v1/transactions/1007', { token: api.token })).body.data).toMatchObject({ is_active: false, stop_reason: 'HardReset' });
   });
 
   it('clears armed failures and the steps still to come on a reset', async () => {
     await control('next-start', { fail: 10503 });
     await control('next-stop', { fail: true });
     await control('reset', {});
-    const heard = await listen(driver);
-    expect((await start(driver)).body.code).toBe(200);
+    const heard = await listen(api.token);
+    expect((await start(api.token)).body.code).toBe(200);
     expect((await control('reset', {})).status).toBe(200);
     expect(pendingStepCount(api.backend)).toBe(0);
     await pause(STEP_MS * 3);
     expect(steps(heard)).toEqual(['Preparing']);
     expect((await connectorOf()).connector_status).toBe('Available');
 
-    expect((await start(driver)).body.code).toBe(200);
+    expect((await start(api.token)).body.code).toBe(200);
     await expect.poll(async () => (await connectorOf()).connector_status).toBe('Charging');
-    expect((await stop(driver, 1007)).body.code).toBe(200);
+    expect((await stop(api.token, 1007)).body.code).toBe(200);
   });
 
   it.each([
@@ -224,7 +215,7 @@ describe('failures armed through the control route', () => {
   it('disarms the next start with a null failure', async () => {
     await control('next-start', { fail: 10303 });
     expect((await control('next-start', { fail: null })).body).toEqual({ ok: true, fail: null });
-    expect((await start(driver)).body.code).toBe(200);
+    expect((await start(api.token)).body.code).toBe(200);
   });
 });
 
@@ -232,7 +223,7 @@ describe('events pushed through the control route', () => {
   const status = { event_name: 'STATUS_NOTIFICATION', event_data: { connectorId: 1, status: 'Charging', errorCode: 'NoError' }, charge_box_id: 'EVB-DK-01' };
 
   it('sends a burst of one event as many times in a row, to the one user it names', async () => {
-    const owner = await listen(driver);
+    const owner = await listen(api.token);
     const other = await listen(await api.tokenOf(1));
     expect((await control('emit', { payload: status, uid: CHARGING_ACCOUNT.id, count: 1000 })).body).toEqual({ ok: true, count: 1000 });
     await expect.poll(() => owner.length).toBe(1000);

@@ -1,32 +1,23 @@
 import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { emitMeters } from '../sessions.ts';
 import { CHARGE_BOX_EVENT } from '../socket.ts';
-import { startTestBackend, type TestBackend } from '../test_client.ts';
+import { backendForTests } from '../test_client.ts';
 
-let api: TestBackend;
-let demo: string;
-beforeAll(async () => {
-  api = await startTestBackend();
-});
-beforeEach(async () => {
-  api.reset();
-  demo = await api.tokenOf(1);
-});
-afterAll(() => api.close());
+const api = backendForTests({ signedInAs: 1 });
 
 const start = (token: string, box: string, connector: number) =>
   api.call('POST', '/api/v1/transactions/remote/start', { token, body: { charge_box_id: box, connector_id: connector } });
-const payUnpaidBill = () => api.call('POST', '/api/v1/charging-bill/503/pay', { token: demo, body: {} });
+const payUnpaidBill = () => api.call('POST', '/api/v1/charging-bill/503/pay', { token: api.token, body: {} });
 const connectorOf = async (box: string, connector: number) =>
   (await api.call('GET', `/api/v1/charge-box/${box}`)).body.data.connectors.find((c: { connector_id: number }) => c.connector_id === connector);
 
 describe('start refusals', () => {
   it('refuses the demo user with 10303 while the bill is unpaid, in either language', async () => {
-    const { status, body } = await start(demo, 'EVB-DK-02', 2);
+    const { status, body } = await start(api.token, 'EVB-DK-02', 2);
     expect(status).toBe(400);
     expect(body).toEqual({ code: 10303, message: 'Please pay your unpaid bill before charging again.', errors: { message_app: 'Please pay your unpaid bill before charging again.' } });
-    expect((await api.call('POST', '/api/v1/transactions/remote/start', { token: demo, locale: 'vi', body: { charge_box_id: 'EVB-DK-02', connector_id: 2 } })).body.errors.message_app).toMatch(/^Vui lòng thanh toán/);
+    expect((await api.call('POST', '/api/v1/transactions/remote/start', { token: api.token, locale: 'vi', body: { charge_box_id: 'EVB-DK-02', connector_id: 2 } })).body.errors.message_app).toMatch(/^Vui lòng thanh toán/);
     expect(api.backend.store.transactions.filter((t) => t.user_id === 1 && t.is_active)).toEqual([]);
   });
 
@@ -43,14 +34,14 @@ describe('start refusals', () => {
     ['an unknown box', 'EVB-XX-99', 1, 404, 404],
   ])('refuses %s once nothing else stands in the way', async (_name, box, connector, status, code) => {
     await payUnpaidBill();
-    const reply = await start(demo, box, connector);
+    const reply = await start(api.token, box, connector);
     expect(reply.status).toBe(status);
     expect(reply.body.code).toBe(code);
   });
 
   it('refuses a connector id written as text', async () => {
     await payUnpaidBill();
-    expect((await api.call('POST', '/api/v1/transactions/remote/start', { token: demo, body: { charge_box_id: 'EVB-DK-02', connector_id: '2' } })).status).toBe(422);
+    expect((await api.call('POST', '/api/v1/transactions/remote/start', { token: api.token, body: { charge_box_id: 'EVB-DK-02', connector_id: '2' } })).status).toBe(422);
   });
 });
 
@@ -73,26 +64,26 @@ describe('a session', () => {
   }
 
   it('starts after the bill is paid, runs on the connector and ends with a new unpaid bill', async () => {
-    const events = await listen(demo);
+    const events = await listen(api.token);
     await payUnpaidBill();
-    const started = await start(demo, 'EVB-DK-02', 2);
+    const started = await start(api.token, 'EVB-DK-02', 2);
     expect(started.body).toEqual({ code: 200, message: 'Charging started', data: { transaction_id: 1007 } });
     await expect.poll(() => connectorOf('EVB-DK-02', 2)).toMatchObject({ connector_status: 'Charging', transaction_id: 1007, access_user_id: 1, is_locked: true });
-    expect((await api.call('GET', '/api/v1/transactions/check/active', { token: demo })).body.data).toEqual({ ids: [1007] });
-    expect((await start(demo, 'EVB-CM-01', 1)).body.code).toBe(10304);
+    expect((await api.call('GET', '/api/v1/transactions/check/active', { token: api.token })).body.data).toEqual({ ids: [1007] });
+    expect((await start(api.token, 'EVB-CM-01', 1)).body.code).toBe(10304);
 
     await new Promise((resolve) => setTimeout(resolve, 300));
-    const stopped = await api.call('POST', '/api/v1/transactions/remote/stop', { token: demo, body: { charge_box_id: 'EVB-DK-02', transaction_id: 1007 } });
+    const stopped = await api.call('POST', '/api/v1/transactions/remote/stop', { token: api.token, body: { charge_box_id: 'EVB-DK-02', transaction_id: 1007 } });
     expect(stopped.body).toEqual({ code: 200, message: 'Charging stopped', data: null });
     await expect.poll(() => connectorOf('EVB-DK-02', 2)).toMatchObject({ connector_status: 'Available', transaction_id: null, access_user_id: null });
-    const transaction = (await api.call('GET', '/api/v1/transactions/1007', { token: demo })).body.data;
+    const transaction = (await api.call('GET', '/api/v1/transactions/1007', { token: api.token })).body.data;
     expect(transaction).toMatchObject({ is_active: false, bill_status_code: 'pending', stop_reason: 'Remote' });
-    const bill = (await api.call('GET', '/api/v1/transactions/1007/bill', { token: demo })).body.data;
+    const bill = (await api.call('GET', '/api/v1/transactions/1007/bill', { token: api.token })).body.data;
     expect(bill).toMatchObject({ id: 504, transaction_id: 1007, bill_status_code: 'pending', unit: 'kWh', type: 0 });
     expect(bill.total_price).toBeGreaterThan(0);
     expect(transaction.bill_total_price).toBe(bill.total_price);
-    expect((await api.call('GET', '/api/v1/transactions/check/not-pay', { token: demo })).body.data).toEqual({ ids: [1007] });
-    expect((await start(demo, 'EVB-DK-02', 2)).body.code).toBe(10303);
+    expect((await api.call('GET', '/api/v1/transactions/check/not-pay', { token: api.token })).body.data).toEqual({ ids: [1007] });
+    expect((await start(api.token, 'EVB-DK-02', 2)).body.code).toBe(10303);
 
     const START = 'START_TRANSACTION';
     const STOP = 'STOP_TRANSACTION';
@@ -106,7 +97,7 @@ describe('a session', () => {
   it("keeps a session's events from other users but shows everyone the connector", async () => {
     const events = await listen(await api.tokenOf(2));
     await payUnpaidBill();
-    await start(demo, 'EVB-DK-02', 2);
+    await start(api.token, 'EVB-DK-02', 2);
     await expect.poll(() => events.length).toBe(3);
     // Give a wrongly addressed start event the time to arrive.
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -128,7 +119,7 @@ describe('a session', () => {
   });
 
   it('stops once only, and only for its owner', async () => {
-    expect((await api.call('POST', '/api/v1/transactions/remote/stop/force/1004', { token: demo })).status).toBe(404);
+    expect((await api.call('POST', '/api/v1/transactions/remote/stop/force/1004', { token: api.token })).status).toBe(404);
     const owner = await api.tokenOf(2);
     expect((await api.call('POST', '/api/v1/transactions/remote/stop/force/1004', { token: owner })).body.code).toBe(200);
     expect((await api.call('POST', '/api/v1/transactions/remote/stop/force/1004', { token: owner })).body.code).toBe(10307);

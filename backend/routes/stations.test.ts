@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { backendForTests } from '../test_client.ts';
 
-let api: TestBackend;
-beforeAll(async () => {
-  api = await startTestBackend();
-});
-afterAll(() => api.close());
+const api = backendForTests({ resetEach: false });
 
 const stationIds = async (query: string) => (await api.call('GET', `/api/v1/charge-stations?limit=100&${query}`)).body.data.list.map((s: { id: number }) => s.id);
 

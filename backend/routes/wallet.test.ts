@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { backendForTests } from '../test_client.ts';
 
-let api: TestBackend;
-let demo: string;
-beforeAll(async () => {
-  api = await startTestBackend();
-});
-beforeEach(async () => {
-  api.reset();
-  demo = await api.tokenOf(1);
-});
-afterAll(() => api.close());
+const api = backendForTests({ signedInAs: 1 });
 
-const balance = async () => (await api.call('GET', '/api/v1/users/point', { token: demo })).body.data.point as number;
-const latestEntry = async () => (await api.call('GET', '/api/v1/user-points?limit=1', { token: demo })).body.data.list[0];
-const pay = (body: object) => api.call('POST', '/api/v1/charging-bill/503/pay', { token: demo, body });
+const balance = async () => (await api.call('GET', '/api/v1/users/point', { token: api.token })).body.data.point as number;
+const latestEntry = async () => (await api.call('GET', '/api/v1/user-points?limit=1', { token: api.token })).body.data.list[0];
+const pay = (body: object) => api.call('POST', '/api/v1/charging-bill/503/pay', { token: api.token, body });
 
 describe('bill payment', () => {
   it('moves the points, writes the history entry and marks the bill paid', async () => {
@@ -31,8 +22,8 @@ describe('bill payment', () => {
     });
     expect(await balance()).toBe(163_600);
     expect(await latestEntry()).toMatchObject({ point_value: -86_400, extra_type: 'pay_bill', extra_id: 503 });
-    expect((await api.call('GET', '/api/v1/transactions/check/not-pay', { token: demo })).body.data).toEqual({ ids: [] });
-    expect((await api.call('GET', '/api/v1/transactions/1003', { token: demo })).body.data.bill_status_code).toBe('success');
+    expect((await api.call('GET', '/api/v1/transactions/check/not-pay', { token: api.token })).body.data).toEqual({ ids: [] });
+    expect((await api.call('GET', '/api/v1/transactions/1003', { token: api.token })).body.data.bill_status_code).toBe('success');
     expect((await pay({})).body.code).toBe(10320);
     expect(await balance()).toBe(163_600);
   });
@@ -56,11 +47,11 @@ describe('bill payment', () => {
   });
 
   it("judges each listed voucher against the bill and hides the expired one", async () => {
-    const { body } = await api.call('GET', '/api/v1/vouchers?bill_id=503&page=1&limit=10', { token: demo });
+    const { body } = await api.call('GET', '/api/v1/vouchers?bill_id=503&page=1&limit=10', { token: api.token });
     const verdicts = Object.fromEntries(body.data.list.map((v: { id: number; discount: { is_allow: boolean } }) => [v.id, v.discount.is_allow]));
     expect(verdicts).toEqual({ 601: true, 602: true, 603: false, 604: false, 605: false });
     expect(body.data.list.find((v: { id: number }) => v.id === 602).discount).toEqual({ is_allow: true, price: 86_400, price_after_discount: 77_760, discount_value: 8_640 });
-    expect((await api.call('GET', '/api/v1/vouchers?page=1&limit=10', { token: demo })).body.data.list[0].discount).toBeNull();
+    expect((await api.call('GET', '/api/v1/vouchers?page=1&limit=10', { token: api.token })).body.data.list[0].discount).toBeNull();
   });
 
   it("refuses another user's bill as not found", async () => {
@@ -70,9 +61,9 @@ describe('bill payment', () => {
 
 describe('top-up payment', () => {
   const create = (amount: number, redirect = `http://127.0.0.1:5173/#/exchanged?amount=${amount}&payment_method=momo`) =>
-    api.call('POST', '/api/v1/payment', { token: demo, body: { env: 'dev', payment_type: 'exchange_point', payment_method: 'momo', redirect_url: redirect, amount } });
+    api.call('POST', '/api/v1/payment', { token: api.token, body: { env: 'dev', payment_type: 'exchange_point', payment_method: 'momo', redirect_url: redirect, amount } });
   const setStatus = (id: number, status: number) => api.call('POST', '/__control/payment-status', { body: { id, status } });
-  const statusOf = async (id: number) => (await api.call('GET', `/api/v1/payment/${id}/status`, { token: demo })).body.data;
+  const statusOf = async (id: number) => (await api.call('GET', `/api/v1/payment/${id}/status`, { token: api.token })).body.data;
 
   it('creates a pending payment with a pay link', async () => {
     const { body } = await create(100_000);
@@ -91,7 +82,7 @@ describe('top-up payment', () => {
     expect((await setStatus(7002, 20)).status).toBe(200);
     expect((await setStatus(7002, 30)).body.code).toBe(10601);
     expect(await balance()).toBe(350_000);
-    const detail = (await api.call('GET', '/api/v1/payment/7002', { token: demo, locale: 'vi' })).body.data;
+    const detail = (await api.call('GET', '/api/v1/payment/7002', { token: api.token, locale: 'vi' })).body.data;
     expect(detail).toMatchObject({ payment_status_id: 20, payment_status_name: 'Nạp điểm thành công', amount: 100_000, payment_method_code: 'momo' });
   });
 
@@ -115,11 +106,11 @@ describe('top-up payment', () => {
 
 describe('redeem codes', () => {
   it('adds a code once', async () => {
-    expect((await api.call('GET', '/api/v1/top-up-redeem/EVC100K2026', { token: demo })).body.data).toMatchObject({ amount: 100_000, status: 'active' });
-    expect((await api.call('POST', '/api/v1/top-up-redeem', { token: demo, body: { code: 'EVC100K2026' } })).status).toBe(200);
+    expect((await api.call('GET', '/api/v1/top-up-redeem/EVC100K2026', { token: api.token })).body.data).toMatchObject({ amount: 100_000, status: 'active' });
+    expect((await api.call('POST', '/api/v1/top-up-redeem', { token: api.token, body: { code: 'EVC100K2026' } })).status).toBe(200);
     expect(await balance()).toBe(350_000);
     expect(await latestEntry()).toMatchObject({ point_value: 100_000, extra_type: 'top_up' });
-    expect((await api.call('POST', '/api/v1/top-up-redeem', { token: demo, body: { code: 'EVC100K2026' } })).body.code).toBe(10340);
+    expect((await api.call('POST', '/api/v1/top-up-redeem', { token: api.token, body: { code: 'EVC100K2026' } })).body.code).toBe(10340);
   });
 
   it.each([
@@ -127,7 +118,7 @@ describe('redeem codes', () => {
     ['EVC20KOLD', 400, 10341],
     ['NOSUCHCODE', 404, 404],
   ])('refuses %s', async (code, status, errorCode) => {
-    const reply = await api.call('POST', '/api/v1/top-up-redeem', { token: demo, body: { code } });
+    const reply = await api.call('POST', '/api/v1/top-up-redeem', { token: api.token, body: { code } });
     expect([reply.status, reply.body.code]).toEqual([status, errorCode]);
     expect(await balance()).toBe(250_000);
   });

@@ -13,13 +13,7 @@ import type { ChargerBox } from '@/model/charger_models';
 import { MyPagination } from '@/model/response_models';
 import { ChargeTransaction, ListIds, type ChargeBilling } from '@/model/tx_models';
 import { AppStatesProvider, type AppStates } from '@/state/app_states';
-import { AuthState } from '@/state/auth_state';
-import { ConfigState } from '@/state/config_state';
-import { LangState } from '@/state/lang_state';
-import { LocationState } from '@/state/location_state';
 import { MainTab, RouteState } from '@/state/route_state';
-import { ThemeState } from '@/state/theme_state';
-import { TransactionState } from '@/state/transaction_state';
 import type { ConnectivityResult, ConnectivitySource } from '@/src/connectivity';
 import { KeyValueStore, memoryBackend } from '@/src/kv_store';
 import type { LocalNotifier } from '@/src/local_notifications';
@@ -27,17 +21,12 @@ import { MyDialogHost } from '@/src/my_dialog_host';
 import { LocalizationsProvider } from '@/src/my_intl';
 import { RestResponsePagination } from '@/src/rest_decoders';
 import type { PushMessage, PushPermission, PushService } from '@/src/push_service';
-import { memorySecureStore } from '@/src/secure_store';
-import { installAuthTokenSource } from '@/src/auth_token_source';
+import { testAuthState, testStates, tokenFor } from '@/src/testing/screen_kit';
 import { ShellServicesProvider, type ShellApi, type ShellServices } from './shell_services';
 
 setupIonicReact({ mode: 'md' });
 
-/** A sign-in token whose "uid" claim is the user id. */
-export function tokenFor(uid: number): string {
-  const part = (value: object) => btoa(JSON.stringify(value)).replaceAll('=', '').replaceAll('+', '-').replaceAll('/', '_');
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ uid })}.signature`;
-}
+export { tokenFor };
 
 export function transactionRecord(id: number, userId: number, extra: Record<string, unknown> = {}): ChargeTransaction {
   return ChargeTransaction.fromJson({ transaction_id: id, user_id: userId, is_active: true, bill_status_code: 'pending', ...extra });
@@ -207,23 +196,8 @@ export async function renderShell({ signedInAs, devServer = false, locale = 'en'
   const store = await KeyValueStore.open(memoryBackend());
   prepare?.({ api, push, connectivity, links, store });
 
-  const authState = new AuthState({
-    api: () => ({ client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization: () => {}, registerUserDevice: async () => null, getUserPoint: async () => null }),
-    secrets: () => memorySecureStore(),
-    openStore: async () => store,
-    socket: () => {},
-    deviceInfo: async () => ({ toJson: () => ({}) }),
-  });
-  const states: AppStates = {
-    configState: new ConfigState(undefined, async () => null),
-    authState,
-    themeState: new ThemeState(),
-    langState: new LangState(() => locale),
-    routeState: new RouteState(),
-    locationState: new LocationState(),
-    transactionState: new TransactionState(),
-  };
-  installAuthTokenSource(authState);
+  const authState = testAuthState({ openStore: async () => store });
+  const states = testStates({ authState, locale });
   if (signedInAs !== undefined) authState.jwToken = tokenFor(signedInAs);
 
   const localNotifier: LocalNotifier = {

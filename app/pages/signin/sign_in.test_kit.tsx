@@ -4,16 +4,9 @@ import { MyEnvironment } from '@/my_env';
 import { MyDeviceInfo } from '@/src/device_info';
 import { KeyValueStore, memoryBackend } from '@/src/kv_store';
 import { RestApi } from '@/src/restapi';
-import { renderInApp } from '@/src/testing/screen_kit_harness';
+import { deferred, renderInApp, testStates, tokenFor } from '@/src/testing/screen_kit';
 import { memorySecureStore } from '@/src/secure_store';
-import { AppStatesProvider, type AppStates } from '@/state/app_states';
 import { AuthState, REMEMBER_PASSWORD_KEY, SAVED_PASSWORD_KEY, SAVED_PHONE_KEY } from '@/state/auth_state';
-import { ConfigState } from '@/state/config_state';
-import { LangState } from '@/state/lang_state';
-import { LocationState } from '@/state/location_state';
-import { RouteState } from '@/state/route_state';
-import { ThemeState } from '@/state/theme_state';
-import { TransactionState } from '@/state/transaction_state';
 import { SignInPage } from './sign_in_page';
 import { SignInServicesProvider, type SignInServices } from './sign_in_services';
 
@@ -30,25 +23,9 @@ export type Answer = { readonly status?: number; readonly body: unknown } | Prom
 
 export type Route = (body: unknown) => Answer;
 
-const base64Url = (value: object) => btoa(JSON.stringify(value)).replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '');
-
-/** A token the client can decode; it never checks the signature. */
-export function tokenFor(uid: number): string {
-  return `${base64Url({ alg: 'HS256', typ: 'JWT' })}.${base64Url({ uid })}.signature`;
-}
+export { deferred, tokenFor };
 
 export const errorAnswer = (message: string, status = 400): Answer => ({ status, body: { code: status, message: 'Bad request', errors: { message_app: message } } });
-
-/** A promise with its settling functions, for calls the test holds open. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export interface WorldOptions {
   locale?: 'en' | 'vi';
@@ -85,15 +62,7 @@ export async function signInWorld({ locale = 'en', remembered = {}, dark = false
   authState.installWatchers(api.client);
   await authState.init('');
 
-  const states: AppStates = {
-    configState: new ConfigState(undefined, async () => null),
-    authState,
-    themeState: new ThemeState(() => dark),
-    langState: new LangState(() => locale),
-    routeState: new RouteState(),
-    locationState: new LocationState(),
-    transactionState: new TransactionState(),
-  };
+  const states = testStates({ authState, locale, dark });
 
   /** Everything the panes did outside the view, in order. */
   const effects: string[] = [];
@@ -111,12 +80,10 @@ export async function signInWorld({ locale = 'en', remembered = {}, dark = false
 
   const render = () =>
     renderInApp(
-      <AppStatesProvider states={states}>
-        <SignInServicesProvider services={services}>
-          <SignInPage />
-        </SignInServicesProvider>
-      </AppStatesProvider>,
-      { locale },
+      <SignInServicesProvider services={services}>
+        <SignInPage />
+      </SignInServicesProvider>,
+      { locale, states },
     );
 
   const answer = (method: string, path: string, route: Route) => routes.set(`${method} ${path}`, route);

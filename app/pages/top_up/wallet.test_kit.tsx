@@ -1,38 +1,18 @@
-// Renders one wallet screen the way the route table shows it (inside IonApp with the states, the
-// text tables, a query cache and the dialog host), over a REST client whose methods the test
-// sets and a router that keeps a plain stack. For browser tests only.
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
+// Renders one wallet screen the way the route table shows it (the application's frame of
+// src/testing/screen_kit.tsx), over a REST client whose methods the test sets and a router that
+// keeps a plain stack. For browser tests only.
 import type { ReactNode } from 'react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { RemoteConfig } from '@/model/common_models';
 import { UserPoint } from '@/model/point_models';
 import { KeyValueStore, memoryBackend } from '@/src/kv_store';
-import { MyDialogHost } from '@/src/my_dialog_host';
-import { LocalizationsProvider } from '@/src/my_intl';
 import { bindRouter, locationChanged, type RouterPort } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
-import { memorySecureStore } from '@/src/secure_store';
-import { installAuthTokenSource } from '@/src/auth_token_source';
-import { AppStatesProvider, type AppStates } from '@/state/app_states';
-import { AuthState } from '@/state/auth_state';
-import { ConfigState } from '@/state/config_state';
-import { LangState } from '@/state/lang_state';
-import { LocationState } from '@/state/location_state';
-import { RouteState } from '@/state/route_state';
-import { ThemeState } from '@/state/theme_state';
-import { TransactionState } from '@/state/transaction_state';
+import { deferred, renderInApp, testAuthState, testQueryClient, testStates, tokenFor } from '@/src/testing/screen_kit';
+import { type AppStates } from '@/state/app_states';
 
-setupIonicReact({ mode: 'md' });
-
-/** A sign-in token whose "uid" claim is the user id. */
-export function tokenFor(uid: number): string {
-  const part = (value: object) => btoa(JSON.stringify(value)).replaceAll('=', '').replaceAll('+', '-').replaceAll('/', '_');
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ uid })}.signature`;
-}
+export { deferred, tokenFor };
 
 let generation = 0;
 
@@ -124,7 +104,7 @@ export async function renderWalletPage(ui: ReactNode, api: FakeApi, { signedInAs
   let balance = points;
   let pointRequests = 0;
   let counting = false;
-  const authState = new AuthState({
+  const authState = testAuthState({
     api: () => ({
       client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1',
       setAuthorization: () => {},
@@ -134,37 +114,14 @@ export async function renderWalletPage(ui: ReactNode, api: FakeApi, { signedInAs
         return UserPoint.fromJson({ point: balance });
       },
     }),
-    secrets: () => memorySecureStore(),
     openStore: async () => store,
-    socket: () => {},
-    deviceInfo: async () => ({ toJson: () => ({}) }),
   });
-  const states: AppStates = {
-    configState: new ConfigState(RemoteConfig.fromJson({ 'feature.voucher': voucherSwitch }), async () => null),
-    authState,
-    themeState: new ThemeState(),
-    langState: new LangState(() => locale),
-    routeState: new RouteState(),
-    locationState: new LocationState(),
-    transactionState: new TransactionState(),
-  };
+  const states = testStates({ authState, locale, remoteConfig: RemoteConfig.fromJson({ 'feature.voucher': voucherSwitch }) });
   states.transactionState.activeIds = activeIds;
-  installAuthTokenSource(authState);
   if (signedInAs !== undefined) authState.jwToken = tokenFor(signedInAs);
   counting = true;
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false, refetchOnMount: 'always' } } });
-  const screen = await render(
-    <IonApp>
-      <QueryClientProvider client={queryClient}>
-        <AppStatesProvider states={states}>
-          <LocalizationsProvider locale={locale}>
-            {ui}
-            <MyDialogHost />
-          </LocalizationsProvider>
-        </AppStatesProvider>
-      </QueryClientProvider>
-    </IonApp>,
-  );
+  const queryClient = testQueryClient();
+  const screen = await renderInApp(ui, { locale, queryClient, states });
   const harness: WalletHarness = {
     api,
     router,
@@ -175,15 +132,4 @@ export async function renderWalletPage(ui: ReactNode, api: FakeApi, { signedInAs
     unbind: unbindRouter,
   };
   return { ...harness, screen };
-}
-
-/** A promise with its settling functions, to hold a backend reply back. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

@@ -3,12 +3,12 @@ import type { PointHistory } from '@/model/point_models';
 import { InfinityPaginationBuilder } from '@/src/infinity_pagination';
 import { RestApi } from '@/src/restapi';
 import { BalanceHistoryListTile } from '@/pages/main_child/balance_history_list_tile';
-import { historyKeys } from './history_keys';
+import { WalletKeys } from '@/queries/wallet';
 
 export function BalanceHistory() {
   return (
     <InfinityPaginationBuilder<PointHistory>
-      queryKey={historyKeys.balance}
+      queryKey={WalletKeys.balancePages}
       itemKey={(entry) => entry.id}
       fetchPage={(query) => RestApi.singleton.getUserPointHistories(query)}
       cardStyle

@@ -8,9 +8,9 @@ import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { DateTimeExtension } from '@/src/utility';
-import { historyKeys } from './history_keys';
 import { CircleIcon, HistoryRow, SubtitleWithTime, oneLine, relativeTime, wholeFigure } from './history_row';
 import { historyTexts as texts } from './history_texts';
+import { BookingKeys } from '@/queries/bookings';
 
 const hmdMy = (time: Date | null) => (time === null ? '' : DateTimeExtension.HmdMy(time));
 
@@ -61,7 +61,7 @@ export function BookingCard({ booking }: { booking: BookingDetail }) {
 export function BookingHistory() {
   return (
     <InfinityPaginationBuilder<BookingDetail>
-      queryKey={historyKeys.booking}
+      queryKey={BookingKeys.pages}
       itemKey={(booking) => booking.id}
       fetchPage={(query) => RestApi.singleton.getUserBooking(query)}
       cardStyle

@@ -7,10 +7,10 @@ import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { numberThousandFormat } from '@/src/utility';
-import { historyKeys } from './history_keys';
 import { chargeRowColors, chargeRowIcon, chargeRowLook } from './history_looks';
 import { CircleIcon, HistoryRow, SubtitleWithTime, oneLine, relativeTime, wholeFigure } from './history_row';
 import { historyTexts as texts } from './history_texts';
+import { SessionKeys } from '@/queries/sessions';
 
 /** The fee line of a finished session; a bill without a total costs 0. */
 export function BillingPrice({ transaction }: { transaction: ChargeTransaction }) {
@@ -51,7 +51,7 @@ export function ChargeHistory() {
   const l10n = useMyIntl();
   return (
     <InfinityPaginationBuilder<ChargeTransaction>
-      queryKey={historyKeys.charging}
+      queryKey={SessionKeys.history}
       itemKey={(transaction) => transaction.transactionId}
       fetchPage={(query) => RestApi.singleton.getTransactions(query)}
       searchKey="id"

@@ -11,11 +11,10 @@ import { useMyIntl } from '@/src/my_intl';
 import { pushNamed } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { isSupersededCall } from '@/src/use_my_mutation';
-import { historyKeys } from './history_keys';
 import { countBadge } from './history_looks';
 import { HistoryRow, oneLine, relativeTime, wholeFigure } from './history_row';
 import { historyTexts as texts } from './history_texts';
-import { useMarkAllSeenMutation, useMarkSeenMutation, useUnseenCountQuery } from '@/queries/notifications';
+import { NotificationKeys, useMarkAllSeenMutation, useMarkSeenMutation, useUnseenCountQuery } from '@/queries/notifications';
 
 export function useUnseenNotificationCount(): number | undefined {
   const query = useUnseenCountQuery();
@@ -108,7 +107,7 @@ export function NotificationHistory() {
 
   return (
     <InfinityPaginationBuilder<UserNotification>
-      queryKey={historyKeys.notifications(unreadOnly)}
+      queryKey={NotificationKeys.pages(unreadOnly)}
       itemKey={(notification) => notification.id}
       fetchPage={(query) => RestApi.singleton.getUserNotification({ ...query, is_seen: unreadOnly ? 0 : null })}
       header={header}

@@ -4,38 +4,24 @@
 // tests only.
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { QueryClient } from '@tanstack/react-query';
 import { MyEnvironment } from '@/my_env';
 import { ChargerBox } from '@/model/charger_models';
 import type { IdResponse } from '@/model/response_models';
 import { ChargeTransaction, ListIds } from '@/model/tx_models';
 import { User } from '@/model/user_models';
-import { AppStatesProvider, type AppStates } from '@/state/app_states';
-import { AuthState } from '@/state/auth_state';
-import { ConfigState } from '@/state/config_state';
-import { LangState } from '@/state/lang_state';
-import { LocationState } from '@/state/location_state';
-import { RouteState } from '@/state/route_state';
-import { ThemeState } from '@/state/theme_state';
-import { TransactionState } from '@/state/transaction_state';
+import { type AppStates } from '@/state/app_states';
 import { HttpFailure } from '@/src/http_failure';
 import { KeyValueStore, memoryBackend } from '@/src/kv_store';
 import { bindRouter } from '@/src/navigation';
 import { RestApi } from '@/src/restapi';
 import { RestResponse } from '@/src/rest_decoders';
-import { renderInApp } from '@/src/testing/screen_kit_harness';
-import { memorySecureStore } from '@/src/secure_store';
-import { installAuthTokenSource } from '@/src/auth_token_source';
+import { deferred, renderInApp, testQueryClient, testStates, tokenFor } from '@/src/testing/screen_kit';
 import { dispatchChargeBoxEvent } from '@/src/socket_messages';
 import { Websocket } from '@/src/websocket_builder';
 
-export const WEB_URL = 'https://ev.example.vn';
+export { deferred, tokenFor };
 
-/** A sign-in token whose "uid" claim is the user id; the client never checks its signature. */
-export function tokenFor(uid: number): string {
-  const part = (value: object) => btoa(JSON.stringify(value)).replaceAll('=', '').replaceAll('+', '-').replaceAll('/', '_');
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ uid })}.signature`;
-}
+export const WEB_URL = 'https://ev.example.vn';
 
 let configured = false;
 
@@ -84,17 +70,6 @@ export function refusal(code: number | null, message: string | null, path = '/tr
   return new HttpFailure('badResponse', { method: 'POST', path, hadAuthorization: true }, { status: 400, headers: {}, data }, 'status 400');
 }
 
-/** A promise with its settling functions, for calls the test holds open. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** The backend operations of the charging road, each answering as the test sets it. */
 export function fakeBackend() {
   const api = RestApi.singleton;
@@ -127,23 +102,7 @@ export function recordedRouter(canGoBack = true) {
 }
 
 export function freshStates(): AppStates {
-  const authState = new AuthState({
-    api: () => ({ client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization: () => {}, registerUserDevice: async () => null, getUserPoint: async () => null }),
-    secrets: () => memorySecureStore(),
-    openStore: () => KeyValueStore.open(memoryBackend()),
-    socket: () => {},
-    deviceInfo: async () => ({ toJson: () => ({}) }),
-  });
-  installAuthTokenSource(authState);
-  return {
-    configState: new ConfigState(undefined, async () => null),
-    authState,
-    themeState: new ThemeState(),
-    langState: new LangState(() => 'en'),
-    routeState: new RouteState(),
-    locationState: new LocationState(),
-    transactionState: new TransactionState(),
-  };
+  return testStates();
 }
 
 export interface ScreenOptions {
@@ -155,11 +114,10 @@ export interface ScreenOptions {
 /** Renders a screen in the application's frame; a query cache without retries, so failures show at once. */
 export async function renderScreen(ui: ReactNode, { locale = 'en', signedInAs, states = freshStates() }: ScreenOptions = {}) {
   if (signedInAs !== undefined) states.authState.jwToken = tokenFor(signedInAs);
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false, refetchOnMount: 'always' } } });
-  const withStates = (view: ReactNode) => <AppStatesProvider states={states}>{view}</AppStatesProvider>;
-  const screen = await renderInApp(withStates(ui), { locale, queryClient });
+  const queryClient = testQueryClient();
+  const screen = await renderInApp(ui, { locale, queryClient, states });
   /** Renders the screen again with other inputs; it keeps its state. */
-  const rerender = (view: ReactNode) => screen.rerender(withStates(view));
+  const rerender = (view: ReactNode) => screen.rerender(view);
   return { screen, rerender, states, queryClient };
 }
 
