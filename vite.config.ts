@@ -44,6 +44,10 @@ export default defineConfig({
     target: 'es2022',
     // The size budget check reads which chunks the first screen needs from the manifest.
     manifest: true,
+    // No list of each lazy chunk's dependencies in the start-up code (one per screen, the larger part
+    // of the route table's weight): a chunk's imports are fetched as the browser meets them, and
+    // every screen's code is fetched while idle once the shell has painted anyway.
+    modulePreload: false,
     // Pictures are files of their own, fetched when shown, rather than text inside the scripts
     // that start-up must load (the payment logos alone weigh several KiB in the records).
     assetsInlineLimit: 0,
