@@ -109,6 +109,32 @@ describe('setting the token', () => {
     expect([state.isLogged, state.uid]).toEqual([logged, uid]);
   });
 
+  it('keeps a balance it could not read unknown rather than 0, and asks again until a reply comes', async () => {
+    vi.useFakeTimers();
+    try {
+      const replies = [() => Promise.reject(new Error('offline')), () => Promise.resolve(new UserPoint({ point: 700 }))];
+      const getUserPoint = vi.fn(() => (replies.shift() ?? (() => new Promise<UserPoint>(() => {})))());
+      const state = new AuthState({
+        api: () => ({ client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization: () => {}, registerUserDevice: async () => {}, getUserPoint }),
+        secrets: () => memorySecureStore(),
+        openStore: () => KeyValueStore.open(memoryBackend()),
+        socket: () => {},
+        deviceInfo: async () => ({ toJson: () => ({}) }),
+      });
+      expect(state.pointsKnown).toBe(true);
+      state.jwToken = TOKEN_5;
+      await vi.advanceTimersByTimeAsync(0);
+      expect([state.pointsKnown, getUserPoint.mock.calls.length]).toEqual([false, 1]);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect([state.pointsKnown, state.points, getUserPoint.mock.calls.length]).toEqual([true, 700, 2]);
+      // Another user's balance is unknown until it is read, not the last user's figure.
+      state.jwToken = TOKEN_6;
+      expect([state.pointsKnown, state.points]).toEqual([false, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('drops a balance that arrives after the user signed out', async () => {
     let answer!: (point: UserPoint) => void;
     const state = new AuthState({

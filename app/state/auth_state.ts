@@ -68,12 +68,18 @@ function pathOf(url: string | undefined): string {
   }
 }
 
+/** How long a balance that could not be read waits before it is asked for again. */
+const BALANCE_RETRY_MS = 5_000;
+
 const ignore = (what: string) => (error: unknown) => console.debug(`${what}:`, error instanceof Error ? error.message : String(error));
 
 export class AuthState extends MyChangeNotifier {
   private token = '';
   private userId = 0;
   private balance = 0;
+  /** Whether the balance is the backend's for this sign-in, not the 0 it starts from. */
+  private balanceRead = false;
+  private balanceRetry: ReturnType<typeof setTimeout> | undefined;
   private push = '';
   private remember = false;
   private phone = '';
@@ -169,7 +175,11 @@ export class AuthState extends MyChangeNotifier {
       this.userId = 0;
     }
     this.socket(token);
-    if (token !== previous) this.dropOtherUsersData(previous, token);
+    if (token !== previous) {
+      this.balance = 0;
+      this.balanceRead = false;
+      this.dropOtherUsersData(previous, token);
+    }
     if (token === '' && previous !== '') this.forgetTrail();
     this.notifyListeners();
     this.refreshPoint();
@@ -204,6 +214,11 @@ export class AuthState extends MyChangeNotifier {
 
   get points(): number {
     return this.balance;
+  }
+
+  /** False while a signed-in user's balance has not been read: its 0 is then nobody's figure. */
+  get pointsKnown(): boolean {
+    return !this.isLogged || this.balanceRead;
   }
 
   get pushToken(): string {
@@ -242,9 +257,22 @@ export class AuthState extends MyChangeNotifier {
       .then((reply) => {
         if (this.token !== askedWith) return;
         this.balance = reply?.point ?? 0;
+        this.balanceRead = true;
         this.notifyListeners();
       })
-      .catch(ignore('Balance not loaded'));
+      .catch((error: unknown) => {
+        ignore('Balance not loaded')(error);
+        if (this.token === askedWith && !this.balanceRead) this.refreshPointLater();
+      });
+  }
+
+  /** A balance that could not be read is asked for again, for as long as nobody else has read it. */
+  private refreshPointLater(): void {
+    if (this.balanceRetry !== undefined) return;
+    this.balanceRetry = setTimeout(() => {
+      this.balanceRetry = undefined;
+      if (!this.pointsKnown) this.refreshPoint();
+    }, BALANCE_RETRY_MS);
   }
 
   get rememberPassword(): boolean {
@@ -341,8 +369,9 @@ export function useUserId(state: AuthState): number {
   return useStateQuery(state, (s) => s.uid);
 }
 
-export function usePoints(state: AuthState): number {
-  return useStateQuery(state, (s) => s.points);
+/** The balance, or null while a signed-in user's balance has not been read yet. */
+export function usePoints(state: AuthState): number | null {
+  return useStateQuery(state, (s) => (s.pointsKnown ? s.points : null));
 }
 
 /** Signed in by the user id: a token without a "uid" claim does not count here. */

@@ -10,6 +10,7 @@ import { MyEnvironment } from '@/my_env';
 import { TopUpCreateExtension, TopUpMethod, TopUpMethodExtension, TopUpStatusId } from '@/model/point_models';
 import { MyColorScheme, MyTextStyle, TextStyleExtension } from '@/src/constant';
 import { showErrorApiDialog } from '@/src/my_dialog';
+import { SkeletonBar } from '@/src/skeleton_bar';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffoldScrollable } from '@/src/my_scaffold';
 import { pushNamed } from '@/src/navigation';
@@ -66,7 +67,8 @@ interface PaymentWatch {
 const sectionTitle: CSSProperties = { ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().onSurface), margin: '20px 0 12px' };
 const flatCard: CSSProperties = { background: 'var(--ion-card-background, #ffffff)', borderRadius: 12, cursor: 'pointer', boxSizing: 'border-box' };
 
-function BalanceCard({ balance }: { balance: number }) {
+/** The balance, or a placeholder while a signed-in user's balance has not been read. */
+function BalanceCard({ balance }: { balance: number | null }) {
   const l10n = useMyIntl();
   return (
     <div style={{ ...flatCard, cursor: 'default', margin: '0 16px', padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
@@ -74,7 +76,11 @@ function BalanceCard({ balance }: { balance: number }) {
         <IonIcon aria-hidden="true" icon={diamondOutline} style={{ fontSize: 26, color: MyColorScheme.secondary }} />
       </div>
       <span style={{ ...MyTextStyle.bodyMedium.of().outline }}>{l10n.pick(texts.balance)}</span>
-      <span data-testid="balance" data-figure="" style={{ ...TextStyleExtension.bold(MyTextStyle.headlineMedium.of().secondary) }}>{`${numberThousandFormat(balance)} ${l10n.pick(texts.points)}`}</span>
+      {balance === null ? (
+        <SkeletonBar data-testid="balance-unknown" style={{ width: 160, height: 32, borderRadius: 4 }} />
+      ) : (
+        <span data-testid="balance" data-figure="" style={{ ...TextStyleExtension.bold(MyTextStyle.headlineMedium.of().secondary) }}>{`${numberThousandFormat(balance)} ${l10n.pick(texts.points)}`}</span>
+      )}
       <span style={{ ...MyTextStyle.bodySmall.of().outline }}>{l10n.pick(texts.rate)}</span>
     </div>
   );

@@ -76,8 +76,8 @@ export type FakeApi = { -readonly [K in keyof RestApi]?: RestApi[K] };
 export interface WalletHarnessOptions {
   /** Signed in as this user; signed out when absent. */
   signedInAs?: number;
-  /** The balance that the sign-in state loads. */
-  points?: number;
+  /** The balance that the sign-in state loads; null: its read fails. */
+  points?: number | null;
   locale?: 'en' | 'vi';
   voucherSwitch?: number;
   activeIds?: readonly number[];
@@ -111,6 +111,7 @@ export async function renderWalletPage(ui: ReactNode, api: FakeApi, { signedInAs
       registerUserDevice: async () => null,
       getUserPoint: async () => {
         if (counting) pointRequests += 1;
+        if (balance === null) throw new Error('offline');
         return UserPoint.fromJson({ point: balance });
       },
     }),

@@ -91,6 +91,13 @@ describe('HomePage', () => {
     await expect.element(byTestId('home-balance')).toHaveTextContent(balance);
   });
 
+  it('signed in with a balance that cannot be read shows its placeholder, never 0 points', async () => {
+    await show(feedApi(), { signedInAs: 7, points: null });
+    await expect.element(byTestId('home-balance-unknown')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Balance' })).toBeVisible();
+    expect(byTestId('home-balance').element().textContent).not.toContain('points');
+  });
+
   it.each([
     [0, null],
     [1, '1'],

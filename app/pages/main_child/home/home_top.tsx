@@ -15,6 +15,7 @@ import { CloseDialogButton, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { pushNamed, pushNamedForResult } from '@/src/navigation';
 import { useKnownName } from '@/src/known_name';
+import { SkeletonBar } from '@/src/skeleton_bar';
 import { useSafeEffect } from '@/src/use_safe_effect';
 import { numberThousandFormat } from '@/src/utility';
 import type { User } from '@/model/user_models';
@@ -28,6 +29,7 @@ import {
   AVATAR_SIZE,
   balanceCardPlaceStyle,
   balanceRowStyle,
+  unknownBalanceStyle,
   dividerStyle,
   greetingRowStyle,
   greetingTextStyle,
@@ -127,11 +129,12 @@ export function HomeTop({ onAvatar, onNotifications, onAllTransactions }: Omit<H
               type="button"
               className="tap-area"
               data-testid="home-balance"
+              aria-label={balance === null ? l10n.pick(texts.balance) : undefined}
               data-figure=""
               onClick={() => pushNamed('AppPage.topUp')}
               style={{ display: 'flex', alignItems: 'center', gap: 4, background: 'none', border: 'none', padding: 0, cursor: 'pointer', font: 'inherit', whiteSpace: 'nowrap', ...TextStyleExtension.bold(MyTextStyle.titleMedium.of().primary) }}
             >
-              {`${numberThousandFormat(balance)} ${l10n.pick(texts.points)}`}
+              {balance === null ? <SkeletonBar aria-hidden="true" data-testid="home-balance-unknown" style={unknownBalanceStyle} /> : `${numberThousandFormat(balance)} ${l10n.pick(texts.points)}`}
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
           </div>

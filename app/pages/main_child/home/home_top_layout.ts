@@ -27,6 +27,9 @@ export const balanceCardPlaceStyle: CSSProperties = Object.freeze({ margin: '-44
 
 export const balanceRowStyle: CSSProperties = Object.freeze({ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 });
 
+/** The balance's place while it has not been read: as wide as a six-figure balance, as tall as its line. */
+export const unknownBalanceStyle: CSSProperties = Object.freeze({ width: 104, height: 20, borderRadius: 4 });
+
 export const dividerStyle: CSSProperties = Object.freeze({ height: 1, background: MyColorScheme.outlineVariant, margin: '12px 0 8px' });
 
 export const shortcutsRowStyle: CSSProperties = Object.freeze({ display: 'flex', gap: 4 });
