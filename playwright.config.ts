@@ -8,7 +8,9 @@ export default defineConfig({
   workers: 1,
   // One retry on CI; the test command names a test that passed only on it and counts it as failed.
   retries: process.env.CI ? 1 : 0,
-  timeout: 60_000,
+  // Whole roads (sign in, top up, pay at the provider, see the result) on a machine that other work
+  // shares: a test that hangs still fails, one that is only slowed does not.
+  timeout: 120_000,
   // A loaded machine can hold a screen's answer for more than the default five seconds.
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json']],
