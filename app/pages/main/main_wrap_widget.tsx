@@ -2,9 +2,10 @@
 // and, once the shell's first frame is on screen, the listeners of what comes from outside.
 import type { ReactNode } from 'react';
 import { useShellServices } from './shell_services';
-import { lateShellPart, useLateShellPart } from '@/src/late_shell_part';
+import { lateModule } from '@/src/late_module';
+import { useLateShellPart } from '@/src/late_shell_part';
 
-const shellListeners = lateShellPart(() => import('./shell_listeners'));
+const shellListeners = lateModule(() => import('./shell_listeners'));
 
 // The banner red, opaque: white on it reads at 6.6:1 on any page beneath.
 const RIBBON_COLOUR = '#B71C1C';

@@ -9,14 +9,15 @@ import { IonIcon, IonRippleEffect } from '@/src/ionic';
 import { chevronForward, cloudOfflineOutline, notificationsOutline } from 'ionicons/icons';
 import { isHasConnectNetwork, type ConnectivityResult } from '@/src/connectivity';
 import { MyColorScheme, MyTextStyle } from '@/src/constant';
-import { lateShellPart, useLateShellPart } from '@/src/late_shell_part';
+import { lateModule } from '@/src/late_module';
+import { useLateShellPart } from '@/src/late_shell_part';
 import { useMyIntl } from '@/src/my_intl';
 import { bannerTexts } from './banner_texts';
 import { TAB_BAR_HEIGHT } from './main_child';
 import { useShellServices } from './shell_services';
 import { useShellShown } from '@/src/shell_shown';
 
-const bannerActions = lateShellPart(() => import('./banner_actions'));
+const bannerActions = lateModule(() => import('./banner_actions'));
 
 function StatusBanner({ count, onTap }: { count: number | null; onTap: () => void }) {
   const l10n = useMyIntl();

@@ -4,14 +4,15 @@
 // the content takes its place once the code is there. The content's queries start as it mounts.
 // When the code cannot be fetched the tab says so, with a retry, and loads it once it can.
 import { CodeFailureBody } from '@/src/code_failure_page';
-import { lateShellPart, useLateShellPart } from '@/src/late_shell_part';
+import { lateModule } from '@/src/late_module';
+import { useLateShellPart } from '@/src/late_shell_part';
 import type { HomeTabActions } from './home_tab_actions';
 import { HomePlaceholder } from './home_placeholder';
 
-const homeBody = lateShellPart(() => import('./home_body'));
+const homeBody = lateModule(() => import('./home_body'));
 
 export function HomeBodySlot(actions: HomeTabActions) {
   const { module: body, failure } = useLateShellPart(homeBody);
   if (body) return <body.HomeBody {...actions} />;
-  return failure === null ? <HomePlaceholder /> : <CodeFailureBody failure={failure} onRetry={homeBody.module.retry} />;
+  return failure === null ? <HomePlaceholder /> : <CodeFailureBody failure={failure} onRetry={homeBody.retry} />;
 }
