@@ -97,21 +97,18 @@ export function lateModule<T>(importer: () => Promise<T>): LateModule<T> {
       };
     }, [current, wanted]);
   };
+  const useLoadState = (wanted = true) => {
+    const current = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+    useLoading(current, wanted);
+    return current;
+  };
   return {
     get current() {
       return state.module;
     },
     load,
     retry,
-    useLoaded(wanted = true) {
-      const current = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-      useLoading(current, wanted);
-      return current.module;
-    },
-    useLoadState(wanted = true) {
-      const current = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-      useLoading(current, wanted);
-      return current;
-    },
+    useLoaded: (wanted = true) => useLoadState(wanted).module,
+    useLoadState,
   };
 }
