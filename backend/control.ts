@@ -66,8 +66,8 @@ export function controlRouter(backend: Backend): Router {
   });
   /** {payload, uid?, count?}: the event to everyone (or to one user's clients), `count` times in a row as a burst (1 by default, at most 10,000). */
   router.post('/emit', (req, res) => {
-    const { payload, uid } = req.body as { payload?: unknown; uid?: number };
     const values = body(req);
+    const { payload, uid } = values as { payload?: unknown; uid?: number };
     const count = values.count === undefined ? 1 : requiredInt(values, 'count');
     if (count < 1 || count > MAX_BURST) throw ApiError.validation({ en: 'The field "count" must be from 1 to 10000', vi: 'Trường "count" phải từ 1 đến 10000' });
     for (let i = 0; i < count; i++) emitChargeBoxEvent(backend, payload, uid);

@@ -123,7 +123,8 @@ describe('DelayedReads', () => {
     vi.useRealTimers();
   });
 
-  it('reads once the wait is over, and once more for asks during the wait', async () => {
+  /** On fake timers, a client with one view of `ids` whose first read is done, and its read's count cleared. */
+  async function shownIdsOnFakeTimers() {
     vi.useFakeTimers();
     const read = vi.fn(async () => 1);
     const client = new QueryClient({ defaultOptions: { queries: { staleTime: 60_000 } } });
@@ -131,6 +132,11 @@ describe('DelayedReads', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(read).toHaveBeenCalledOnce();
     read.mockClear();
+    return { read, client, unsubscribe };
+  }
+
+  it('reads once the wait is over, and once more for asks during the wait', async () => {
+    const { read, client, unsubscribe } = await shownIdsOnFakeTimers();
     const reads = new DelayedReads(3000);
     reads.ask(client, ['ids']);
     await vi.advanceTimersByTimeAsync(2999);
@@ -146,13 +152,7 @@ describe('DelayedReads', () => {
   });
 
   it('reads nothing once cancelled', async () => {
-    vi.useFakeTimers();
-    const read = vi.fn(async () => 1);
-    const client = new QueryClient({ defaultOptions: { queries: { staleTime: 60_000 } } });
-    const unsubscribe = new QueryObserver(client, { queryKey: ['ids'], queryFn: read }).subscribe(() => {});
-    await vi.advanceTimersByTimeAsync(0);
-    expect(read).toHaveBeenCalledOnce();
-    read.mockClear();
+    const { read, client, unsubscribe } = await shownIdsOnFakeTimers();
     const reads = new DelayedReads(3000);
     reads.ask(client, ['ids']);
     reads.cancel();

@@ -4,7 +4,7 @@
 import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { ChargeBilling, ChargeTransaction, ListIds } from '@/model/tx_models';
 import { QueryKeys } from '@/src/constant';
-import { useQueryWithAuth } from '@/src/use_query_with_auth';
+import { keyOfUser, useQueryWithAuth } from '@/src/use_query_with_auth';
 import { RestApi } from '@/src/restapi';
 import { ChargeBoxKeys } from './charge_boxes';
 import { fetchAgain, type DelayedReads } from './read_again';
@@ -54,9 +54,9 @@ export function askSessionIdsLater(client: QueryClient, reads: DelayedReads): vo
 
 /** Whether the signed-in user's session is running as far as the cache knows: among the active ids, or read as active. */
 export function isKnownRunning(client: QueryClient, sessionId: number, token: string): boolean {
-  const activeIds = client.getQueryData<ListIds | null>([...SessionKeys.activeIds, token]);
+  const activeIds = client.getQueryData<ListIds | null>(keyOfUser(SessionKeys.activeIds, token));
   if (activeIds?.ids.includes(sessionId)) return true;
-  return client.getQueryData<ChargeTransaction | null>([...SessionKeys.session(sessionId), token])?.isActive === true;
+  return client.getQueryData<ChargeTransaction | null>(keyOfUser(SessionKeys.session(sessionId), token))?.isActive === true;
 }
 
 /**
@@ -64,7 +64,7 @@ export function isKnownRunning(client: QueryClient, sessionId: number, token: st
  * are folded, so a burst of stop events reads it once or twice.
  */
 export async function readStoppedSession(client: QueryClient, sessionId: number, token: string, read: ReadSession): Promise<ChargeTransaction | null> {
-  const key = [...SessionKeys.session(sessionId), token];
+  const key = keyOfUser(SessionKeys.session(sessionId), token);
   const succeeded = await fetchAgain(client, key, async () => (await read(sessionId)) ?? null);
   return succeeded ? (client.getQueryData<ChargeTransaction | null>(key) ?? null) : null;
 }

@@ -1,6 +1,5 @@
 // The parts of a form that the sign-in panes and the account screens share: the outlined text
-// field with its error line and eye button, focusing a field, one submission at a time and the
-// failure dialog.
+// field with its error line and eye button, focusing a field and one submission at a time.
 import { useRef, type KeyboardEvent, type Ref } from 'react';
 import { IonIcon } from './ionic';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
@@ -8,7 +7,6 @@ import type { TextPair } from '@/gen_l10n/app_localizations';
 import { capitalisationOf, type FieldKind } from './field_kind';
 import { IonButton } from './late_button';
 import { IonInput } from './late_ionic';
-import { showErrorApiDialog } from './my_dialog';
 import { useMyIntl } from './my_intl';
 
 const fieldTexts = Object.freeze({
@@ -81,11 +79,6 @@ export function SignInField({ label, hint, kind, value, onChange, error, readonl
 export async function focusField(field: HTMLIonInputElement | null): Promise<void> {
   const input = await field?.getInputElement();
   input?.focus();
-}
-
-/** A failed call in the error dialog. */
-export function showFailure(failure: unknown): void {
-  void showErrorApiDialog(failure);
 }
 
 /**

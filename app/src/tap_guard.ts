@@ -8,9 +8,9 @@
 // this holds for every control of every screen, including Ionic's own and links.
 
 /** How long after a change taps are still held: about what a driver needs to see it. */
-export const SETTLE_MS = 400;
+const SETTLE_MS = 400;
 /** A change that never reports its end (code that would not load, say) holds taps no longer. */
-export const LONGEST_HOLD_MS = 2_500;
+const LONGEST_HOLD_MS = 2_500;
 
 /** A clock that never jumps: a phone whose time is set back must not hold taps for the difference. */
 const now = () => performance.now();
@@ -42,8 +42,8 @@ function update(): void {
 }
 
 /** Holds taps for the settling time from now (or longer, when a hold already reaches further). */
-export function holdTapsFor(ms: number = SETTLE_MS): void {
-  releaseAt = Math.max(releaseAt, now() + ms);
+export function holdTapsFor(): void {
+  releaseAt = Math.max(releaseAt, now() + SETTLE_MS);
   update();
 }
 
@@ -62,4 +62,3 @@ export function holdTapsUntil(ended: PromiseLike<unknown>): void {
   const cap = setTimeout(release, LONGEST_HOLD_MS);
   ended.then(release, release);
 }
-

@@ -103,7 +103,6 @@ export function useMyMutation<A, T>(fn: (arg: A) => Promise<T>, refresh: Mutatio
       setResult(new UseMutationResult<T>('loading', null));
       try {
         const value = await latest.current.fn(arg);
-        if (running.current === call) running.current = null;
         // The backend took the write even when a newer call has begun since: the cache refreshes
         // either way, or a failure of the newer call would leave it showing the state before it.
         const keys = latest.current.refresh;
@@ -117,11 +116,12 @@ export function useMyMutation<A, T>(fn: (arg: A) => Promise<T>, refresh: Mutatio
         setResult(new UseMutationResult('success', value));
         return value;
       } catch (failure) {
-        if (running.current === call) running.current = null;
         if (latestStart.current !== started) throw failure;
         holdTapsFor();
         setResult(new UseMutationResult<T>('error', null));
         throw toCallerError(failure);
+      } finally {
+        if (running.current === call) running.current = null;
       }
     },
     [queryClient],

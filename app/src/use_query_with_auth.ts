@@ -9,11 +9,15 @@ export type QueryResult<T, E = Error> = UseQueryResult<T, E>;
 /** Completes on a later turn with no data and without a request. */
 const nothingSignedOut = () => new Promise<null>((resolve) => setTimeout(() => resolve(null), 0));
 
-/** The caller's key is copied, never extended: a caller may keep its key between renders. */
+/** The cache key of the signed-in user's `key`: a copy, never an extension, as a caller may keep its key between renders. */
+export function keyOfUser(key: QueryKey, token: string): QueryKey {
+  return [...key, token];
+}
+
 export function useQueryWithAuth<T, E = Error>(key: QueryKey, fetch: () => Promise<T>, { enabled = true }: { enabled?: boolean } = {}): QueryResult<T | null, E> {
   const token = useAuthToken();
   return useQuery<T | null, E>({
-    queryKey: [...key, token],
+    queryKey: keyOfUser(key, token),
     queryFn: token === '' ? nothingSignedOut : async () => (await fetch()) ?? null,
     enabled,
   });

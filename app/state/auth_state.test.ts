@@ -18,6 +18,21 @@ const TOKEN_6 = tokenFor({ uid: 6 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A sign-in state with no device, socket or push around it, over the given balance reply and stores. */
+function quietState({
+  getUserPoint = async () => null,
+  secrets = memorySecureStore(),
+  openStore = () => KeyValueStore.open(memoryBackend()),
+}: { getUserPoint?: AuthBackend['getUserPoint']; secrets?: ReturnType<typeof memorySecureStore>; openStore?: () => Promise<KeyValueStore> } = {}) {
+  return new AuthState({
+    api: () => ({ client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization: () => {}, registerUserDevice: async () => {}, getUserPoint }),
+    secrets: () => secrets,
+    openStore,
+    socket: () => {},
+    deviceInfo: async () => ({ toJson: () => ({}) }),
+  });
+}
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -114,13 +129,7 @@ describe('setting the token', () => {
     try {
       const replies = [() => Promise.reject(new Error('offline')), () => Promise.resolve(new UserPoint({ point: 700 }))];
       const getUserPoint = vi.fn(() => (replies.shift() ?? (() => new Promise<UserPoint>(() => {})))());
-      const state = new AuthState({
-        api: () => ({ client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization: () => {}, registerUserDevice: async () => {}, getUserPoint }),
-        secrets: () => memorySecureStore(),
-        openStore: () => KeyValueStore.open(memoryBackend()),
-        socket: () => {},
-        deviceInfo: async () => ({ toJson: () => ({}) }),
-      });
+      const state = quietState({ getUserPoint });
       expect(state.pointsKnown).toBe(true);
       state.jwToken = TOKEN_5;
       await vi.advanceTimersByTimeAsync(0);
@@ -137,12 +146,7 @@ describe('setting the token', () => {
 
   it('drops a balance that arrives after the user signed out', async () => {
     let answer!: (point: UserPoint) => void;
-    const state = new AuthState({
-      api: () => ({ client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization: () => {}, registerUserDevice: async () => {}, getUserPoint: () => new Promise((resolve) => (answer = resolve)) }),
-      secrets: () => memorySecureStore(),
-      socket: () => {},
-      deviceInfo: async () => ({ toJson: () => ({}) }),
-    });
+    const state = quietState({ getUserPoint: () => new Promise((resolve) => (answer = resolve)) });
     state.jwToken = TOKEN_5;
     state.jwToken = '';
     answer(new UserPoint({ point: 900 }));
@@ -230,13 +234,7 @@ describe('restoring and remembering', () => {
     const kv = memoryBackend({ _keyRememberPassword: 'true', _keySavedPhone: '"0901234567"' });
     const secrets = memorySecureStore({ _keySavedPassword: 'RGVtb0AxMjM0', _user_jwt: TOKEN_5 });
     const store = await KeyValueStore.open(kv);
-    const state = new AuthState({
-      api: () => ({ client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization: () => {}, registerUserDevice: async () => {}, getUserPoint: async () => null }),
-      secrets: () => secrets,
-      openStore: async () => store,
-      socket: () => {},
-      deviceInfo: async () => ({ toJson: () => ({}) }),
-    });
+    const state = quietState({ secrets, openStore: async () => store });
     await state.init(await state.readStoredToken());
     expect([state.rememberPassword, state.savedPhone, state.savedPassword, state.uid]).toEqual([true, '0901234567', 'RGVtb0AxMjM0', 5]);
 
@@ -273,13 +271,7 @@ describe('what a sign-out leaves in the store', () => {
     const kv = memoryBackend({ ...trail, ...settings, _keyRememberPassword: remember });
     const secrets = memorySecureStore({ _keySavedPassword: 'RGVtb0AxMjM0', _user_jwt: TOKEN_5 });
     const store = await KeyValueStore.open(kv);
-    const state = new AuthState({
-      api: () => ({ client: undefined as never, baseUrl: 'http://server-a.invalid/api/v1', setAuthorization: () => {}, registerUserDevice: async () => {}, getUserPoint: async () => null }),
-      secrets: () => secrets,
-      openStore: async () => store,
-      socket: () => {},
-      deviceInfo: async () => ({ toJson: () => ({}) }),
-    });
+    const state = quietState({ secrets, openStore: async () => store });
     await state.init(await state.readStoredToken());
     expect(kv.entries.has('ev_latitude')).toBe(true);
     state.jwToken = '';

@@ -29,8 +29,6 @@ const texts = Object.freeze({
   back: { en: 'Back', vi: 'Quay lại' },
 } satisfies Record<string, TextPair>);
 
-/** Tag of this page's detail query. */
-
 const amountColours: Readonly<Record<TopUpOutcome, string>> = {
   success: MyColorScheme.primary,
   pending: MyColors.warning,

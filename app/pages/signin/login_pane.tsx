@@ -16,7 +16,8 @@ import { useStateQuery } from '@/state/my_change_notifier';
 import { rememberSignIn, rememberedInput, setRememberPassword } from '@/state/remembered_sign_in';
 import { loginBody } from '@/src/rest_bodies';
 import { InlineLink, TermsSentence, paneAppBar, sharedTexts, useOpenTerms } from './sign_in_parts';
-import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
+import { SignInField, focusField, useOneAtATime } from '@/src/form_parts';
+import { showErrorApiDialog } from '@/src/my_dialog';
 import { useSignInServices } from './sign_in_services';
 
 export const loginTexts = Object.freeze({
@@ -71,7 +72,7 @@ export function LoginInput({ onShowRegistration, onShowRecovery }: LoginInputPro
       try {
         await signIn.mutate(loginBody(phone, password));
       } catch (failure) {
-        showFailure(failure);
+        void showErrorApiDialog(failure);
         return;
       }
       // Kept before the page goes: a restart right after must find the user signed in.

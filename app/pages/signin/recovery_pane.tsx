@@ -26,7 +26,8 @@ import {
 } from './recovery_flow';
 import { recoveryRequestBody, recoveryResetBody, recoveryVerifyBody } from '@/src/rest_bodies';
 import { paneAppBar, sharedTexts, offerSignIn } from './sign_in_parts';
-import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
+import { SignInField, focusField, useOneAtATime } from '@/src/form_parts';
+import { showErrorApiDialog } from '@/src/my_dialog';
 import { useSignInServices } from './sign_in_services';
 
 export const recoveryTexts = Object.freeze({
@@ -100,7 +101,7 @@ export function ForgetPassword({ onShowLogin }: ForgetPasswordProps) {
           return;
         }
       } catch (failure) {
-        showFailure(failure);
+        void showErrorApiDialog(failure);
         return;
       }
       setState(resetInput());

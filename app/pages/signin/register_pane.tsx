@@ -16,7 +16,8 @@ import { useStateQuery } from '@/state/my_change_notifier';
 import { fieldKindOfLabel } from '@/src/field_kind';
 import { registerBody } from '@/src/rest_bodies';
 import { InlineLink, TermsSentence, paneAppBar, sharedTexts, useOpenTerms, offerSignIn } from './sign_in_parts';
-import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
+import { SignInField, focusField, useOneAtATime } from '@/src/form_parts';
+import { showErrorApiDialog } from '@/src/my_dialog';
 import { useSignInServices } from './sign_in_services';
 import { emptyRegistrationForm, isRegistrationReady, registrationErrors, registrationFields, typedFieldText, type RegistrationField, type RegistrationForm } from '@/src/sign_in_validation';
 
@@ -67,7 +68,7 @@ export function RegisterInput({ onShowLogin }: RegisterInputProps) {
         const device = await services.deviceInfo();
         await register.mutate(registerBody(form, device?.deviceId ?? ''));
       } catch (failure) {
-        showFailure(failure);
+        void showErrorApiDialog(failure);
         return;
       }
       services.logEvent('register_success', { phone_number: form.phone });

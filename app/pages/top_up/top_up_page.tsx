@@ -40,7 +40,7 @@ const texts = Object.freeze({
   signIn: { en: 'Sign in', vi: 'Đăng nhập ngay' },
 } satisfies Record<string, TextPair>);
 
-/** Tag of this page's status query. */
+/** How often a payment under way is asked about. */
 const STATUS_POLL_MS = 10_000;
 /** The failure shown when the backend's reply holds no link that can be used. */
 const responseInvalid = 'Response invalid';

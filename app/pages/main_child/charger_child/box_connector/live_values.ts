@@ -49,7 +49,7 @@ interface Domain {
  * (a billion points; ten million of the box's energy or power unit, which may be Wh or W) and
  * keep every value within its card.
  */
-export const liveDomains = Object.freeze({
+const liveDomains = Object.freeze({
   totalPrice: { min: 0, max: 1_000_000_000 },
   energy: { min: 0, max: 10_000_000 },
   power: { min: 0, max: 10_000_000 },
@@ -57,7 +57,7 @@ export const liveDomains = Object.freeze({
 } satisfies Record<string, Domain>);
 
 /** A meter's text as a number within `domain`, or null when it is none or lies outside. */
-export function readMeterValue(text: string | null | undefined, domain: Domain): number | null {
+function readMeterValue(text: string | null | undefined, domain: Domain): number | null {
   const value = readMeterNumber(text);
   return value !== null && value >= domain.min && value <= domain.max ? value : null;
 }

@@ -20,7 +20,7 @@ import { OfflineNotice, isKeptOffline } from '@/src/offline_notice';
 import { useStationQuery } from '@/queries/stations';
 import { useAppStates } from '@/state/app_states';
 import { usePos } from '@/state/location_state';
-import { ReadFailureNotice } from '@/src/read_failure_body';
+import { hasFailedRead, ReadFailureNotice } from '@/src/read_failure_body';
 import { ReviewTab } from '@/pages/main_child/charger_child/charge_station/station_reviews/review_tab';
 import { ChargeBoxes } from './charge_boxes';
 import { ChargeStationHeader } from './charge_station_header';
@@ -136,7 +136,7 @@ export function ChargeStation({ id }: { id: number }) {
   const stationQuery = useStationQuery(id, position);
   const station = stationQuery.data ?? null;
   // Until a retry's own outcome the page looks as while loading; a failure shows no stand-in station.
-  const failed = station === null && stationQuery.isError && !stationQuery.isFetching;
+  const failed = hasFailedRead(stationQuery);
   const failure = failed && <ReadFailureNotice error={stationQuery.error} onRetry={() => void stationQuery.refetch()} />;
   const [selected, setSelected] = useState(0);
   const pagerRef = useRef<HTMLDivElement>(null);

@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { forgetRememberedPassword } from '@/state/remembered_sign_in';
-import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
-import { MyDialogEnum, showMyDialog } from '@/src/my_dialog';
+import { SignInField, focusField, useOneAtATime } from '@/src/form_parts';
+import { MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { MyScaffoldScrollable } from '@/src/my_scaffold';
 import { replaceNamed } from '@/src/navigation';
@@ -59,7 +59,7 @@ function PasswordChange() {
       try {
         await change.mutate(changePasswordBody(form.old, form.next));
       } catch (failure) {
-        showFailure(failure);
+        void showErrorApiDialog(failure);
         return;
       }
       // Forgotten at once: the old password must not be offered again, however the dialog is left.

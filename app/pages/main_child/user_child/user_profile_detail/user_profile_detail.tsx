@@ -6,12 +6,12 @@ import { IonButton } from '@/src/late_button';
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import { useProfileQuery, useSignOutMutation } from '@/queries/account';
 import { forgetRememberedPassword } from '@/state/remembered_sign_in';
-import { showFailure, useOneAtATime } from '@/src/form_parts';
+import { useOneAtATime } from '@/src/form_parts';
 import { AvatarEditButton, AvatarProfile } from '@/src/avatar_profile';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { CountdownButton } from '@/src/countdown';
 import { flatCardStyle } from '@/src/my_card';
-import { CloseDialogButton, Localized, MyDialogEnum, showMyDialog } from '@/src/my_dialog';
+import { CloseDialogButton, Localized, MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src/my_dialog';
 import { useMyDialog } from '@/src/my_dialog_host';
 import { useMyIntl } from '@/src/my_intl';
 import { CONTENT_MAX_WIDTH, MyScaffold } from '@/src/my_scaffold';
@@ -99,7 +99,7 @@ function ProfileDetail() {
       try {
         await deletion.mutate(undefined);
       } catch (failure) {
-        showFailure(failure);
+        void showErrorApiDialog(failure);
         return;
       }
       // Nothing of the deleted account is offered at the next sign-in.

@@ -8,9 +8,9 @@ import type { User } from '@/model/user_models';
 import { useProfileQuery, useProfileUpdateMutation } from '@/queries/account';
 import { ReadFailureNotice } from '@/src/read_failure_body';
 import { fieldKindOfLabel } from '@/src/field_kind';
-import { SignInField, focusField, showFailure, useOneAtATime } from '@/src/form_parts';
+import { SignInField, focusField, useOneAtATime } from '@/src/form_parts';
 import { MyEdgeInsets } from '@/src/constant';
-import { MyDialogEnum, showMyDialog } from '@/src/my_dialog';
+import { MyDialogEnum, showErrorApiDialog, showMyDialog } from '@/src/my_dialog';
 import { useMyIntl } from '@/src/my_intl';
 import { CONTENT_MAX_WIDTH, MyScaffold, myScaffoldFooter } from '@/src/my_scaffold';
 import { typedFieldText } from '@/src/sign_in_validation';
@@ -69,7 +69,7 @@ function ProfileUpdate() {
       try {
         await update.mutate(updateProfileBody(form, filledFrom?.address ?? ''));
       } catch (failure) {
-        showFailure(failure);
+        void showErrorApiDialog(failure);
         return;
       }
       await showMyDialog(l10n.pick(profileUpdateTexts.success), {

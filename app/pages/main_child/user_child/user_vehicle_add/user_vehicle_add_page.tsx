@@ -8,7 +8,8 @@ import { arrowBack, batteryCharging, informationCircle, timer } from 'ionicons/i
 import type { TextPair } from '@/gen_l10n/app_localizations';
 import defaultCar from '@/assets/images/default_car.svg';
 import { useVehicleAddMutation, useVehicleBrandsQuery, useVehicleModelsQuery, useVehicleSeriesQuery } from '@/queries/account';
-import { showFailure, useOneAtATime } from '@/src/form_parts';
+import { useOneAtATime } from '@/src/form_parts';
+import { showErrorApiDialog } from '@/src/my_dialog';
 import { MyColorScheme, MyEdgeInsets, MySize, MyTextStyle } from '@/src/constant';
 import { flatCardStyle } from '@/src/my_card';
 import { useMyIntl } from '@/src/my_intl';
@@ -119,7 +120,7 @@ function ConfirmSelection({ choice, contentWidth, onConfirmed }: { choice: Vehic
       try {
         await addition.mutate(model.id);
       } catch (failure) {
-        showFailure(failure);
+        void showErrorApiDialog(failure);
         return;
       }
       onConfirmed();
